@@ -1,0 +1,81 @@
+import { randomBytes } from 'node:crypto';
+
+import type { Context, Router } from '../http';
+import { DEV_GOOGLE_EMAIL, DEV_SMS_CODE } from '../seed';
+
+// The sign-in exchange, and the development identity that stands in for the phone's cloud
+// sign-in: a phone number gets a verification id, the fixed development code turns it into
+// an identity token, and "/auth/firebase" exchanges that for the service's bearer token.
+
+interface Verification {
+  phone: string;
+}
+
+function field(ctx: Context, key: string): string {
+  const b = ctx.body;
+  if (b && typeof b === 'object' && !Array.isArray(b)) {
+    const v = (b as Record<string, unknown>)[key];
+    if (typeof v === 'string') return v;
+  }
+  return '';
+}
+
+function identities(ctx: Context): Map<string, { phone?: string; email?: string }> {
+  ctx.store.values.identityTokens ??= new Map();
+  return ctx.store.values.identityTokens as Map<string, { phone?: string; email?: string }>;
+}
+
+function verifications(ctx: Context): Map<string, Verification> {
+  ctx.store.values.verifications ??= new Map();
+  return ctx.store.values.verifications as Map<string, Verification>;
+}
+
+export function registerAuth(router: Router): void {
+  router.post('/dev/identity/phone/start', (ctx) => {
+    const phone = field(ctx, 'phone');
+    if (!/^\+\d{8,15}$/.test(phone)) {
+      return { status: 400, body: { detail: 'The phone number is badly formatted.' } };
+    }
+    const id = `vr_${randomBytes(9).toString('base64url')}`;
+    verifications(ctx).set(id, { phone });
+    return { verification_id: id, resend_token: 1 };
+  });
+
+  router.post('/dev/identity/phone/verify', (ctx) => {
+    const v = verifications(ctx).get(field(ctx, 'verification_id'));
+    if (!v) return { status: 400, body: { detail: 'The verification session has expired.' } };
+    if (field(ctx, 'code') !== DEV_SMS_CODE) {
+      return { status: 400, body: { detail: 'The SMS code is invalid.' } };
+    }
+    const idToken = `dev_id_${randomBytes(12).toString('base64url')}`;
+    identities(ctx).set(idToken, { phone: v.phone });
+    return { id_token: idToken };
+  });
+
+  router.post('/dev/identity/google', (ctx) => {
+    const idToken = `dev_id_${randomBytes(12).toString('base64url')}`;
+    identities(ctx).set(idToken, { email: DEV_GOOGLE_EMAIL });
+    return { id_token: idToken };
+  });
+
+  router.post('/auth/firebase', (ctx) => {
+    const who = identities(ctx).get(field(ctx, 'id_token'));
+    if (!who) return { status: 401, body: { detail: 'Invalid identity token' } };
+    let user = who.phone
+      ? ctx.store.userByPhone(who.phone)
+      : ctx.store.userByEmail(who.email ?? '');
+    user ??= ctx.store.addUser({ phone: who.phone ?? '', email: who.email ?? '' });
+    return { token: ctx.store.issueToken(user.id), user };
+  });
+
+  router.post('/auth/refresh', (ctx) => {
+    if (!ctx.user) return { status: 401, body: { detail: 'Not authenticated' } };
+    return { token: ctx.store.issueToken(ctx.user.id) };
+  });
+
+  router.get('/auth/me', (ctx) => {
+    if (!ctx.user) return { status: 401, body: { detail: 'Not authenticated' } };
+    const { id, ...profile } = ctx.user;
+    return { id, ...profile };
+  });
+}

@@ -1,0 +1,25 @@
+#!/usr/bin/env bash
+# Every test: type-check, lint, the jest suites, then the end-to-end suite in Chromium.
+set -uo pipefail
+cd "$(dirname "$0")/.."
+
+status=0
+npm run --silent typecheck || status=1
+npm run --silent lint || status=1
+npx jest --ci --json --outputFile=.jest-results.json || status=1
+if command -v chromium >/dev/null 2>&1 || [ -x /usr/bin/chromium ] || [ -n "${CHROMIUM_PATH:-}" ]; then
+  bash scripts/e2e.sh 2>&1 | tee .e2e-results.log
+  [ "${PIPESTATUS[0]}" -eq 0 ] || status=1
+else
+  echo "Chromium is missing: install it with 'apt-get install -y chromium' (or set CHROMIUM_PATH)." >&2
+  status=1
+fi
+
+node -e '
+const fs = require("fs");
+let jp = 0, jf = 0, ep = 0, ef = 0;
+try { const j = JSON.parse(fs.readFileSync(".jest-results.json", "utf8")); jp = j.numPassedTests; jf = j.numFailedTests + (j.numRuntimeErrorTestSuites || 0); } catch {}
+try { const t = fs.readFileSync(".e2e-results.log", "utf8"); ep = +(/ℹ pass (\d+)/.exec(t) || [0, 0])[1]; ef = +(/ℹ fail (\d+)/.exec(t) || [0, 0])[1]; } catch {}
+console.log(`\nTests passed: ${jp + ep} (jest ${jp}, e2e ${ep}); failed: ${jf + ef} (jest ${jf}, e2e ${ef})`);
+'
+exit $status

@@ -1,0 +1,5 @@
+import { setSecureStoreForTests } from '@/core/platform/secure_store';
+
+beforeEach(() => {
+  setSecureStoreForTests();
+});
