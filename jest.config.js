@@ -4,7 +4,12 @@ const preset = require('jest-expo/android/jest-preset');
 module.exports = {
   ...preset,
   testEnvironment: '<rootDir>/test/jest_env.js',
-  setupFiles: [...preset.setupFiles, '<rootDir>/test/setup.ts'],
+  setupFiles: [
+    ...preset.setupFiles,
+    '<rootDir>/node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js',
+    '<rootDir>/test/mocks/platform_libraries.ts',
+    '<rootDir>/test/setup.ts',
+  ],
   setupFilesAfterEnv: ['<rootDir>/test/setup_after_env.ts'],
   moduleNameMapper: {
     ...preset.moduleNameMapper,

@@ -1,0 +1,298 @@
+import { useSyncExternalStore } from 'react';
+
+import { ApiClient, TOKEN_KEY } from '@/core/api/api_client';
+import { identity, IdentityAuthError } from '@/core/platform/identity';
+import { secureStore } from '@/core/platform/secure_store';
+
+/** The signed-in owner's profile as "/auth/me" returns it, kept whole. */
+export type UserRecord = Record<string, unknown>;
+
+export interface PhoneOtpReactions {
+  onCodeSent(verificationId: string, resendToken: number | null): void;
+  onAutoVerified(): void;
+  onError(message: string): void;
+}
+
+type Listener = () => void;
+
+const SUPER_ADMIN_ROLES = new Set(['super_admin', 'superadmin']);
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function textOf(map: UserRecord | null, key: string): string | undefined {
+  const value = map?.[key];
+  return typeof value === 'string' ? value : undefined;
+}
+
+/**
+ * The app-wide sign-in state: whether the owner is signed in, the service's bearer token and
+ * the owner's profile. Signs in through the phone's cloud identity (SMS code or Google
+ * account) and exchanges its identity token for the service's own token.
+ */
+export class AuthProvider {
+  private readonly listeners = new Set<Listener>();
+  private _isAuthenticated = false;
+  private _token: string | null = null;
+  private _user: UserRecord | null = null;
+  /** Bumped by every sign-in and sign-out, so a slow start-up restore knows it was overtaken. */
+  private epoch = 0;
+  private version = 0;
+
+  // --- listeners -----------------------------------------------------------------------
+
+  addListener(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** A number that changes with every notification (for external-store hooks). */
+  get snapshot(): number {
+    return this.version;
+  }
+
+  private notify(): void {
+    this.version += 1;
+    for (const l of [...this.listeners]) l();
+  }
+
+  // --- getters -------------------------------------------------------------------------
+
+  get isAuthenticated(): boolean {
+    return this._isAuthenticated;
+  }
+
+  get token(): string | null {
+    return this._token;
+  }
+
+  get user(): UserRecord | null {
+    return this._user;
+  }
+
+  get userRole(): string {
+    return textOf(this._user, 'role') ?? '';
+  }
+
+  get isSuperAdmin(): boolean {
+    return SUPER_ADMIN_ROLES.has(this.userRole);
+  }
+
+  get userName(): string {
+    return textOf(this._user, 'full_name') || textOf(this._user, 'email') || 'User';
+  }
+
+  get userEmail(): string {
+    return textOf(this._user, 'email') ?? '';
+  }
+
+  // --- start-up ------------------------------------------------------------------------
+
+  /** Restores a stored sign-in: renews the token and reloads the profile. */
+  async initialize(): Promise<void> {
+    const started = this.epoch;
+    const overtaken = () => this.epoch !== started;
+    try {
+      const stored = await secureStore()
+        .getItem(TOKEN_KEY)
+        .catch(() => {
+          console.warn('AuthProvider: the stored sign-in could not be read');
+          return null;
+        });
+      if (!stored || overtaken()) return;
+      this._token = stored;
+      ApiClient.setToken(stored);
+      try {
+        await this.renew(overtaken);
+        if (overtaken()) return;
+        await this._fetchProfile();
+        if (overtaken()) return;
+        this._isAuthenticated = true;
+      } catch {
+        if (overtaken()) return;
+        this._token = null;
+        this._user = null;
+        this._isAuthenticated = false;
+        await this.forgetToken();
+      }
+    } finally {
+      this.notify();
+    }
+  }
+
+  private async renew(overtaken: () => boolean): Promise<void> {
+    try {
+      const res = await ApiClient.client.post('/auth/refresh', {});
+      const fresh = isMap(res.data) ? res.data.token : undefined;
+      if (typeof fresh === 'string' && fresh !== '' && !overtaken()) {
+        this._token = fresh;
+        ApiClient.setToken(fresh);
+      }
+    } catch {
+      // The old token stays in use.
+    }
+  }
+
+  // --- sign-in -------------------------------------------------------------------------
+
+  /** Starts verification of an Indian number ("+91" is added unless it begins with "+"). */
+  async sendPhoneOtp(phone: string, reactions: PhoneOtpReactions): Promise<string | null> {
+    const number = phone.startsWith('+') ? phone : `+91${phone}`;
+    try {
+      await identity().verifyPhoneNumber(number, 60, {
+        codeSent: (verificationId, resendToken) =>
+          reactions.onCodeSent(verificationId, resendToken),
+        failed: (message) => reactions.onError(message || 'Verification failed'),
+        autoVerified: (credential) => {
+          void (async () => {
+            await identity().signInWithCredential(credential);
+            const idToken = await identity().currentIdToken();
+            if (!idToken) return;
+            await this._firebaseLogin(idToken);
+            reactions.onAutoVerified();
+          })().catch(() => undefined);
+        },
+        timedOut: () => undefined,
+      });
+      return null;
+    } catch (err) {
+      return err instanceof Error ? err.message || String(err) : String(err);
+    }
+  }
+
+  /** Checks the SMS code; null means signed in, else the reason. */
+  async verifyPhoneOtp(verificationId: string, code: string): Promise<string | null> {
+    try {
+      await identity().signInWithCredential(identity().phoneCredential(verificationId, code));
+      const idToken = await identity().currentIdToken();
+      if (!idToken) return 'No ID token';
+      return (await this._firebaseLogin(idToken)) ? null : 'Backend error';
+    } catch (err) {
+      if (err instanceof IdentityAuthError) return err.authMessage || 'OTP verification failed';
+      return err instanceof Error ? err.message || String(err) : String(err);
+    }
+  }
+
+  /** Signs in with the phone's Google account; null means signed in, "cancelled" when closed. */
+  async signInWithGoogle(): Promise<string | null> {
+    try {
+      const account = await identity().pickGoogleAccount();
+      if (!account) return 'cancelled';
+      await identity().signInWithCredential(identity().googleCredential(account));
+      const idToken = await identity().currentIdToken();
+      if (!idToken) return 'token_error';
+      return (await this._firebaseLogin(idToken)) ? null : 'backend_error';
+    } catch (err) {
+      if (err instanceof IdentityAuthError) return err.authMessage || 'firebase_error';
+      return err instanceof Error ? err.message || String(err) : String(err);
+    }
+  }
+
+  /** Exchanges the cloud identity token for the service's token. */
+  async _firebaseLogin(idToken: string): Promise<boolean> {
+    try {
+      const res = await ApiClient.client.post('/auth/firebase', { id_token: idToken });
+      const token = isMap(res.data) && typeof res.data.token === 'string' ? res.data.token : null;
+      return await this._applyToken(token);
+    } catch {
+      return false;
+    }
+  }
+
+  async _applyToken(token: string | null): Promise<boolean> {
+    if (!token) return false;
+    this.epoch += 1;
+    const mine = this.epoch;
+    this._token = token;
+    await secureStore().setItem(TOKEN_KEY, token);
+    ApiClient.setToken(token);
+    try {
+      await this._fetchProfile();
+    } catch (err) {
+      // A sign-in whose profile cannot be read has failed: nothing of it may stay behind,
+      // or the next start would sign in silently.
+      if (this.epoch === mine) {
+        this._token = null;
+        this._user = null;
+        await this.forgetToken();
+      }
+      throw err;
+    }
+    if (this.epoch !== mine) return false;
+    this._isAuthenticated = true;
+    this.notify();
+    return true;
+  }
+
+  async _fetchProfile(): Promise<void> {
+    const res = await ApiClient.client.get('/auth/me');
+    if (!isMap(res.data)) throw new Error('The profile reply is not an object');
+    this._user = res.data;
+  }
+
+  // --- sign-out ------------------------------------------------------------------------
+
+  /** Signs out: the redirect shows "/login" at once; the stored token is then deleted. */
+  async logout(): Promise<void> {
+    this.epoch += 1;
+    this._token = null;
+    this._user = null;
+    this._isAuthenticated = false;
+    this.notify();
+    const deleted = this.forgetToken();
+    void identity()
+      .signOutGoogle()
+      .catch(() => undefined);
+    void identity()
+      .signOut()
+      .catch(() => undefined);
+    await deleted;
+  }
+
+  /** Deletes the stored token (retried once) and clears the client's default header. */
+  private async forgetToken(): Promise<void> {
+    try {
+      delete ApiClient.client.defaults.headers.common.Authorization;
+    } catch {
+      // The client is not set up yet; there is no header to clear.
+    }
+    for (let attempt = 0; attempt < 2; attempt += 1) {
+      try {
+        await secureStore().deleteItem(TOKEN_KEY);
+        return;
+      } catch {
+        // Try once more.
+      }
+    }
+    console.warn('AuthProvider: the stored sign-in token could not be deleted');
+  }
+}
+
+// --- the app-wide instance -------------------------------------------------------------
+
+let shared: AuthProvider | undefined;
+
+/** The app's one `AuthProvider`; created, and its restore started, on first use. */
+export function getAuthProvider(): AuthProvider {
+  if (!shared) {
+    shared = new AuthProvider();
+    void shared.initialize();
+  }
+  return shared;
+}
+
+/** Replaces the app-wide instance (tests); `null` forgets it so the next use creates one. */
+export function setAuthProviderForTests(provider: AuthProvider | null): void {
+  shared = provider ?? undefined;
+}
+
+/** Watches the app-wide sign-in state; the component re-renders on every change. */
+export function useAuth(): AuthProvider {
+  const auth = getAuthProvider();
+  useSyncExternalStore(
+    (onChange) => auth.addListener(onChange),
+    () => auth.snapshot,
+  );
+  return auth;
+}

@@ -1,0 +1,25 @@
+// Small stand-ins for the platform libraries that fail at import under jest. The app reaches
+// them only through its ports, and tests install fakes through the ports' own hooks, so
+// these only need to load.
+jest.mock('@react-native-firebase/app', () => ({
+  __esModule: true,
+  getApp: jest.fn(() => ({ name: '[DEFAULT]' })),
+  getApps: jest.fn(() => []),
+  initializeApp: jest.fn(async () => ({ name: '[DEFAULT]' })),
+  default: jest.fn(),
+}));
+
+jest.mock('@react-native-firebase/auth', () => {
+  const unavailable = () => Promise.reject(new Error('cloud sign-in is not available in tests'));
+  return {
+    __esModule: true,
+    getAuth: jest.fn(() => ({ currentUser: null })),
+    verifyPhoneNumber: jest.fn(() => ({ on: jest.fn() })),
+    signInWithCredential: jest.fn(unavailable),
+    getIdToken: jest.fn(unavailable),
+    signOut: jest.fn(async () => undefined),
+    PhoneAuthProvider: { credential: jest.fn((id: string, code: string) => ({ id, code })) },
+    GoogleAuthProvider: { credential: jest.fn((idToken: string) => ({ idToken })) },
+    default: jest.fn(),
+  };
+});
