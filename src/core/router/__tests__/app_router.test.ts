@@ -1,0 +1,132 @@
+import {
+  callScreenArgs,
+  inboundAlertArgs,
+  isKnownLocation,
+  locationWithId,
+  matchLocation,
+  ownerCallArgs,
+  ownerIncomingArgs,
+  redirect,
+  RouteExtras,
+  appointmentArg,
+} from '@/core/router/app_router';
+
+const OUT = { signedIn: false, superAdmin: false };
+const IN = { signedIn: true, superAdmin: false };
+const ADMIN = { signedIn: true, superAdmin: true };
+
+describe('redirect', () => {
+  it.each<[string, typeof IN, string | null]>([
+    ['/splash', OUT, null],
+    ['/onboarding', OUT, null],
+    ['/splash', IN, null],
+    ['/login', OUT, null],
+    ['/home', OUT, '/login'],
+    ['/owner-incoming', OUT, '/login'],
+    ['/agent/ag_1', OUT, '/login'],
+    ['/login', IN, '/home'],
+    ['/login?x=1', IN, '/home'],
+    ['/home', IN, null],
+    ['/calls', IN, null],
+    ['/admin/did-panel', IN, '/home'],
+    ['/admin/push', IN, '/home'],
+    ['/admin/did-panel', ADMIN, null],
+    ['/admin/economics', OUT, '/login'],
+    ['/administrator', IN, null],
+  ])('%s with %j goes to %j', (location, state, to) => {
+    expect(redirect(location, state)).toBe(to);
+  });
+});
+
+describe('route table', () => {
+  it.each<[string, string | null, Record<string, string> | null]>([
+    ['/agent/new', '/agent/new', null],
+    ['/agent/ag_101', '/agent/:id', { id: 'ag_101' }],
+    ['/agent/a%2Fb', '/agent/:id', { id: 'a/b' }],
+    ['/call-detail/5012', '/call-detail/:id', { id: '5012' }],
+    ['/tutorial/intro', '/tutorial/intro', null],
+    ['/tutorial/lesson/l1', '/tutorial/lesson/:id', { id: 'l1' }],
+    ['/contacts', '/contacts', null],
+    ['/home/', '/home', null],
+    ['/agent/', null, null],
+    ['/nowhere', null, null],
+    ['/agent/x/y', null, null],
+  ])('%s matches %j', (location, pattern, params) => {
+    const m = matchLocation(location);
+    expect(m?.pattern ?? null).toBe(pattern);
+    if (params) expect(m?.params).toEqual(params);
+  });
+
+  it('knows only absolute locations of the table', () => {
+    expect(isKnownLocation('/leads')).toBe(true);
+    expect(isKnownLocation('leads')).toBe(false);
+    expect(isKnownLocation('https://evil.example/home')).toBe(false);
+  });
+
+  it.each<[unknown, string | null]>([
+    ['ag 1/2', '/agent/ag%201%2F2'],
+    [42, '/agent/42'],
+    ['', null],
+    ['  ', null],
+    [null, null],
+  ])('locationWithId(%j) is %j', (id, location) => {
+    expect(locationWithId('/agent', id)).toBe(location);
+  });
+});
+
+describe('route extras', () => {
+  afterEach(() => RouteExtras.clearForTests());
+
+  it('hands an extra over by key only; a forged or missing key reads the empty map', () => {
+    const key = RouteExtras.put({ lk_token: 'secret' });
+    expect(key).toMatch(/^[0-9a-f]{32}$/);
+    expect(RouteExtras.get(key)).toEqual({ lk_token: 'secret' });
+    expect(RouteExtras.get('0'.repeat(32))).toEqual({});
+    expect(RouteExtras.get(undefined)).toEqual({});
+    RouteExtras.drop(key);
+    expect(RouteExtras.get(key)).toEqual({});
+  });
+
+  it('reads the call screen defaults from an empty extra', () => {
+    expect(callScreenArgs({})).toEqual({
+      agentId: '',
+      agentName: 'Agent',
+      phone: '',
+      leadName: '',
+    });
+    expect(callScreenArgs({ agentId: 7, agentName: 'Riya' })).toEqual({
+      agentId: '',
+      agentName: 'Riya',
+      phone: '',
+      leadName: '',
+    });
+  });
+
+  it('gives the inbound alert no call id when none came, not an empty text', () => {
+    expect(inboundAlertArgs({})).toEqual({
+      agentName: 'AI Agent',
+      caller: 'Unknown',
+      callId: null,
+    });
+    expect(inboundAlertArgs({ call_id: 'c9', caller: '+91 98' }).callId).toBe('c9');
+  });
+
+  it('reads the VIP caller name from "vip_name" and falls back to the build voice-room address', () => {
+    const incoming = ownerIncomingArgs({
+      vip_name: 'Dr. Rao',
+      caller: '+919800000000',
+      lk_url: '',
+    });
+    expect(incoming.callerName).toBe('Dr. Rao');
+    expect(incoming.callerPhone).toBe('+919800000000');
+    expect(incoming.lkUrl).toBe('ws://127.0.0.1:8787/livekit');
+    expect(ownerIncomingArgs({}).callerName).toBe('Unknown');
+    expect(ownerCallArgs({ lk_url: 'wss://rooms.tavri.in' }).lkUrl).toBe('wss://rooms.tavri.in');
+    expect(ownerCallArgs({}).callerName).toBe('');
+  });
+
+  it('hands the appointment detail the whole map, or the empty one', () => {
+    expect(appointmentArg({ id: 'a1', status: 'booked' })).toEqual({ id: 'a1', status: 'booked' });
+    expect(appointmentArg({})).toEqual({});
+  });
+});
