@@ -1,0 +1,4 @@
+// Placeholder; the bell with its count replaces this file.
+export function NotificationBell() {
+  return null;
+}

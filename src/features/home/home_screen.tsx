@@ -1,0 +1,4 @@
+// Placeholder; the home dashboard replaces this file.
+export function HomeScreen() {
+  return null;
+}

@@ -1,0 +1,4 @@
+// Placeholder; the notification inbox replaces this file.
+export function NotificationsScreen() {
+  return null;
+}
