@@ -1,0 +1,26 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+
+export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+export type CommunityIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** A glyph of the Material icon set, or of the community set for the few it lacks. */
+export type IconRef = MaterialIconName | { readonly community: CommunityIconName };
+
+/** Draws `icon` at `size` in `color`. */
+export function AppIcon({
+  icon,
+  size,
+  color,
+  testID,
+}: {
+  icon: IconRef;
+  size: number;
+  color: string;
+  testID?: string;
+}) {
+  if (typeof icon === 'string') {
+    return <MaterialIcons name={icon} size={size} color={color} testID={testID} />;
+  }
+  return <MaterialCommunityIcons name={icon.community} size={size} color={color} testID={testID} />;
+}

@@ -1,0 +1,61 @@
+// Every colour of the app's look, defined once. Themes, components and screens refer to
+// these names; no other file writes a colour of the palette or the brand as a literal.
+
+export const white = '#FFFFFF';
+export const black = '#000000';
+export const transparent = 'transparent';
+
+/** Brand colours: the same in both themes. */
+export const brand = {
+  primary: '#635BFF',
+  /** The far end of the brand gradient. */
+  primaryEnd: '#8B5CF6',
+  secondary: '#00C4B4',
+  success: '#00C48C',
+  warning: '#FFB547',
+  error: '#FF5B5B',
+} as const;
+
+export type ColorRole =
+  | 'bg'
+  | 'surface'
+  | 'surfaceAlt'
+  | 'surface2'
+  | 'border'
+  | 'textPrimary'
+  | 'textSecondary'
+  | 'textMuted';
+
+/** The eight roles of the palette, each with its dark and its light value. */
+export const roles: Readonly<Record<ColorRole, { readonly dark: string; readonly light: string }>> =
+  {
+    /** Page backgrounds. */
+    bg: { dark: '#080810', light: '#F2F2FC' },
+    /** Cards, sheets, bars. */
+    surface: { dark: '#12121F', light: white },
+    /** Raised areas, text-field fill, skeletons. */
+    surfaceAlt: { dark: '#1C1C2E', light: '#EEEEFF' },
+    /** Secondary surfaces: snack bars, switch tracks, pull-to-refresh background. */
+    surface2: { dark: '#22223A', light: '#E4E4F5' },
+    /** Borders and dividers. */
+    border: { dark: '#2A2A45', light: '#DDDDEE' },
+    /** Main text and icons. */
+    textPrimary: { dark: '#F0F0FF', light: '#0F0F2E' },
+    /** Secondary text. */
+    textSecondary: { dark: '#8B8AB4', light: '#5B5B80' },
+    /** Muted text, hints, inactive icons. */
+    textMuted: { dark: '#55547A', light: '#9999BB' },
+  };
+
+/**
+ * `color` ("#RRGGBB" or "#RRGGBBAA") with its opacity multiplied by `opacity` (0 to 1), as
+ * "#RRGGBBAA": `withOpacity('#FF5B5B', 0.1)` is "#FF5B5B1A".
+ */
+export function withOpacity(color: string, opacity: number): string {
+  const match = /^#([0-9a-fA-F]{6})([0-9a-fA-F]{2})?$/.exec(color);
+  if (!match) throw new Error(`withOpacity needs a #RRGGBB colour, got "${color}"`);
+  const base = match[2] === undefined ? 255 : parseInt(match[2], 16);
+  const clamped = Math.min(1, Math.max(0, opacity));
+  const alpha = Math.round(base * clamped);
+  return `#${match[1]!.toUpperCase()}${alpha.toString(16).toUpperCase().padStart(2, '0')}`;
+}
