@@ -2,6 +2,7 @@ import type { Router } from '../http';
 
 import { registerAuth } from './auth';
 import { registerCalls } from './calls';
+import { registerNotifications } from './notifications';
 import { registerPush } from './push';
 
 /** Every endpoint of the mock service; each area of the app adds its module here. */
@@ -9,5 +10,6 @@ export function registerRoutes(router: Router): void {
   router.get('/health', () => ({ ok: true }));
   registerAuth(router);
   registerCalls(router);
+  registerNotifications(router);
   registerPush(router);
 }

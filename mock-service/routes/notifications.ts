@@ -1,0 +1,79 @@
+import type { Context, Router } from '../http';
+import type { Row } from '../store';
+
+// The account's notification inbox: pages newest first, the unread count, marking read and
+// deleting. Each entry belongs to one user ("user_id"); an entry without one (a test fixture)
+// is in everyone's inbox.
+
+function intOf(value: string | null, fallback: number, max: number): number {
+  if (value === null || value.trim() === '') return fallback;
+  const n = Number(value);
+  return Number.isInteger(n) && n >= 0 ? Math.min(n, max) : fallback;
+}
+
+function ownedBy(ctx: Context) {
+  const userId = ctx.user?.id;
+  return (row: Row) => row.user_id === undefined || row.user_id === userId;
+}
+
+function inbox(ctx: Context): Row[] {
+  return ctx.store
+    .list('notifications')
+    .filter(ownedBy(ctx))
+    .sort((a, b) => String(b.created_at ?? '').localeCompare(String(a.created_at ?? '')));
+}
+
+function isUnread(row: Row): boolean {
+  return row.is_read !== 1 && row.is_read !== true;
+}
+
+function mine(ctx: Context): Row | undefined {
+  const row = ctx.store.find('notifications', ctx.params.id ?? '');
+  return row && ownedBy(ctx)(row) ? row : undefined;
+}
+
+const notFound = { status: 404, body: { detail: 'Notification not found' } };
+
+export function registerNotifications(router: Router): void {
+  router.get('/api/notifications', (ctx) => {
+    const rows = inbox(ctx);
+    const limit = intOf(ctx.query.get('limit'), 30, 100) || 30;
+    const offset = intOf(ctx.query.get('offset'), 0, Number.MAX_SAFE_INTEGER);
+    return {
+      notifications: rows.slice(offset, offset + limit),
+      total: rows.length,
+      unread_count: rows.filter(isUnread).length,
+    };
+  });
+
+  router.get('/api/notifications/unread-count', (ctx) => ({
+    unread_count: inbox(ctx).filter(isUnread).length,
+  }));
+
+  router.post('/api/notifications/read-all', (ctx) => {
+    const rows = inbox(ctx).filter(isUnread);
+    for (const row of rows) row.is_read = 1;
+    return { ok: true, updated: rows.length };
+  });
+
+  router.post('/api/notifications/:id/read', (ctx) => {
+    const row = mine(ctx);
+    if (!row) return notFound;
+    row.is_read = 1;
+    return { ok: true };
+  });
+
+  router.delete('/api/notifications/:id', (ctx) => {
+    const row = mine(ctx);
+    if (!row) return notFound;
+    ctx.store.remove('notifications', String(row.id));
+    return { ok: true };
+  });
+
+  router.delete('/api/notifications', (ctx) => {
+    const keep = ctx.store.list('notifications').filter((row) => !ownedBy(ctx)(row));
+    const deleted = ctx.store.list('notifications').length - keep.length;
+    ctx.store.collections.notifications = keep;
+    return { ok: true, deleted };
+  });
+}
