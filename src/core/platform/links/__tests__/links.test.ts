@@ -1,0 +1,135 @@
+import { Linking } from 'react-native';
+
+import {
+  isOpenableLink,
+  links,
+  mailtoLink,
+  setLinksForTests,
+  telLink,
+  whatsAppLink,
+} from '@/core/platform/links';
+import * as webPort from '@/core/platform/links/index.web';
+
+describe('which links are handed to other apps', () => {
+  it.each([
+    ['https://tavri.example/privacy', true],
+    ['HTTPS://tavri.example', true],
+    ['http://127.0.0.1:8787/recordings/a.wav', true],
+    ['tel:+911234567890', true],
+    ['mailto:support@tavri.example?subject=Account%20Deletion%20Request', true],
+    ['whatsapp://send?phone=919876543210', true],
+    ['https://wa.me/919876543210?text=Hi', true],
+    ['javascript:alert(1)', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['file:///data/data/in.tavri.dezod/files/x', false],
+    ['content://contacts/people/1', false],
+    ['data:text/html,<b>x</b>', false],
+    ['tavri://home', false],
+    ['/relative/path', false],
+    ['https:///no-host', false],
+    ['https://', false],
+    ['tel:', false],
+    ['tel:call-me', false],
+    ['mailto:', false],
+    [' https://tavri.example', false],
+    ['https://tavri.example/\nx', false],
+    ['', false],
+  ])('%j → %s', (url, ok) => {
+    expect(isOpenableLink(url)).toBe(ok);
+  });
+});
+
+describe('link builders', () => {
+  it.each([
+    ['+91 12345-67890', 'tel:+911234567890'],
+    ['(012) 3456 7890', 'tel:01234567890'],
+    ['no digits', null],
+    ['', null],
+  ])('telLink(%j) → %j', (phone, link) => {
+    expect(telLink(phone)).toBe(link);
+  });
+
+  it('builds mail links with an encoded subject and refuses a bad address', () => {
+    expect(mailtoLink(' privacy@tavri.example ', { subject: 'Account Deletion Request' })).toBe(
+      'mailto:privacy@tavri.example?subject=Account%20Deletion%20Request',
+    );
+    expect(mailtoLink('help@tavri.example', { subject: 'a&b', body: 'x=1?' })).toBe(
+      'mailto:help@tavri.example?subject=a%26b&body=x%3D1%3F',
+    );
+    expect(mailtoLink('a@b.co?cc=evil@x.com')).toBeNull();
+    expect(mailtoLink('not-an-address')).toBeNull();
+  });
+
+  it('builds WhatsApp click-to-chat links from the digits alone', () => {
+    expect(whatsAppLink('+91 98765 43210')).toBe('https://wa.me/919876543210');
+    expect(whatsAppLink('919876543210', 'Hi & hello')).toBe(
+      'https://wa.me/919876543210?text=Hi%20%26%20hello',
+    );
+    expect(whatsAppLink('123')).toBeNull();
+  });
+});
+
+describe('on Android', () => {
+  const openURL = Linking.openURL as jest.Mock;
+  const canOpenURL = Linking.canOpenURL as jest.Mock;
+
+  beforeEach(() => {
+    setLinksForTests(null);
+    openURL.mockReset();
+    canOpenURL.mockReset();
+  });
+
+  it('hands an allowed link to the phone and never a refused one', async () => {
+    openURL.mockResolvedValue(true);
+    await expect(links().open('https://wa.me/919876543210')).resolves.toBe(true);
+    expect(openURL).toHaveBeenCalledWith('https://wa.me/919876543210');
+
+    await expect(links().open('intent://x#Intent;end')).resolves.toBe(false);
+    await expect(links().canOpen('javascript:alert(1)')).resolves.toBe(false);
+    expect(openURL).toHaveBeenCalledTimes(1);
+    expect(canOpenURL).not.toHaveBeenCalled();
+  });
+
+  it('answers false when the phone cannot take the link', async () => {
+    openURL.mockRejectedValue(new Error('No Activity found to handle Intent'));
+    canOpenURL.mockResolvedValueOnce(false).mockRejectedValueOnce(new Error('boom'));
+    await expect(links().open('mailto:help@tavri.example')).resolves.toBe(false);
+    await expect(links().canOpen('tel:+911234567890')).resolves.toBe(false);
+    await expect(links().canOpen('tel:+911234567890')).resolves.toBe(false);
+  });
+});
+
+describe('in the browser', () => {
+  const realOpen = window.open;
+  const realLocation = Object.getOwnPropertyDescriptor(window, 'location');
+  const open = jest.fn();
+  const assign = jest.fn();
+
+  beforeEach(() => {
+    open.mockReset();
+    assign.mockReset();
+    window.open = open;
+    Object.defineProperty(window, 'location', { value: { assign }, configurable: true });
+  });
+
+  afterAll(() => {
+    window.open = realOpen;
+    if (realLocation) Object.defineProperty(window, 'location', realLocation);
+  });
+
+  it('opens web addresses in a new tab, other allowed links in place, and refuses the rest', async () => {
+    await expect(webPort.links().open('https://tavri.example/terms')).resolves.toBe(true);
+    expect(open).toHaveBeenCalledWith(
+      'https://tavri.example/terms',
+      '_blank',
+      'noopener,noreferrer',
+    );
+
+    await expect(webPort.links().open('mailto:help@tavri.example')).resolves.toBe(true);
+    expect(assign).toHaveBeenCalledWith('mailto:help@tavri.example');
+
+    await expect(webPort.links().open('javascript:alert(1)')).resolves.toBe(false);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(assign).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,91 @@
+/** Hands addresses to other apps: the browser, the dialler, mail, WhatsApp. */
+export interface Links {
+  /** Whether an app on the phone takes `url`; false for a refused address. */
+  canOpen(url: string): Promise<boolean>;
+  /** Opens `url` in another app; false when it is refused or could not be handed over. */
+  open(url: string): Promise<boolean>;
+  /** Opens the app's own page in the phone's settings (to grant a refused permission). */
+  openAppSettings(): Promise<void>;
+}
+
+const CONTROL = /[\u0000-\u001f\u007f]/;
+
+/**
+ * Whether `url` is an address the app hands to another app: "https:" and "http:" with a host,
+ * "tel:" with a number, "mailto:" with an address, and WhatsApp ("whatsapp:", or the https
+ * address of wa.me). Anything else (another scheme, a relative address, blanks around it,
+ * control characters inside) is refused.
+ */
+export function isOpenableLink(url: string): boolean {
+  if (typeof url !== 'string' || url === '' || url.trim() !== url || CONTROL.test(url)) {
+    return false;
+  }
+  const scheme = /^([a-zA-Z][a-zA-Z\d+\-.]*):/.exec(url)?.[1]?.toLowerCase();
+  const rest = scheme === undefined ? '' : url.slice(scheme.length + 1);
+  switch (scheme) {
+    case 'https':
+    case 'http': {
+      const authority = /^\/\/([^/?#]*)/.exec(rest)?.[1] ?? '';
+      const host = authority.slice(authority.lastIndexOf('@') + 1);
+      return host !== '' && !host.startsWith(':');
+    }
+    case 'tel':
+      return /^\+?[\d*#,;\-.()]*\d[\d*#,;\-.()]*$/.test(rest);
+    case 'mailto':
+      return /^[^@?]+@[^@?]+(\?.*)?$/.test(rest);
+    case 'whatsapp':
+      return rest.length > 0;
+    default:
+      return false;
+  }
+}
+
+/** A "tel:" link for `phone`, keeping a leading "+" and the digits; null when there are none. */
+export function telLink(phone: string): string | null {
+  const trimmed = phone.trim();
+  const digits = trimmed.replace(/\D/g, '');
+  if (digits === '') return null;
+  return `tel:${trimmed.startsWith('+') ? '+' : ''}${digits}`;
+}
+
+const EMAIL = /^[^\s@<>()[\]",;:\\/?#&=]+@[^\s@<>()[\]",;:\\/?#&=]+\.[^\s@<>()[\]",;:\\/?#&=]+$/;
+
+/** A "mailto:" link to `address` with an optional subject and body; null for a bad address. */
+export function mailtoLink(address: string, opts: { subject?: string; body?: string } = {}) {
+  const to = address.trim();
+  if (!EMAIL.test(to)) return null;
+  const query: string[] = [];
+  if (opts.subject) query.push(`subject=${encodeURIComponent(opts.subject)}`);
+  if (opts.body) query.push(`body=${encodeURIComponent(opts.body)}`);
+  return `mailto:${to}${query.length > 0 ? `?${query.join('&')}` : ''}`;
+}
+
+/**
+ * WhatsApp's click-to-chat link for `number` (international form, any signs or blanks are
+ * dropped), with an optional first message; null when it has no 7 to 15 digits.
+ */
+export function whatsAppLink(number: string, text?: string): string | null {
+  const digits = number.replace(/\D/g, '');
+  if (digits.length < 7 || digits.length > 15) return null;
+  return `https://wa.me/${digits}${text ? `?text=${encodeURIComponent(text)}` : ''}`;
+}
+
+/** A link opener that records what it was asked and opens nothing (tests). */
+export class RecordingLinks implements Links {
+  readonly opened: string[] = [];
+  settingsOpened = 0;
+
+  async canOpen(url: string): Promise<boolean> {
+    return isOpenableLink(url);
+  }
+
+  async open(url: string): Promise<boolean> {
+    if (!isOpenableLink(url)) return false;
+    this.opened.push(url);
+    return true;
+  }
+
+  async openAppSettings(): Promise<void> {
+    this.settingsOpened += 1;
+  }
+}
