@@ -1,0 +1,20 @@
+import { notAvailable } from '../common';
+
+import type { Checkouts } from './types';
+
+export * from './types';
+
+// Not built yet: until the payment gateway's checkout is wired in here, every call fails with "not available yet".
+const standIn: Checkouts = notAvailable<Checkouts>('The payment checkout', ['create']);
+
+let current: Checkouts = standIn;
+
+export function checkouts(): Checkouts {
+  return current;
+}
+
+/** Installs a fake for a test; `null` restores the real one. */
+export function setCheckoutsForTests(fake: Checkouts | null): Checkouts {
+  current = fake ?? standIn;
+  return current;
+}

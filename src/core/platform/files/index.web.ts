@@ -1,0 +1,20 @@
+import { notAvailable } from '../common';
+
+import type { Files } from './types';
+
+export * from './types';
+
+// Not built yet: until an in-memory stand-in is wired in here, every call fails with "not available yet".
+const standIn: Files = notAvailable<Files>('Temporary files');
+
+let current: Files = standIn;
+
+export function files(): Files {
+  return current;
+}
+
+/** Installs a fake for a test; `null` restores the real one. */
+export function setFilesForTests(fake: Files | null): Files {
+  current = fake ?? standIn;
+  return current;
+}

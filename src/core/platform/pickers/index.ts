@@ -1,0 +1,20 @@
+import { notAvailable } from '../common';
+
+import type { Pickers } from './types';
+
+export * from './types';
+
+// Not built yet: until the image and document pickers is wired in here, every call fails with "not available yet".
+const standIn: Pickers = notAvailable<Pickers>('The pickers');
+
+let current: Pickers = standIn;
+
+export function pickers(): Pickers {
+  return current;
+}
+
+/** Installs a fake for a test; `null` restores the real one. */
+export function setPickersForTests(fake: Pickers | null): Pickers {
+  current = fake ?? standIn;
+  return current;
+}

@@ -1,0 +1,20 @@
+import { notAvailable } from '../common';
+
+import type { VoiceRooms } from './types';
+
+export * from './types';
+
+// Not built yet: until the browser voice-room client is wired in here, every call fails with "not available yet".
+const standIn: VoiceRooms = notAvailable<VoiceRooms>('The voice room', ['createRoom']);
+
+let current: VoiceRooms = standIn;
+
+export function voiceRooms(): VoiceRooms {
+  return current;
+}
+
+/** Installs a fake for a test; `null` restores the real one. */
+export function setVoiceRoomsForTests(fake: VoiceRooms | null): VoiceRooms {
+  current = fake ?? standIn;
+  return current;
+}
