@@ -310,6 +310,7 @@ export function seedCollections(): Record<string, Row[]> {
     agents: AGENTS.map((a) => ({ ...a })),
     calls: seedCalls(),
     leads: seedLeads(),
+    ...seedHome(),
     notifications: seedNotifications(),
   };
 }
@@ -472,4 +473,59 @@ export function seedNotifications(): Row[] {
     data: { route: '/admin/did-panel' },
   });
   return rows;
+}
+
+// --- the home dashboard ----------------------------------------------------------------
+// The clinic's running figures, the week's call volume (Monday to Sunday, each day the most
+// recent one of that weekday, today so far), the version the service announces, and the
+// numbers waiting for the carrier's trunk (seen by super administrators).
+
+/** The figures of "/api/mobile/stats"; agent counts come from the agents themselves. */
+const HOME_STATS: Row = {
+  active_calls: 1,
+  credits_remaining: 342.5,
+  minutes_this_month: 1187,
+  total_calls: 1284,
+  completed_calls: 1003,
+  failed_calls: 142,
+  avg_duration: 138,
+  calls_today: 18,
+  total_contacts: 412,
+  pending_appointments: 6,
+  total_appointments: 38,
+};
+
+const WEEK: [string, number, number][] = [
+  ['Mon', 38, 31],
+  ['Tue', 41, 33],
+  ['Wed', 35, 28],
+  ['Thu', 44, 36],
+  ['Fri', 39, 30],
+  ['Sat', 27, 21],
+  ['Sun', 9, 7],
+];
+
+function seedWeekly(): Row[] {
+  const today = (new Date().getDay() + 6) % 7;
+  return WEEK.map(([day, calls, completed], i) =>
+    i === today ? { day, calls: HOME_STATS.calls_today, completed: 14 } : { day, calls, completed },
+  );
+}
+
+export function seedHome(): Record<string, Row[]> {
+  return {
+    home_stats: [{ ...HOME_STATS }],
+    weekly_stats: seedWeekly(),
+    app_version: [
+      {
+        version: '1.0.0',
+        stable_url: 'https://downloads.tavri.in/android/tavri-voice-1.0.0.apk',
+        download_url: 'https://downloads.tavri.in/android/latest.apk',
+      },
+    ],
+    pending_trunk_dids: [
+      { id: 'did_7001', did_number: '+912071234567', city: 'Pune', state: 'Maharashtra' },
+      { id: 'did_7002', did_number: '+912261234568', city: 'Mumbai', state: 'Maharashtra' },
+    ],
+  };
 }

@@ -2,6 +2,7 @@ import type { Router } from '../http';
 
 import { registerAuth } from './auth';
 import { registerCalls } from './calls';
+import { registerHome } from './home';
 import { registerNotifications } from './notifications';
 import { registerPush } from './push';
 
@@ -10,6 +11,7 @@ export function registerRoutes(router: Router): void {
   router.get('/health', () => ({ ok: true }));
   registerAuth(router);
   registerCalls(router);
+  registerHome(router);
   registerNotifications(router);
   registerPush(router);
 }
