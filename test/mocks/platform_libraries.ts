@@ -31,3 +31,22 @@ jest.mock('react-native-worklets', () =>
 );
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.requireActual('react-native-gesture-handler/jestSetup');
+
+// The notification library's own stand-in (every call answers at once).
+jest.mock('@notifee/react-native', () => jest.requireActual('@notifee/react-native/jest-mock'));
+
+jest.mock('@react-native-firebase/messaging', () => {
+  const unsubscribe = () => undefined;
+  return {
+    __esModule: true,
+    getMessaging: jest.fn(() => ({})),
+    getToken: jest.fn(async () => 'test-messaging-token'),
+    deleteToken: jest.fn(async () => undefined),
+    onTokenRefresh: jest.fn(() => unsubscribe),
+    onMessage: jest.fn(() => unsubscribe),
+    onNotificationOpenedApp: jest.fn(() => unsubscribe),
+    getInitialNotification: jest.fn(async () => null),
+    setBackgroundMessageHandler: jest.fn(),
+    default: jest.fn(),
+  };
+});

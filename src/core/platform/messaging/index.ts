@@ -95,6 +95,7 @@ export function messaging(): Messaging {
 }
 
 /** Installs a fake messaging service for a test; `null` restores the real one. */
-export function setMessagingForTests(fake: Messaging | null): void {
+export function setMessagingForTests(fake: Messaging | null): Messaging {
   current = fake ?? cloudMessaging;
+  return current;
 }
