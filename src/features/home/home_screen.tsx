@@ -1,4 +1,125 @@
-// Placeholder; the home dashboard replaces this file.
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAuth } from '@/core/auth/auth_provider';
+import { go } from '@/core/router/app_router';
+import {
+  AppTheme,
+  EmptyState,
+  ErrorState,
+  inter,
+  SectionHeader,
+  useThemeColors,
+} from '@/core/theme/app_theme';
+import { UpdateSheet } from '@/core/update/update_sheet';
+
+import { CallTile } from './call_tile';
+import { DialFab } from './dial_fab';
+import { DidPendingBanner } from './did_pending_banner';
+import { CreditsHero, KpiGrid, LowCreditsBanner, QuickNav, ToolsGrid } from './home_cards';
+import { HomeHeader } from './home_header';
+import { intOf, numOf, showsLowCredits, weekdayIndex } from './home_readers';
+import { HomeSkeleton } from './home_skeleton';
+import { LearnCard } from './learn_card';
+import { useHomeData } from './use_home_data';
+import { WeeklyChart } from './weekly_chart';
+
+/** The first tab: the day's figures, the week's calls, shortcuts and the latest calls. */
 export function HomeScreen() {
-  return null;
+  const c = useThemeColors();
+  const auth = useAuth();
+  const { data, _load, dismissUpdate } = useHomeData();
+  const { stats } = data;
+
+  const refresh = (
+    <RefreshControl
+      refreshing={false}
+      onRefresh={() => void _load()}
+      colors={[AppTheme.primary]}
+      tintColor={AppTheme.primary}
+      progressBackgroundColor={c.surface2}
+    />
+  );
+
+  let body;
+  if (data.loading) {
+    body = <HomeSkeleton />;
+  } else if (data.error !== null) {
+    body = (
+      <ScrollView
+        contentContainerStyle={styles.failed}
+        refreshControl={refresh}
+        alwaysBounceVertical
+      >
+        <HomeHeader userName={auth.userName} activeCalls={0} />
+        <View style={styles.errorBox}>
+          <ErrorState message={data.error} onRetry={() => void _load()} />
+        </View>
+      </ScrollView>
+    );
+  } else {
+    body = (
+      <ScrollView
+        testID="home-content"
+        contentContainerStyle={styles.content}
+        refreshControl={refresh}
+        alwaysBounceVertical
+      >
+        <HomeHeader userName={auth.userName} activeCalls={intOf(stats, 'active_calls')} />
+        <CreditsHero stats={stats} />
+        {showsLowCredits(stats) ? (
+          <LowCreditsBanner credits={numOf(stats, 'credits_remaining')} />
+        ) : null}
+        <KpiGrid stats={stats} />
+        {auth.isSuperAdmin ? <DidPendingBanner /> : null}
+        <LearnCard />
+        <WeeklyChart weekly={data.weekly} today={weekdayIndex(new Date())} />
+        <QuickNav stats={stats} />
+        <ToolsGrid stats={stats} />
+        <SectionHeader
+          title="RECENT CALLS"
+          trailing={
+            <Pressable accessibilityRole="button" onPress={() => go('/calls')} hitSlop={8}>
+              <Text style={styles.seeAll}>See all</Text>
+            </Pressable>
+          }
+        />
+        {data.recentCalls.length === 0 ? (
+          <EmptyState
+            icon="phone"
+            title="No calls yet"
+            subtitle="Your call history will appear here"
+          />
+        ) : (
+          <View>
+            {data.recentCalls.map((call, i) => (
+              <CallTile key={`${String(call.id ?? '')}-${i}`} call={call} />
+            ))}
+          </View>
+        )}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View testID="home-page" style={[styles.page, { backgroundColor: c.bg }]}>
+      <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+        {body}
+        <View style={styles.fab}>
+          {/* The dial button's coach mark ("home_fab_dial") wraps this once it is available. */}
+          <DialFab />
+        </View>
+      </SafeAreaView>
+      {data.update ? <UpdateSheet offer={data.update} onClose={dismissUpdate} /> : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: 20, paddingBottom: 100, gap: 16, flexGrow: 1 },
+  failed: { padding: 20, paddingBottom: 100, flexGrow: 1 },
+  errorBox: { flex: 1, minHeight: 360 },
+  seeAll: { ...inter(600), fontSize: 13, color: AppTheme.primary },
+  fab: { position: 'absolute', right: 16, bottom: 16 },
+});

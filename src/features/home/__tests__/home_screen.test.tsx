@@ -1,0 +1,322 @@
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+
+import { setPreferencesForTests, type PreferenceValue } from '@/core/platform/preferences';
+import { ThemeProvider, ThemeRoot } from '@/core/theme/app_theme';
+import { HomeScreen } from '@/features/home/home_screen';
+
+import type { LoggedRequest } from '../../../../test/mock_service';
+
+import { advance, eventually, loaded, renderHome, homeTestKit } from './home_kit';
+
+const { mock, signIn } = homeTestKit();
+
+const paths = (log: LoggedRequest[]) => log.map((r) => r.path);
+const HOME_LOADS = ['/api/mobile/stats', '/api/calls', '/api/stats/weekly'];
+
+describe('HomeScreen: the seeded dashboard', () => {
+  it('shows the placeholder, then the figures, the week and the latest five calls', async () => {
+    renderHome();
+    expect(screen.getByTestId('home-skeleton')).toBeTruthy();
+    // The dial button is there while loading too.
+    expect(screen.getByTestId('home_dial_fab')).toBeTruthy();
+    await loaded();
+
+    expect(screen.getByText('Priya')).toBeTruthy();
+    expect(screen.getByText('1 live')).toBeTruthy();
+    expect(screen.getByTestId('credits-remaining')).toHaveTextContent('343 min');
+    expect(screen.getByText('1187 min')).toBeTruthy();
+    for (const [label, value] of [
+      ['Today', '18'],
+      ['Success', '78%'],
+      ['Avg Duration', '2m 18s'],
+      ['Failed', '11%'],
+      ['Total Calls', '1284'],
+      ['Agents', '3'],
+    ]) {
+      expect(screen.getByTestId(`kpi-${label}`)).toHaveTextContent(`${value}${label}`, {
+        exact: false,
+      });
+    }
+    expect(screen.getByTestId('trend-up-Success')).toBeTruthy();
+    expect(screen.queryByTestId('trend-down-Failed')).toBeNull();
+    expect(screen.getByText('18 today')).toBeTruthy();
+    expect(screen.getByText('412')).toBeTruthy();
+    expect(screen.getByText('343m')).toBeTruthy();
+    expect(screen.getByText('6 pending')).toBeTruthy();
+    expect(screen.queryByTestId('low-credits-banner')).toBeNull();
+
+    expect(screen.getAllByTestId(/^bar-\d$/)).toHaveLength(7);
+    expect(screen.getByTestId('today-count')).toHaveTextContent('18');
+
+    const tiles = screen.getAllByTestId('call-tile');
+    expect(tiles).toHaveLength(5);
+    expect(tiles[0]).toHaveTextContent(/Rahul Verma\+919822012345.*3m 4s/);
+
+    const sent = await mock.requests('/api/');
+    expect(paths(sent.filter((r) => HOME_LOADS.includes(r.path)))).toEqual(HOME_LOADS);
+    expect(sent.find((r) => r.path === '/api/calls')!.query).toEqual({ limit: '5' });
+    expect(sent.every((r) => r.headers.authorization?.startsWith('Bearer '))).toBe(true);
+    // An owner is no super administrator: no pending-numbers request, no banner.
+    expect(paths(sent)).not.toContain('/api/admin/did/pending-trunk');
+    expect(screen.queryByTestId('did-pending-banner')).toBeNull();
+  });
+
+  it.each<[string, unknown]>([
+    ['a bare list', [{ id: 1, lead_name: 'Farah Khan', outcome: 'completed' }]],
+    ['a map with "calls"', { calls: [{ id: 1, lead_name: 'Farah Khan', outcome: 'completed' }] }],
+  ])('reads the calls as %s', async (_name, body) => {
+    await mock.fault({ path: '/api/calls', body });
+    renderHome();
+    await loaded();
+    expect(screen.getAllByTestId('call-tile')).toHaveLength(1);
+    expect(screen.getByText('Farah Khan')).toBeTruthy();
+  });
+
+  it('shows every figure at its default for an empty stats reply, and "No calls yet"', async () => {
+    await mock.fault({ path: '/api/mobile/stats', body: {} });
+    await mock.fault({ path: '/api/calls', body: {} });
+    renderHome();
+    await loaded();
+    expect(screen.getByTestId('credits-remaining')).toHaveTextContent('0 min');
+    expect(screen.getByTestId('kpi-Avg Duration')).toHaveTextContent('—Avg Duration', {
+      exact: false,
+    });
+    expect(screen.getByTestId('trend-down-Success')).toBeTruthy();
+    expect(screen.getByText('None booked')).toBeTruthy();
+    expect(screen.getByText('0 today')).toBeTruthy();
+    expect(screen.queryByTestId('live-badge')).toBeNull();
+    expect(screen.queryByTestId('low-credits-banner')).toBeNull();
+    expect(screen.getByText('No calls yet')).toBeTruthy();
+    expect(screen.getByText('Your call history will appear here')).toBeTruthy();
+  });
+
+  it('warns when less than two minutes are left', async () => {
+    await mock.seed('home_stats', [{ credits_remaining: 1.96 }]);
+    renderHome();
+    await loaded();
+    expect(screen.getByTestId('low-credits-banner')).toHaveTextContent('2.0 min remaining', {
+      exact: false,
+    });
+  });
+
+  it.each<[string, unknown]>([
+    ['an empty list', []],
+    ['an object', { days: [] }],
+    ['a list with a non-object', [{ day: 'Mon', calls: 9, completed: 3 }, 'Tue']],
+  ])('draws seven zero days for a weekly reply of %s', async (_name, body) => {
+    await mock.fault({ path: '/api/stats/weekly', body });
+    renderHome();
+    await loaded();
+    expect(screen.getAllByTestId(/^bar-\d$/)).toHaveLength(7);
+    expect(screen.getByTestId('today-count')).toHaveTextContent('0');
+    for (const day of ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun']) {
+      expect(screen.getByText(day)).toBeTruthy();
+    }
+  });
+
+  it('highlights the bar at today’s weekday position, whatever its label', async () => {
+    const labels = ['A', 'B', 'C', 'D', 'E', 'F', 'G'];
+    await mock.seed(
+      'weekly_stats',
+      labels.map((day, i) => ({ day, calls: 10 + i, completed: 5 })),
+    );
+    renderHome();
+    await loaded();
+    const today = (new Date().getDay() + 6) % 7;
+    expect(screen.getByTestId(`bar-${today}`)).toHaveTextContent(`${10 + today}${labels[today]}`, {
+      exact: false,
+    });
+  });
+});
+
+describe('HomeScreen: failures', () => {
+  it('shows the error with a retry on a failed first load, never zero figures', async () => {
+    await mock.fault({
+      path: '/api/mobile/stats',
+      status: 503,
+      body: { detail: 'Down for maintenance' },
+    });
+    renderHome();
+    await eventually(() => screen.getByText('Down for maintenance (503)'));
+    expect(screen.queryByTestId('credits-remaining')).toBeNull();
+    expect(screen.queryByText('No calls yet')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await loaded();
+    expect(screen.getByTestId('credits-remaining')).toHaveTextContent('343 min');
+  });
+
+  it('fails the load when the calls request fails', async () => {
+    await mock.fault({ path: '/api/calls', drop: true });
+    renderHome();
+    await eventually(() => screen.getByText('Cannot reach the service. Check your connection.'));
+    expect(screen.queryByTestId('home-content')).toBeNull();
+  });
+
+  it('keeps figures, calls and chart when a silent reload fails', async () => {
+    renderHome();
+    await loaded();
+    await mock.fault({ path: '/api/mobile/stats', status: 500 });
+    await mock.clearRequests();
+    await advance(30_000);
+    await eventually(async () => expect(await mock.requests('/api/mobile/stats')).toHaveLength(1));
+    await eventually(() => expect(screen.queryByTestId('home-skeleton')).toBeNull());
+    expect(screen.getByTestId('credits-remaining')).toHaveTextContent('343 min');
+    expect(screen.getAllByTestId('call-tile')).toHaveLength(5);
+    expect(screen.getByTestId('today-count')).toHaveTextContent('18');
+  });
+
+  it('keeps the chart when only the weekly request fails on a reload', async () => {
+    renderHome();
+    await loaded();
+    await mock.seed('home_stats', [{ credits_remaining: 99 }]);
+    await mock.fault({ path: '/api/stats/weekly', status: 500 });
+    await advance(30_000);
+    await eventually(() => screen.getByText('99 min'));
+    expect(screen.getByTestId('today-count')).toHaveTextContent('18');
+  });
+
+  it('reloads with the placeholder on pull-to-refresh, and keeps what was shown if it fails', async () => {
+    renderHome();
+    await loaded();
+    await mock.fault({ path: '/api/calls', status: 500 });
+    await act(async () => {
+      screen.getByTestId('home-content').props.refreshControl.props.onRefresh();
+    });
+    expect(screen.getByTestId('home-skeleton')).toBeTruthy();
+    await loaded();
+    expect(screen.getByTestId('credits-remaining')).toHaveTextContent('343 min');
+    expect(screen.getAllByTestId('call-tile')).toHaveLength(5);
+  });
+});
+
+describe('HomeScreen: taps', () => {
+  it.each<[string, string, string]>([
+    ['Top Up', '/credits', 'Credits page'],
+    ['Agents', '/agents', 'Agents page'],
+    ['Calls', '/calls', 'Calls page'],
+    ['Contacts', '/contacts', 'Contacts page'],
+    ['Credits', '/credits', 'Credits page'],
+    ['See all', '/calls', 'Calls page'],
+    ['Appointments', '/appointments', 'Appointments page'],
+    ['Campaigns', '/campaigns', 'Campaigns page'],
+    ['Leads', '/leads', 'Leads page'],
+    ['Analytics', '/analytics', 'Analytics page'],
+    ['Phone Numbers', '/numbers', 'Numbers page'],
+    ['Whitelist', '/whitelist', 'Whitelist page'],
+    ['Dial', '/dialer', 'Dialer page'],
+  ])('%s opens %s', async (name, pathname, shown) => {
+    const app = renderHome();
+    await loaded();
+    fireEvent.press(screen.getByRole('button', { name }));
+    await eventually(() => screen.getByText(shown));
+    expect(app.getPathname()).toBe(pathname);
+  });
+
+  it('opens a call by its id as one path segment, and a call without an id not at all', async () => {
+    await mock.fault({
+      path: '/api/calls',
+      body: [{ id: 'c/7', lead_name: 'Slash Id' }, { lead_name: 'No Id' }],
+    });
+    const app = renderHome();
+    await loaded();
+    fireEvent.press(screen.getByRole('button', { name: 'No Id' }));
+    await advance(0);
+    expect(app.getPathname()).toBe('/home');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Slash Id' }));
+    // The id stays one path segment: the detail page gets it whole.
+    await eventually(() => screen.getByText('Call detail page of c/7'));
+  });
+});
+
+describe('HomeScreen: super administrator', () => {
+  it('shows the pending-numbers banner and opens the DID panel', async () => {
+    await signIn({ user_id: 'u2' });
+    renderHome();
+    await loaded();
+    await eventually(() => screen.getByText('2 DIDs need trunk assignment'));
+    expect(screen.getByText('Tap to open DID Panel and assign in Vobiz Console')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('did-pending-banner'));
+    await eventually(() => screen.getByText('DID panel page'));
+  });
+
+  it('fetches the count again on pull-to-refresh, not on silent reloads', async () => {
+    await signIn({ user_id: 'u2' });
+    await mock.seed('pending_trunk_dids', [{ id: 'd1' }]);
+    renderHome();
+    await loaded();
+    await eventually(() => screen.getByText('1 DID need trunk assignment'));
+    await advance(30_000);
+    await eventually(async () => expect(await mock.requests('/api/mobile/stats')).toHaveLength(2));
+    expect(await mock.requests('/api/admin/did/pending-trunk')).toHaveLength(1);
+
+    await mock.seed('pending_trunk_dids', []);
+    await act(async () => {
+      screen.getByTestId('home-content').props.refreshControl.props.onRefresh();
+    });
+    await loaded();
+    await eventually(async () =>
+      expect(await mock.requests('/api/admin/did/pending-trunk')).toHaveLength(2),
+    );
+    await eventually(() => expect(screen.queryByTestId('did-pending-banner')).toBeNull());
+  });
+
+  it('hides the banner when the count request fails', async () => {
+    await signIn({ user_id: 'u2' });
+    await mock.fault({ path: '/api/admin/did/pending-trunk', status: 500 });
+    renderHome();
+    await loaded();
+    await eventually(async () =>
+      expect(await mock.requests('/api/admin/did/pending-trunk')).toHaveLength(1),
+    );
+    await advance(0);
+    expect(screen.queryByTestId('did-pending-banner')).toBeNull();
+  });
+});
+
+describe('HomeScreen: learn card', () => {
+  const withProgress = (values: Record<string, PreferenceValue>) =>
+    setPreferencesForTests({ tut_intro_seen: true, ...values });
+
+  it('shows the quick-start step and opens the tutorial hub', async () => {
+    withProgress({ tut_qs_step: 1 });
+    renderHome();
+    await loaded();
+    await eventually(() => screen.getByText('Quick Start: step 2 of 4 · Tap to continue'));
+    expect(screen.getByText('Tavri Dezod Academy')).toBeTruthy();
+    expect(screen.getByText('0%')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('learn-card'));
+    await eventually(() => screen.getByText('Tutorial page'));
+  });
+
+  it('lets a finished academy be dismissed for good', async () => {
+    const lessons = Array.from({ length: 13 }, (_, i) => `l${i + 1}`);
+    const prefs = withProgress({ tut_qs_step: 4, tut_lessons: lessons });
+    renderHome();
+    await loaded();
+    await eventually(() => screen.getByText('🎉 Academy Complete!'));
+    expect(screen.getByText('100%')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('learn-dismiss'));
+    await eventually(() => expect(screen.queryByTestId('learn-card')).toBeNull());
+    expect(prefs.getBool('tut_hub_card_dismissed')).toBe(true);
+  });
+});
+
+describe('HomeScreen: themes', () => {
+  it.each<[string, 'light' | 'dark', string]>([
+    ['dark', 'dark', '#080810'],
+    ['light', 'light', '#F2F2FC'],
+  ])('draws the %s page', async (_name, mode, bg) => {
+    const provider = new ThemeProvider(mode);
+    renderHome({
+      home: () => (
+        <ThemeRoot provider={provider}>
+          <HomeScreen />
+        </ThemeRoot>
+      ),
+    });
+    await loaded();
+    expect(screen.getByTestId('home-page')).toHaveStyle({ backgroundColor: bg });
+  });
+});

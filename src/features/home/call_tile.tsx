@@ -1,0 +1,99 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { locationWithId, push } from '@/core/router/app_router';
+import {
+  AppIcon,
+  AppTheme,
+  inter,
+  StatusPill,
+  useThemeColors,
+  withOpacity,
+} from '@/core/theme/app_theme';
+
+import {
+  callLines,
+  callPill,
+  callTime,
+  callTone,
+  isInbound,
+  type CallTone,
+  type JsonMap,
+} from './home_readers';
+
+function toneColor(tone: CallTone, muted: string): string {
+  switch (tone) {
+    case 'success':
+      return AppTheme.success;
+    case 'error':
+      return AppTheme.error;
+    case 'warning':
+      return AppTheme.warning;
+    default:
+      return muted;
+  }
+}
+
+/** One recent call; a tap opens its detail (a call without an id opens nothing). */
+export function CallTile({ call }: { call: JsonMap }) {
+  const c = useThemeColors();
+  const color = toneColor(callTone(call), c.textMuted);
+  const { title, subtitle } = callLines(call);
+  const detail = locationWithId('/call-detail', call.id);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      testID="call-tile"
+      disabled={detail === null}
+      onPress={() => {
+        if (detail !== null) push(detail);
+      }}
+      style={({ pressed }) => [
+        styles.tile,
+        { backgroundColor: c.surface, borderColor: c.border },
+        pressed && styles.pressed,
+      ]}
+    >
+      <View style={[styles.icon, { backgroundColor: withOpacity(color, 0.1) }]}>
+        <AppIcon
+          icon={isInbound(call) ? 'call-received' : 'call-made'}
+          size={20}
+          color={color}
+          testID={isInbound(call) ? 'call-in' : 'call-out'}
+        />
+      </View>
+      <View style={styles.middle}>
+        <Text style={[styles.title, { color: c.textPrimary }]} numberOfLines={1}>
+          {title}
+        </Text>
+        <Text style={[styles.subtitle, { color: c.textSecondary }]} numberOfLines={1}>
+          {subtitle}
+        </Text>
+      </View>
+      <View style={styles.right}>
+        <Text style={[styles.time, { color: c.textMuted }]}>{callTime(call)}</Text>
+        <View>
+          <StatusPill label={callPill(call)} color={color} />
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 16,
+    borderWidth: 1,
+    padding: 12,
+    marginBottom: 8,
+  },
+  pressed: { opacity: 0.8 },
+  icon: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  middle: { flex: 1, marginHorizontal: 12 },
+  title: { ...inter(600), fontSize: 14 },
+  subtitle: { ...inter(400), fontSize: 12, marginTop: 2 },
+  right: { alignItems: 'flex-end', gap: 4 },
+  time: { ...inter(500), fontSize: 11 },
+});
