@@ -36,7 +36,7 @@ export function callScreeningChannel(): CallScreeningChannel {
 /** Installs a fake channel (by default one with no handler); `null` looks up the native one again. */
 export function setCallScreeningForTests(
   channel: CallScreeningChannel | null = absentChannel,
-): CallScreeningChannel | undefined {
+): CallScreeningChannel {
   current = channel ?? undefined;
-  return current;
+  return callScreeningChannel();
 }

@@ -11,7 +11,7 @@ export function callScreeningChannel(): CallScreeningChannel {
 
 export function setCallScreeningForTests(
   channel: CallScreeningChannel | null = absentChannel,
-): CallScreeningChannel | undefined {
+): CallScreeningChannel {
   current = channel ?? absentChannel;
   return current;
 }
