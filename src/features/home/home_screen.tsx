@@ -1,3 +1,5 @@
+import { useIsFocused } from 'expo-router/react-navigation';
+import { useEffect } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,7 +13,8 @@ import {
   SectionHeader,
   useThemeColors,
 } from '@/core/theme/app_theme';
-import { UpdateSheet } from '@/core/update/update_sheet';
+import type { UpdateOffer } from '@/core/update/update_checker';
+import { showUpdateSheet } from '@/core/update/update_sheet';
 
 import { CallTile } from './call_tile';
 import { DialFab } from './dial_fab';
@@ -30,6 +33,7 @@ export function HomeScreen() {
   const auth = useAuth();
   const { data, _load, dismissUpdate } = useHomeData();
   const { stats } = data;
+  useUpdateOffer(data.update, dismissUpdate);
 
   const refresh = (
     <RefreshControl
@@ -110,9 +114,28 @@ export function HomeScreen() {
           <DialFab />
         </View>
       </SafeAreaView>
-      {data.update ? <UpdateSheet offer={data.update} onClose={dismissUpdate} /> : null}
     </View>
   );
+}
+
+/**
+ * Shows the update offer while Home is the page in view: a page pushed over Home keeps it
+ * waiting until Home is back, and it closes when Home goes.
+ */
+function useUpdateOffer(offer: UpdateOffer | null, dismiss: () => void) {
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (offer === null || !focused) return;
+    let withdrawn = false;
+    const sheet = showUpdateSheet(offer);
+    void sheet.then(() => {
+      if (!withdrawn) dismiss();
+    });
+    return () => {
+      withdrawn = true;
+      sheet.close();
+    };
+  }, [offer, focused, dismiss]);
 }
 
 const styles = StyleSheet.create({

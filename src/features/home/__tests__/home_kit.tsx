@@ -1,3 +1,4 @@
+import { Stack } from 'expo-router';
 import { Text } from 'react-native';
 
 import { act, renderRouter, screen } from 'expo-router/testing-library';
@@ -10,6 +11,7 @@ import { setPreferencesForTests } from '@/core/platform/preferences';
 import { secureStore } from '@/core/platform/secure_store';
 import { useRouteId } from '@/core/router/app_router';
 import { HomeScreen } from '@/features/home/home_screen';
+import { DialogHost, resetDialogsForTests } from '@/shared/widgets/dialog';
 
 import { withMockService, type MockHandle } from '../../../../test/mock_service';
 
@@ -50,6 +52,7 @@ export function homeTestKit(): HomeKit {
   });
 
   afterEach(() => {
+    resetDialogsForTests();
     setAuthProviderForTests(null);
     setLinksForTests(null);
     setAppInfoForTests(null);
@@ -64,6 +67,15 @@ const page = (name: string) =>
   };
 
 const ROUTES = {
+  // A stack that draws the app's sheets over every page, as the app's own root does.
+  _layout: function Root() {
+    return (
+      <>
+        <Stack screenOptions={{ headerShown: false }} />
+        <DialogHost />
+      </>
+    );
+  },
   home: HomeScreen,
   agents: page('Agents'),
   calls: page('Calls'),

@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { setPreferencesForTests } from '@/core/platform/preferences';
-import { go } from '@/core/router/app_router';
+import { go, pop } from '@/core/router/app_router';
 import { HomeScreen } from '@/features/home/home_screen';
 
 import { advance, eventually, homeTestKit, loaded, renderHome, settle } from './home_kit';
@@ -161,6 +161,22 @@ describe('The update offer', () => {
     expect(screen.queryByText('Update Available')).toBeNull();
     await settle();
     expect(links().opened).toEqual([]);
+  });
+
+  it('waits under a page pushed over Home, and shows once Home is back', async () => {
+    setPreferencesForTests({ tut_intro_seen: false });
+    await announceNewer();
+    renderHome();
+    await loaded();
+    await advance(1_200);
+    await eventually(() => screen.getByText('Intro page'));
+    await advance(1_800);
+    await eventually(async () => expect(await count(VERSION)).toBe(1));
+    await settle();
+    expect(screen.queryByText('Update Available')).toBeNull();
+
+    act(() => pop());
+    await eventually(() => screen.getByText('Update Available'));
   });
 
   it('offers nothing for a newer version with a plain-http address', async () => {
