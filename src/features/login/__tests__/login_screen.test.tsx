@@ -24,8 +24,10 @@ beforeEach(async () => {
 
 afterEach(() => setAuthProviderForTests(null));
 
+let view: ReturnType<typeof renderRouter>;
+
 function renderLogin() {
-  return renderRouter(
+  view = renderRouter(
     { login: LoginScreen, home: () => <Text>Home page</Text> },
     { initialUrl: '/login' },
   );
@@ -64,7 +66,7 @@ describe('LoginScreen, phone road', () => {
     // The button and the keyboard's "done" while the check runs start no second check.
     fireEvent(screen.getByTestId('code-field'), 'submitEditing');
     fireEvent.press(screen.getByRole('button', { name: 'Verify & Sign In' }));
-    await waitFor(() => expect(screen.getPathname()).toBe('/home'));
+    await waitFor(() => expect(view.getPathname()).toBe('/home'));
     expect(auth.isAuthenticated).toBe(true);
     expect(await mock.requests('/dev/identity/phone/verify')).toHaveLength(1);
   });
@@ -78,7 +80,7 @@ describe('LoginScreen, phone road', () => {
 
     fireEvent.changeText(screen.getByTestId('code-field'), '654321');
     expect(await screen.findByText('Invalid code. Please try again.')).toBeTruthy();
-    expect(screen.getPathname()).toBe('/login');
+    expect(view.getPathname()).toBe('/login');
   });
 
   it('a refused exchange reads as an invalid code and keeps the owner signed out', async () => {
@@ -125,7 +127,7 @@ describe('LoginScreen, phone road', () => {
     );
     await screen.findByText('Resend OTP');
     fireEvent.changeText(screen.getByTestId('code-field'), '123456');
-    await waitFor(() => expect(screen.getPathname()).toBe('/home'));
+    await waitFor(() => expect(view.getPathname()).toBe('/home'));
   });
 });
 
@@ -133,7 +135,7 @@ describe('LoginScreen, Google road', () => {
   it('signs in with the Google account', async () => {
     renderLogin();
     fireEvent.press(screen.getByRole('button', { name: 'Continue with Google' }));
-    await waitFor(() => expect(screen.getPathname()).toBe('/home'));
+    await waitFor(() => expect(view.getPathname()).toBe('/home'));
   });
 
   it.each<[string, Partial<Identity>, string | null]>([
@@ -152,6 +154,6 @@ describe('LoginScreen, Google road', () => {
     );
     if (message) expect(await screen.findByText(message)).toBeTruthy();
     else expect(screen.queryByRole('alert')).toBeNull();
-    expect(screen.getPathname()).toBe('/login');
+    expect(view.getPathname()).toBe('/login');
   });
 });
