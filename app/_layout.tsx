@@ -1,11 +1,138 @@
-import { Stack } from 'expo-router';
+import { Stack, usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
+import { useAuth } from '@/core/auth/auth_provider';
+import { ConfigError } from '@/core/config';
+import { NotificationService } from '@/core/notifications/notification_service';
+import {
+  ADMIN_LOCATIONS,
+  routeName,
+  SHELL_ROUTE,
+  SIGNED_IN_LOCATIONS,
+} from '@/core/router/app_router';
+import { ThemeColors, ThemeRoot, useInterFonts, useThemeColors } from '@/core/theme/app_theme';
+import { main, type StartedApp } from '@/main';
+import { DialogHost } from '@/shared/widgets/dialog';
+import { SnackHost } from '@/shared/widgets/snack';
+
+/** The sign-in, splash and first-run pages fade in and out. */
+const FADE = { animation: 'fade', animationDuration: 280 } as const;
+
+// The routes every app has besides ours: the "not found" page and the route list. They
+// are for signed-in owners only, like everything but the splash, onboarding and sign-in.
+const SYSTEM_ROUTES = ['+not-found', '_sitemap'];
+
+/**
+ * The root: waits for the start-up (and the text face), then shows the app's screens under
+ * the chosen theme. Until then a blank page in the start-up colour.
+ */
 export default function RootLayout() {
+  const [started, setStarted] = useState<StartedApp | null>(null);
+  const [failure, setFailure] = useState<string | null>(null);
+  const [fontsLoaded, fontError] = useInterFonts();
+
+  useEffect(() => {
+    let live = true;
+    main().then(
+      (app) => live && setStarted(app),
+      (err: unknown) =>
+        live && setFailure(err instanceof ConfigError ? err.message : 'The app could not start.'),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  if (failure) {
+    return (
+      <View style={[styles.blank, styles.centred]}>
+        <Text style={styles.failure}>{failure}</Text>
+      </View>
+    );
+  }
+  if (!started || (!fontsLoaded && !fontError)) {
+    return <View testID="app-starting" style={styles.blank} />;
+  }
+  return (
+    <ThemeRoot provider={started.themeProvider}>
+      <TavriVoiceApp />
+    </ThemeRoot>
+  );
+}
+
+/**
+ * The root stack. Which screens exist follows the sign-in state: signed out, only the
+ * splash, the first-run pages and the sign-in screen; signed in, everything but the sign-in
+ * screen, and the admin console only for super administrators. A location that is not
+ * available shows the first one that is (the sign-in screen, or the tab shell).
+ */
+function TavriVoiceApp() {
+  const auth = useAuth();
+  const tc = useThemeColors();
+  const signedIn = auth.isAuthenticated;
+  const superAdmin = signedIn && auth.isSuperAdmin;
+
+  useEffect(() => {
+    NotificationService.attachRouter();
+  }, []);
+  useAddressBarFix();
+
   return (
     <>
       <StatusBar style="light" />
-      <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#080810' } }} />
+      <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: tc.bg } }}>
+        <Stack.Protected guard={signedIn}>
+          <Stack.Screen name={SHELL_ROUTE} />
+          {SIGNED_IN_LOCATIONS.map((location) => (
+            <Stack.Screen key={location} name={routeName(location)} />
+          ))}
+          <Stack.Protected guard={superAdmin}>
+            {ADMIN_LOCATIONS.map((location) => (
+              <Stack.Screen key={location} name={routeName(location)} />
+            ))}
+          </Stack.Protected>
+          {SYSTEM_ROUTES.map((name) => (
+            <Stack.Screen key={name} name={name} />
+          ))}
+        </Stack.Protected>
+        <Stack.Protected guard={!signedIn}>
+          <Stack.Screen name="login" options={FADE} />
+        </Stack.Protected>
+        <Stack.Screen name="splash" options={FADE} />
+        <Stack.Screen name="onboarding" options={FADE} />
+        <Stack.Screen name="index" />
+      </Stack>
+      <SnackHost />
+      <DialogHost />
     </>
   );
 }
+
+/**
+ * In the browser, a link the guards turned away leaves the requested address showing: once
+ * the first screen is up, the address is set to where the app really is.
+ */
+function useAddressBarFix() {
+  const pathname = usePathname();
+  const [fixed, setFixed] = useState(Platform.OS !== 'web');
+  useEffect(() => {
+    if (fixed) return;
+    const timer = setTimeout(() => {
+      setFixed(true);
+      const history = globalThis.history;
+      const here = globalThis.location;
+      if (history && here && here.pathname !== pathname) {
+        history.replaceState(history.state, '', pathname);
+      }
+    });
+    return () => clearTimeout(timer);
+  }, [fixed, pathname]);
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: ThemeColors.of(true).bg },
+  centred: { alignItems: 'center', justifyContent: 'center', padding: 32 },
+  failure: { color: ThemeColors.of(true).textSecondary, fontSize: 14, textAlign: 'center' },
+});

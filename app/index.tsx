@@ -1,16 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Redirect } from 'expo-router';
 
+// The app opened without a location of its own starts at the splash.
 export default function Index() {
-  return (
-    <View style={styles.page}>
-      <Text style={styles.title}>Tavri Dezod</Text>
-      <Text style={styles.subtitle}>AI Dezod Agents for India</Text>
-    </View>
-  );
+  return <Redirect href="/splash" />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#080810' },
-  title: { fontSize: 32, fontWeight: '900', color: '#F0F0FF' },
-  subtitle: { marginTop: 6, fontSize: 14, fontWeight: '500', color: '#8B8AB4' },
-});

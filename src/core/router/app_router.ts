@@ -69,6 +69,35 @@ export const EXTRA_LOCATIONS = [
 
 const PATTERNS: string[] = [...ROOT_LOCATIONS, ...TAB_LOCATIONS];
 
+/** Locations shown whatever the sign-in state: they decide for themselves where to go. */
+export const OPEN_LOCATIONS = ['/splash', '/onboarding'] as const;
+
+/** Locations shown only while signed out. */
+export const SIGNED_OUT_LOCATIONS = ['/login'] as const;
+
+/** Locations of the admin console, for super administrators only. */
+export const ADMIN_LOCATIONS = ROOT_LOCATIONS.filter((l) => l.startsWith('/admin/'));
+
+/** Root locations shown only while signed in (the tab shell's six come on top). */
+export const SIGNED_IN_LOCATIONS = ROOT_LOCATIONS.filter(
+  (l) =>
+    !(OPEN_LOCATIONS as readonly string[]).includes(l) &&
+    !(SIGNED_OUT_LOCATIONS as readonly string[]).includes(l) &&
+    !ADMIN_LOCATIONS.includes(l),
+);
+
+/** The route group under `app/` that holds the tab shell and its six tab locations. */
+export const SHELL_ROUTE = '(shell)';
+
+/** The route name of a root location, as `app/` names its file: "/agent/:id" is "agent/[id]". */
+export function routeName(pattern: string): string {
+  return pattern
+    .slice(1)
+    .split('/')
+    .map((part) => (part.startsWith(':') ? `[${part.slice(1)}]` : part))
+    .join('/');
+}
+
 function pathOnly(location: string): string {
   const cut = location.search(/[?#]/);
   const path = cut < 0 ? location : location.slice(0, cut);

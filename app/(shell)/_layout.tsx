@@ -1,0 +1,1 @@
+export { DashboardShell as default } from '@/features/dashboard/dashboard_shell';

@@ -1,0 +1,330 @@
+import { readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { Pressable, Text, View } from 'react-native';
+
+import { ApiClient } from '@/core/api/api_client';
+import { setAuthProviderForTests, type AuthProvider } from '@/core/auth/auth_provider';
+import { ConfigError } from '@/core/config';
+import { setPreferencesForTests } from '@/core/platform/preferences';
+import {
+  ADMIN_LOCATIONS,
+  callScreenArgs,
+  EXTRA_PARAM,
+  go,
+  OPEN_LOCATIONS,
+  pop,
+  push,
+  pushReplacement,
+  ROOT_LOCATIONS,
+  RouteExtras,
+  routeName,
+  SIGNED_IN_LOCATIONS,
+  SIGNED_OUT_LOCATIONS,
+  TAB_LOCATIONS,
+  useRouteExtra,
+  useRouteId,
+} from '@/core/router/app_router';
+
+import { withMockService } from '../../../../test/mock_service';
+import {
+  renderApp,
+  rootScreens,
+  signInForTests,
+  signOutForTests,
+} from '../../../../test/render_app';
+
+const mock = withMockService();
+
+// Screens of other areas are stood in for by their names, so these tests follow the routes
+// and the guards, not those screens' own loads.
+const Named = (name: string) =>
+  function NamedScreen() {
+    return <Text>{name}</Text>;
+  };
+const STAND_INS = {
+  login: Named('LoginScreen'),
+  '(shell)/home': Named('HomeScreen'),
+  notifications: Named('NotificationsScreen'),
+};
+
+/** Every location of the table, with an id where it takes one, and the screen it shows. */
+const SCREENS: [string, string][] = [
+  ['/splash', 'splash'],
+  ['/onboarding', 'onboarding'],
+  ['/login', 'LoginScreen'],
+  ['/call-detail/5012', 'CallDetailScreen'],
+  ['/agent/new', 'AddAgentScreen'],
+  ['/agent/ag_101', 'AgentDetailScreen'],
+  ['/call', 'CallScreen'],
+  ['/inbound-alert', 'InboundAlertScreen'],
+  ['/settings/profile-edit', 'ProfileEditScreen'],
+  ['/settings/kyc', 'KycScreen'],
+  ['/settings/billing-history', 'BillingHistoryScreen'],
+  ['/owner-incoming', 'OwnerIncomingCallScreen'],
+  ['/owner-call', 'OwnerActiveCallScreen'],
+  ['/admin/did-panel', 'AdminDidPanelScreen'],
+  ['/admin/push', 'PushNotificationsScreen'],
+  ['/admin/economics', 'EconomicsScreen'],
+  ['/notifications', 'NotificationsScreen'],
+  ['/whitelist', 'WhitelistScreen'],
+  ['/dialer', 'DialerScreen'],
+  ['/numbers', 'NumbersScreen'],
+  ['/appointments', 'AppointmentsScreen'],
+  ['/appointment-detail', 'AppointmentDetailScreen'],
+  ['/whatsapp', 'WhatsAppScreen'],
+  ['/escalations', 'EscalationsScreen'],
+  ['/business-hours', 'BusinessHoursScreen'],
+  ['/service-area', 'ServiceAreaScreen'],
+  ['/campaigns', 'CampaignsScreen'],
+  ['/leads', 'LeadsScreen'],
+  ['/lead/ld_7', 'LeadDetailScreen'],
+  ['/analytics', 'AnalyticsScreen'],
+  ['/tutorial', 'TutorialScreen'],
+  ['/tutorial/intro', 'TutorialIntroScreen'],
+  ['/tutorial/quickstart', 'QuickStartWizard'],
+  ['/tutorial/lesson/l1', 'LessonDetailScreen'],
+  ['/tutorial/playbook/pb_clinic', 'PlaybookScreen'],
+  ['/support', 'SupportScreen'],
+  ['/home', 'HomeScreen'],
+  ['/agents', 'AgentsScreen'],
+  ['/calls', 'CallsScreen'],
+  ['/contacts', 'ContactsScreen'],
+  ['/credits', 'CreditsScreen'],
+  ['/settings', 'SettingsScreen'],
+];
+
+function shows(name: string) {
+  if (name === 'splash' || name === 'onboarding') return screen.getByTestId(name);
+  return screen.getByText(name);
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  setPreferencesForTests({ onboarding_done: true });
+  RouteExtras.clearForTests();
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  setAuthProviderForTests(null);
+});
+
+describe('route files', () => {
+  const appDir = path.resolve(__dirname, '../../../../app');
+  const files = (dir: string): string[] =>
+    readdirSync(dir).flatMap((name) => {
+      const full = path.join(dir, name);
+      return statSync(full).isDirectory() ? files(full) : [path.relative(appDir, full)];
+    });
+
+  it('give every location of the table a route, and put every route under a guard', () => {
+    const routes = files(appDir)
+      .map((f) => f.replace(/\.tsx$/, '').replace(/\/index$/, ''))
+      .filter((r) => !r.endsWith('_layout'));
+    const guarded = [
+      ...SIGNED_IN_LOCATIONS,
+      ...ADMIN_LOCATIONS,
+      ...SIGNED_OUT_LOCATIONS,
+      ...OPEN_LOCATIONS,
+    ].map(routeName);
+    const tabs = TAB_LOCATIONS.map((l) => `(shell)/${l.slice(1)}`);
+    const system = ['index', '+not-found', '_sitemap'];
+    expect([...routes].sort()).toEqual([...guarded, ...tabs, ...system].sort());
+    expect(guarded.length).toBe(ROOT_LOCATIONS.length);
+    expect(SCREENS.length).toBe(ROOT_LOCATIONS.length + TAB_LOCATIONS.length);
+  });
+});
+
+describe('a deep link signed out', () => {
+  it.each(SCREENS)('to %s', async (location, name) => {
+    signOutForTests();
+    const app = await renderApp(location, STAND_INS);
+    const open = ['/splash', '/onboarding', '/login'].includes(location);
+    expect(app.getPathname()).toBe(open ? location : '/login');
+    expect(shows(open ? name : 'LoginScreen')).toBeTruthy();
+    expect(rootScreens(app)).toHaveLength(1);
+  });
+
+  it('to no location of the table also shows the sign-in screen', async () => {
+    signOutForTests();
+    const app = await renderApp('/nowhere', STAND_INS);
+    expect(app.getPathname()).toBe('/login');
+  });
+});
+
+describe('a deep link signed in', () => {
+  it.each(SCREENS)('as an owner, to %s', async (location, name) => {
+    await signInForTests(mock);
+    const app = await renderApp(location, STAND_INS);
+    const turned = location === '/login' || location.startsWith('/admin/');
+    expect(app.getPathname()).toBe(turned ? '/home' : location);
+    expect(shows(turned ? 'HomeScreen' : name)).toBeTruthy();
+  });
+
+  it.each(ADMIN_LOCATIONS.map(routeName))('as a super administrator, to /%s', async (route) => {
+    await signInForTests(mock, { phone: '+919000000001' });
+    const app = await renderApp(`/${route}`, STAND_INS);
+    expect(app.getPathname()).toBe(`/${route}`);
+  });
+
+  it('to no location of the table shows the router error page', async () => {
+    await signInForTests(mock);
+    await renderApp('/nowhere', STAND_INS);
+    expect(screen.getByText('Unmatched Route')).toBeTruthy();
+  });
+
+  it('"/" starts at the splash', async () => {
+    await signInForTests(mock);
+    const app = await renderApp('/', STAND_INS);
+    expect(app.getPathname()).toBe('/splash');
+  });
+});
+
+describe('the sign-in state changing', () => {
+  it('signing out anywhere leaves only the sign-in screen', async () => {
+    const auth = await signInForTests(mock);
+    const app = await renderApp('/calls', STAND_INS);
+    act(() => push('/leads'));
+    act(() => push('/lead/ld_7'));
+    expect(rootScreens(app)).toEqual(['(shell)', 'leads', 'lead/[id]']);
+    await act(() => auth.logout());
+    expect(app.getPathname()).toBe('/login');
+    expect(rootScreens(app)).toEqual(['login']);
+  });
+
+  it('a sign-in restored after the splash moved on takes the owner from "/login" home', async () => {
+    const token = await mock.tokenFor();
+    const auth: AuthProvider = signOutForTests();
+    const app = await renderApp('/login', STAND_INS);
+    expect(app.getPathname()).toBe('/login');
+    await act(() => auth._applyToken(token));
+    expect(app.getPathname()).toBe('/home');
+    expect(rootScreens(app)).toEqual(['(shell)']);
+  });
+});
+
+describe('the navigation verbs', () => {
+  it('push opens a root screen above the shell; pop returns to the same tab', async () => {
+    await signInForTests(mock);
+    const app = await renderApp('/calls', STAND_INS);
+    act(() => push('/notifications'));
+    expect(rootScreens(app)).toEqual(['(shell)', 'notifications']);
+    act(() => pop());
+    expect(app.getPathname()).toBe('/calls');
+    expect(rootScreens(app)).toEqual(['(shell)']);
+  });
+
+  it('go from deep in the stack replaces everything; a pushed tab location is gone to', async () => {
+    await signInForTests(mock);
+    const app = await renderApp('/home', STAND_INS);
+    act(() => push('/campaigns'));
+    act(() => push('/whitelist'));
+    act(() => go('/agents'));
+    expect(app.getPathname()).toBe('/agents');
+    expect(rootScreens(app)).toEqual(['(shell)']);
+    act(() => push('/leads'));
+    act(() => push('/credits'));
+    expect(app.getPathname()).toBe('/credits');
+    expect(rootScreens(app)).toEqual(['(shell)']);
+  });
+
+  it('pop with nothing below (a deep link) goes home', async () => {
+    await signInForTests(mock);
+    const app = await renderApp('/whitelist', STAND_INS);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(app.getPathname()).toBe('/home'));
+  });
+
+  it('an owner sent to the admin console ends at home; the sign-in screen too', async () => {
+    await signInForTests(mock);
+    const app = await renderApp('/calls', STAND_INS);
+    act(() => push('/admin/did-panel'));
+    expect(app.getPathname()).toBe('/home');
+    act(() => pushReplacement('/login'));
+    expect(app.getPathname()).toBe('/home');
+    expect(rootScreens(app)).toEqual(['(shell)']);
+  });
+});
+
+describe('route extras', () => {
+  // A stand-in call screen that shows what the route hands it.
+  function CallProbe() {
+    const args = callScreenArgs(useRouteExtra());
+    return <Text testID="call-args">{JSON.stringify(args)}</Text>;
+  }
+  function LeadProbe() {
+    return <Text testID="lead-id">{`[${useRouteId()}]`}</Text>;
+  }
+  function Opener() {
+    return (
+      <View>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() =>
+            push('/call', { agentId: 'ag_101', agentName: 'Riya', phone: '+919822012345' })
+          }
+        >
+          <Text>Call Riya</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  const overrides = {
+    ...STAND_INS,
+    call: CallProbe,
+    'lead/[id]': LeadProbe,
+    '(shell)/home': Opener,
+  };
+
+  it('come from inside the app by key only', async () => {
+    await signInForTests(mock);
+    const app = await renderApp('/home', overrides);
+    fireEvent.press(screen.getByRole('button', { name: 'Call Riya' }));
+    await screen.findByTestId('call-args');
+    expect(JSON.parse(screen.getByTestId('call-args').props.children)).toEqual({
+      agentId: 'ag_101',
+      agentName: 'Riya',
+      phone: '+919822012345',
+      leadName: '',
+    });
+    const params = app.getSearchParams();
+    expect(Object.keys(params)).toEqual([EXTRA_PARAM]);
+    expect(params[EXTRA_PARAM]).toMatch(/^[0-9a-f]{32}$/);
+  });
+
+  it('a deep link gets the defaults, whatever it carries', async () => {
+    await signInForTests(mock);
+    RouteExtras.put({ agentName: 'Held elsewhere' });
+    await renderApp(
+      `/call?${EXTRA_PARAM}=${'0'.repeat(32)}&agentName=Mallory&phone=%2B15550001`,
+      overrides,
+    );
+    expect(JSON.parse(screen.getByTestId('call-args').props.children)).toEqual({
+      agentId: '',
+      agentName: 'Agent',
+      phone: '',
+      leadName: '',
+    });
+  });
+
+  it('a path parameter reaches its screen decoded', async () => {
+    await signInForTests(mock);
+    await renderApp('/lead/ld%207', overrides);
+    expect(screen.getByTestId('lead-id').props.children).toBe('[ld 7]');
+  });
+});
+
+describe('the root', () => {
+  it('names a bad build setting instead of starting', async () => {
+    jest
+      .spyOn(ApiClient, 'init')
+      .mockRejectedValue(new ConfigError('"apiBaseUrl" is not an address: nowhere'));
+    signOutForTests();
+    await renderApp('/splash', STAND_INS);
+    expect(
+      screen.getByText('Invalid build setting: "apiBaseUrl" is not an address: nowhere'),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('splash')).toBeNull();
+  });
+});

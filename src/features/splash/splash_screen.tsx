@@ -1,0 +1,117 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+
+import { getAuthProvider } from '@/core/auth/auth_provider';
+import { NotificationService } from '@/core/notifications/notification_service';
+import { loadPreferences } from '@/core/platform/preferences';
+import { go } from '@/core/router/app_router';
+import { AppIcon, AppTheme, inter, useThemeColors, withOpacity } from '@/core/theme/app_theme';
+
+import { GradientText } from './gradient_text';
+
+/** How long the logo shows before the app decides where the owner starts. */
+export const SPLASH_MS = 2200;
+const ENTRANCE_MS = 900;
+/** The preference set once the first-run pages have been seen. */
+export const ONBOARDING_DONE_KEY = 'onboarding_done';
+
+const useNativeDriver = Platform.OS !== 'web';
+
+/**
+ * The first location: the animated logo for a fixed time, then the first-run pages, the
+ * home tab or the sign-in screen.
+ */
+export function SplashScreen() {
+  const tc = useThemeColors();
+  const [_fadeAnim] = useState(() => new Animated.Value(0));
+  const [_scaleAnim] = useState(() => new Animated.Value(0.75));
+
+  useEffect(() => {
+    let shown = true;
+    const _ctrl = Animated.parallel([
+      Animated.timing(_fadeAnim, {
+        toValue: 1,
+        duration: ENTRANCE_MS,
+        easing: Easing.bezier(0.42, 0, 1, 1),
+        useNativeDriver,
+      }),
+      Animated.timing(_scaleAnim, {
+        toValue: 1,
+        duration: ENTRANCE_MS,
+        // Eases out past the end and settles back.
+        easing: Easing.bezier(0.175, 0.885, 0.32, 1.275),
+        useNativeDriver,
+      }),
+    ]);
+    _ctrl.start();
+
+    const _navigate = async () => {
+      const prefs = await loadPreferences();
+      if (!shown) return;
+      if (prefs.getBool(ONBOARDING_DONE_KEY) !== true) {
+        go('/onboarding');
+        return;
+      }
+      // A notification tapped before the app was ready opens its own screen instead.
+      if (NotificationService.followPendingRoute()) return;
+      go(getAuthProvider().isAuthenticated ? '/home' : '/login');
+    };
+    const timer = setTimeout(() => void _navigate(), SPLASH_MS);
+
+    return () => {
+      shown = false;
+      clearTimeout(timer);
+      _ctrl.stop();
+    };
+  }, [_fadeAnim, _scaleAnim]);
+
+  return (
+    <View testID="splash" style={[styles.page, { backgroundColor: tc.bg }]}>
+      <Animated.View style={[styles.column, { opacity: _fadeAnim }]}>
+        <Animated.View style={[styles.logo, { transform: [{ scale: _scaleAnim }] }]}>
+          <LinearGradient
+            colors={AppTheme.primaryGradient.colors}
+            start={AppTheme.primaryGradient.start}
+            end={AppTheme.primaryGradient.end}
+            style={styles.tile}
+          >
+            <AppIcon icon="mic" size={48} color="#FFFFFF" />
+          </LinearGradient>
+        </Animated.View>
+        <View style={styles.title}>
+          <GradientText
+            text="Tavri Dezod"
+            gradient={AppTheme.primaryGradient}
+            fontSize={32}
+            weight={900}
+            letterSpacing={-0.5}
+          />
+        </View>
+        <Text style={[styles.subtitle, inter(500), { color: tc.textSecondary }]}>
+          AI Dezod Agents for India
+        </Text>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  column: { alignItems: 'center' },
+  logo: {
+    width: 96,
+    height: 96,
+    borderRadius: 28,
+    boxShadow: `0px 14px 40px 0px ${withOpacity(AppTheme.primary, 0.45)}`,
+  },
+  tile: {
+    width: 96,
+    height: 96,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { marginTop: 24 },
+  subtitle: { marginTop: 6, fontSize: 14 },
+});
