@@ -35,12 +35,14 @@ jest.requireActual('react-native-gesture-handler/jestSetup');
 // The notification library's own stand-in (every call answers at once).
 jest.mock('@notifee/react-native', () => jest.requireActual('@notifee/react-native/jest-mock'));
 
+// Cloud messaging with no token, so screens rendered with the real start-up register none;
+// the push handling's own tests drive a fake through the messaging port.
 jest.mock('@react-native-firebase/messaging', () => {
   const unsubscribe = () => undefined;
   return {
     __esModule: true,
     getMessaging: jest.fn(() => ({})),
-    getToken: jest.fn(async () => 'test-messaging-token'),
+    getToken: jest.fn(async () => ''),
     deleteToken: jest.fn(async () => undefined),
     onTokenRefresh: jest.fn(() => unsubscribe),
     onMessage: jest.fn(() => unsubscribe),
