@@ -1,0 +1,123 @@
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { Pressable, Text } from 'react-native';
+
+import { setAuthProviderForTests } from '@/core/auth/auth_provider';
+import { NotificationService } from '@/core/notifications/notification_service';
+import { FakeLocalNotifications } from '@/core/platform/local_notifications/fake';
+import { setLocalNotificationsForTests } from '@/core/platform/local_notifications';
+import { FakeMessaging } from '@/core/platform/messaging/fake';
+import { setMessagingForTests } from '@/core/platform/messaging';
+import { setPreferencesForTests } from '@/core/platform/preferences';
+import {
+  inboundAlertArgs,
+  ownerIncomingArgs,
+  pop,
+  RouteExtras,
+  useRouteExtra,
+} from '@/core/router/app_router';
+
+import { withMockService } from '../../../../test/mock_service';
+import { renderApp, signInForTests, signOutForTests } from '../../../../test/render_app';
+
+// The push handling inside the real app: the root layout hands it the router, the splash
+// hands over the start, and the call screens read the tapped payload as their route extra.
+
+const mock = withMockService();
+
+let fcm: FakeMessaging;
+let local: FakeLocalNotifications;
+
+/** Stand-ins for the call screens that show what their route extra hands them. */
+const overrides = {
+  'inbound-alert': function InboundAlert() {
+    const args = inboundAlertArgs(useRouteExtra());
+    return (
+      <Text>{`alert: ${args.caller} via ${args.agentName}, call ${String(args.callId)}`}</Text>
+    );
+  },
+  'owner-incoming': function OwnerIncoming() {
+    const args = ownerIncomingArgs(useRouteExtra());
+    return (
+      <Pressable accessibilityRole="button" onPress={() => pop()}>
+        <Text>{`vip: ${args.callerName} ${args.callerPhone} in ${args.roomName}`}</Text>
+      </Pressable>
+    );
+  },
+  '(shell)/home': () => <Text>Home page</Text>,
+  login: () => <Text>Sign-in page</Text>,
+};
+
+async function wait(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+beforeEach(() => {
+  NotificationService.resetForTests();
+  RouteExtras.clearForTests();
+  fcm = new FakeMessaging();
+  local = new FakeLocalNotifications();
+  setMessagingForTests(fcm);
+  setLocalNotificationsForTests(local);
+  setPreferencesForTests({ onboarding_done: true });
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  // Signed out, the start's token registration is refused (and says so).
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  NotificationService.resetForTests();
+  setAuthProviderForTests(null);
+  jest.restoreAllMocks();
+});
+
+describe('in the app', () => {
+  it('a call push that launched the app opens the inbound alert after the splash', async () => {
+    await signInForTests(mock);
+    fcm.initial = {
+      data: { type: 'inbound_call', caller: '+919890011223', agent_name: 'Riya' },
+      notification: null,
+    };
+    const app = await renderApp('/splash', overrides);
+    await wait(2300);
+    expect(app.getPathname()).toBe('/inbound-alert');
+    expect(screen.getByText('alert: +919890011223 via Riya, call null')).toBeTruthy();
+  });
+
+  it('signed out, the same launch ends on the sign-in screen', async () => {
+    signOutForTests();
+    fcm.initial = { data: { type: 'inbound_call', caller: '+919890011223' }, notification: null };
+    const app = await renderApp('/splash', overrides);
+    await wait(2300);
+    expect(app.getPathname()).toBe('/login');
+  });
+
+  it('a VIP push on the home tab shows its notification; a tap opens the call above home', async () => {
+    await signInForTests(mock);
+    const app = await renderApp('/splash', overrides);
+    await wait(2300);
+    expect(app.getPathname()).toBe('/home');
+
+    await act(async () => {
+      fcm.deliver({
+        type: 'whitelisted_call',
+        caller: '+919822012345',
+        caller_name: 'Dr. Kulkarni',
+        room_name: 'vip-77',
+        lk_token: 'lk-secret-token',
+      });
+    });
+    expect(local.shown.map((n) => n.title)).toEqual(['📲 Dr. Kulkarni is calling']);
+    expect(app.getPathname()).toBe('/home');
+
+    await act(async () => local.tap());
+    expect(app.getPathname()).toBe('/owner-incoming');
+    expect(screen.getByText('vip: Dr. Kulkarni +919822012345 in vip-77')).toBeTruthy();
+    expect(JSON.stringify(app.getSearchParams())).not.toContain('lk-secret-token');
+
+    fireEvent.press(screen.getByRole('button'));
+    await act(async () => {});
+    expect(app.getPathname()).toBe('/home');
+  });
+});
