@@ -231,8 +231,12 @@ export class NotificationService {
     if (!route || !router) return false;
     NotificationService._pending = null;
     NotificationService._whenSignInKnown(() => {
+      if (!fromSplash) {
+        router.push(route.location, route.extra);
+        return;
+      }
       const signedIn = getAuthProvider().isAuthenticated;
-      if (fromSplash) router.go(signedIn ? '/home' : '/login');
+      router.go(signedIn ? '/home' : '/login');
       if (signedIn) router.push(route.location, route.extra);
     });
     return true;
@@ -266,7 +270,8 @@ export class NotificationService {
       NotificationService._pending = route;
       return;
     }
-    router.push(route.location, route.extra);
+    // Opened during a sign-in restore, the redirect would send the call to the sign-in page.
+    NotificationService._whenSignInKnown(() => router.push(route.location, route.extra));
   }
 
   /** The tap routing shared by opened pushes and tapped local notifications. */

@@ -512,6 +512,27 @@ describe('a tap before the router, or that launched the app', () => {
     await NotificationService.tokenWorkForTests();
   });
 
+  it('a tap while a sign-in restore runs waits for it, so the call is not lost to the sign-in page', async () => {
+    const token = await mock.tokenFor();
+    store.values.set(TOKEN_KEY, token);
+    await ApiClient.init();
+    auth = new AuthProvider();
+    setAuthProviderForTests(auth);
+    await NotificationService.initFCM();
+    const router = recordingRouter();
+    NotificationService.attachRouter(router);
+    NotificationService.followPendingRoute();
+
+    await mock.fault({ path: '/auth/refresh', delayMs: 400 });
+    const restore = auth.initialize();
+    await flush();
+    fcm.open(inbound);
+    expect(router.moves).toEqual([]);
+    await restore;
+    expect(router.moves).toEqual([['push', '/inbound-alert', inbound]]);
+    await NotificationService.tokenWorkForTests();
+  });
+
   it('when no splash takes over (the app opened elsewhere), the tap is followed after a while', async () => {
     await signedIn();
     fcm.initial = { data: inbound, notification: null };
