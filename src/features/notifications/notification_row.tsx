@@ -1,0 +1,248 @@
+import { useEffect, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, {
+  cancelAnimation,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { AppIcon, inter, useAppTheme, useThemeColors, withOpacity } from '@/core/theme/app_theme';
+import { white } from '@/core/theme/palette';
+
+import {
+  _metaFor,
+  _timeAgo,
+  bodyOf,
+  createdAtOf,
+  idOf,
+  isUnread,
+  titleOf,
+  typeOf,
+  type NotificationRecord,
+} from './notification_record';
+
+/** The red behind a row being swiped away. */
+const DELETE_RED = '#EF4444';
+/** Share of the row's width past which a swipe deletes it. */
+const DISMISS_SHARE = 0.4;
+/** A fling this fast to the left deletes the row too (points per second). */
+const DISMISS_VELOCITY = 1000;
+
+/**
+ * A row that can be swiped from right to left: it slides away over a red background with a
+ * trash icon and then reports `onDismissed`; a shorter swipe springs back.
+ */
+function SwipeToDelete({
+  id,
+  enabled,
+  onDismissed,
+  children,
+}: {
+  id: string;
+  enabled: boolean;
+  onDismissed: () => void;
+  children: ReactNode;
+}) {
+  const { width } = useWindowDimensions();
+  const x = useSharedValue(0);
+
+  const pan = Gesture.Pan()
+    .withTestId(`swipe-${id}`)
+    .enabled(enabled)
+    .activeOffsetX([-12, 12])
+    .failOffsetY([-12, 12])
+    .onUpdate((e) => {
+      x.value = Math.min(0, e.translationX);
+    })
+    .onEnd((e) => {
+      const far = e.translationX < -width * DISMISS_SHARE;
+      const flung = e.velocityX < -DISMISS_VELOCITY && e.translationX < 0;
+      if (far || flung) {
+        x.value = withTiming(-width, { duration: 200 }, (finished) => {
+          if (finished) scheduleOnRN(onDismissed);
+        });
+      } else {
+        x.value = withTiming(0, { duration: 200 });
+      }
+    });
+
+  const slide = useAnimatedStyle(() => ({ transform: [{ translateX: x.value }] }));
+
+  return (
+    <View style={styles.swipeFrame}>
+      <View style={styles.deleteBehind} testID={`delete-behind-${id}`}>
+        <AppIcon icon="delete" size={24} color={white} />
+      </View>
+      <GestureDetector gesture={pan} touchAction="pan-y">
+        <Animated.View style={slide}>{children}</Animated.View>
+      </GestureDetector>
+    </View>
+  );
+}
+
+/** One entry of the inbox. */
+export function NotificationItem({
+  entry,
+  now,
+  onTap,
+  onDelete,
+}: {
+  entry: NotificationRecord;
+  now: Date;
+  onTap: (entry: NotificationRecord) => void;
+  onDelete: (id: string) => void;
+}) {
+  const theme = useAppTheme();
+  const tc = theme.colors;
+  const meta = _metaFor(typeOf(entry));
+  const unread = isUnread(entry);
+  const id = idOf(entry);
+  const title = titleOf(entry);
+  const body = bodyOf(entry);
+
+  return (
+    <SwipeToDelete id={id} enabled={id !== ''} onDismissed={() => onDelete(id)}>
+      <Pressable
+        accessibilityRole="button"
+        testID={`notification-${id}`}
+        onPress={() => onTap(entry)}
+        style={{ backgroundColor: tc.bg }}
+      >
+        <Animated.View
+          testID={`notification-body-${id}`}
+          style={[
+            styles.row,
+            {
+              backgroundColor: withOpacity(meta.color, unread ? 0.06 : 0),
+              transitionProperty: 'backgroundColor',
+              transitionDuration: 300,
+            },
+          ]}
+        >
+          <View style={[styles.circle, { backgroundColor: withOpacity(meta.color, 0.12) }]}>
+            <AppIcon icon={meta.icon} size={20} color={meta.color} />
+          </View>
+          <View style={styles.texts}>
+            <View style={styles.titleLine}>
+              <Text
+                numberOfLines={1}
+                style={[styles.title, { color: tc.textPrimary }, unread ? inter(700) : inter(500)]}
+              >
+                {title}
+              </Text>
+              <Text style={[styles.time, { color: tc.textMuted }]}>
+                {_timeAgo(createdAtOf(entry), now)}
+              </Text>
+            </View>
+            {body !== '' ? (
+              <Text
+                numberOfLines={2}
+                ellipsizeMode="tail"
+                style={[styles.body, theme.text.bodyMedium]}
+              >
+                {body}
+              </Text>
+            ) : null}
+          </View>
+          {unread ? (
+            <View
+              testID={`unread-dot-${id}`}
+              style={[styles.dot, { backgroundColor: meta.color }]}
+            />
+          ) : null}
+        </Animated.View>
+      </Pressable>
+    </SwipeToDelete>
+  );
+}
+
+/** The caption above a day's entries. */
+export function DateHeader({ label }: { label: string }) {
+  const tc = useThemeColors();
+  return (
+    <Text accessibilityRole="header" style={[styles.dayLabel, { color: tc.textMuted }]}>
+      {label}
+    </Text>
+  );
+}
+
+/** Swings its child's opacity between 0.4 and 0.8, 1200 ms each way, while it is shown. */
+function Shimmer({ children }: { children: ReactNode }) {
+  const c = useSharedValue(0);
+  useEffect(() => {
+    c.value = withRepeat(withTiming(1, { duration: 1200 }), -1, true);
+    return () => cancelAnimation(c);
+  }, [c]);
+  const fade = useAnimatedStyle(() => ({ opacity: 0.4 + 0.4 * c.value }));
+  return <Animated.View style={fade}>{children}</Animated.View>;
+}
+
+/** The placeholder while the first page loads: eight shimmering rows. */
+export function Skeleton() {
+  const tc = useThemeColors();
+  const fill = { backgroundColor: tc.surfaceAlt };
+  return (
+    <View testID="notifications-skeleton" style={styles.skeleton}>
+      {Array.from({ length: 8 }, (_, i) => (
+        <View key={i} style={styles.row}>
+          <Shimmer>
+            <View style={[styles.circle, fill]} />
+          </Shimmer>
+          <View style={styles.texts}>
+            <Shimmer>
+              <View style={[styles.bar, fill]} />
+            </Shimmer>
+            <Shimmer>
+              <View style={[styles.bar, styles.shortBar, fill]} />
+            </Shimmer>
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  swipeFrame: { overflow: 'hidden' },
+  deleteBehind: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: DELETE_RED,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    paddingRight: 24,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  circle: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, marginLeft: 12 },
+  titleLine: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, fontSize: 14 },
+  time: { ...inter(400), fontSize: 11, marginLeft: 8 },
+  body: { marginTop: 3, lineHeight: 18 },
+  dot: { width: 8, height: 8, borderRadius: 4, marginLeft: 10 },
+  dayLabel: {
+    ...inter(700),
+    fontSize: 11,
+    letterSpacing: 1.2,
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 6,
+  },
+  skeleton: { paddingTop: 8 },
+  bar: { height: 12, borderRadius: 6, alignSelf: 'stretch' },
+  shortBar: { width: 160, alignSelf: 'flex-start', marginTop: 8 },
+});
