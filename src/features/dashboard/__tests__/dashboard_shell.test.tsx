@@ -57,7 +57,7 @@ function tab(name: string) {
 }
 
 function selectedTab(): string {
-  const selected = screen.getAllByRole('tab').filter((t) => t.props.accessibilityState?.selected);
+  const selected = screen.getAllByRole('tab', { selected: true });
   expect(selected).toHaveLength(1);
   return selected[0]!.props.accessibilityLabel as string;
 }

@@ -36,7 +36,7 @@ afterEach(() => {
 });
 
 describe('SplashScreen', () => {
-  it('shows the logo for 2.2 s, then the first-run pages on a first start, signed in or not', async () => {
+  it('shows the logo for 2.2 s, then the first-run pages on a first start, even signed in', async () => {
     stored({});
     await signInForTests(mock);
     const app = await renderApp('/splash', overrides);
