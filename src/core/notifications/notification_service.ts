@@ -97,7 +97,7 @@ export class NotificationService {
 
       const token = await messaging().getToken();
       NotificationService.fcmToken = token;
-      if (token) {
+      if (token && NotificationService._hasAccount()) {
         // Registration gets a bounded share of the start; it finishes in the background.
         const wait = delay(REGISTRATION_WAIT_MS);
         await Promise.race([NotificationService._registerToken(token), wait.promise]);
@@ -106,7 +106,7 @@ export class NotificationService {
 
       messaging().onTokenRefresh((fresh) => {
         NotificationService.fcmToken = fresh;
-        void NotificationService._registerToken(fresh);
+        if (NotificationService._hasAccount()) void NotificationService._registerToken(fresh);
       });
       messaging().onMessage((m) => NotificationService._handleForegroundMessage(m));
       messaging().onNotificationOpenedApp((m) => NotificationService._handleMessageOpen(m));
@@ -146,6 +146,14 @@ export class NotificationService {
   }
 
   // --- the token -----------------------------------------------------------------------
+
+  /**
+   * Whether a registration can name an account: a sign-in token is in use (at start, the
+   * stored one). Signed out there is none, and the token is registered after the sign-in.
+   */
+  static _hasAccount(): boolean {
+    return ApiClient.defaultAuthorization() !== undefined;
+  }
 
   /** Registers a messaging token with the service; never fails to its caller. */
   static async _registerToken(token: string): Promise<void> {

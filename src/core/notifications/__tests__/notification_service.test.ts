@@ -133,7 +133,7 @@ describe('set-up', () => {
   });
 
   it('gives the registration at most 10 s of the start; it then finishes in the background', async () => {
-    await signedOut();
+    await signedIn();
     let finish: () => void = () => undefined;
     const registration = jest
       .spyOn(NotificationService, '_registerToken')
@@ -167,6 +167,16 @@ describe('set-up', () => {
     await NotificationService.initFCM();
     expect(await mock.requests('/api/fcm/register')).toHaveLength(0);
     expect(logs).toContain('[FCM] Initialized ✓');
+  });
+
+  it('signed out registers nothing, at start or on a refresh: no account to register to', async () => {
+    await signedOut();
+    await NotificationService.initFCM();
+    fcm.refreshToken('fcm-token-new');
+    await new Promise((r) => setTimeout(r, 200));
+    expect(await mock.requests('/api/fcm/register')).toHaveLength(0);
+    expect(NotificationService.fcmToken).toBe('fcm-token-new');
+    expect(logs).toEqual(['[FCM] Permission: authorized', '[FCM] Initialized ✓']);
   });
 
   it('a failing step ends the set-up quietly: no listeners, no crash', async () => {
