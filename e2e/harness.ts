@@ -107,7 +107,14 @@ export function useBrowser(): {
       const page = await context.newPage();
       page.on('pageerror', (err) => problems.push(`pageerror: ${err.message}`));
       page.on('console', (msg) => {
-        if (msg.type() === 'error') problems.push(`console.error: ${msg.text()}`);
+        // The browser's own line for a refused request is not an error of the app: refusals
+        // are part of the roads under test, and the app reports them itself.
+        if (
+          msg.type() === 'error' &&
+          !msg.text().startsWith('Failed to load resource: the server responded')
+        ) {
+          problems.push(`console.error: ${msg.text()}`);
+        }
       });
       await page.goto(`${WEB_URL}${pathname}`);
       return {

@@ -1,6 +1,7 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 
 // Builds the web app against a mock service on a free port, serves it on 127.0.0.1, and runs
@@ -39,21 +40,16 @@ function waitFor(proc: ChildProcess, marker: RegExp, what: string): Promise<numb
 async function main() {
   const mockPort = await freePort();
   const mockUrl = `http://127.0.0.1:${mockPort}`;
-  const dist = path.join(root, 'e2e', '.out', 'web');
 
-  if (process.env.E2E_SKIP_BUILD !== '1') {
+  // Each run exports into a folder of its own, so that runs side by side never mix builds;
+  // the page that serves it tells the app where this run's mock service is.
+  const dist = process.env.E2E_WEB_DIR ?? mkdtempSync(path.join(os.tmpdir(), 'tavri-web-'));
+  if (!process.env.E2E_WEB_DIR) {
     console.log('e2e: exporting the web build...');
     const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
       cwd: root,
       stdio: ['ignore', 'pipe', 'inherit'],
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        EXPO_PUBLIC_API_BASE_URL: mockUrl,
-        EXPO_PUBLIC_PLACES_BASE_URL: mockUrl,
-        EXPO_PUBLIC_VOICE_ROOM_URL: `ws://127.0.0.1:${mockPort}/livekit`,
-      },
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
     });
     if (built.status !== 0) throw new Error('expo export failed');
   }
@@ -76,7 +72,7 @@ async function main() {
   const web = spawn(tsx, ['scripts/serve-web.ts', dist], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'inherit'],
-    env: { ...process.env, WEB_PORT: '0' },
+    env: { ...process.env, WEB_PORT: '0', MOCK_URL: mockUrl },
   });
   children.push(web);
   const webPort = await waitFor(web, /WEB_READY (\d+)/, 'web server');
@@ -93,6 +89,7 @@ async function main() {
     env: { ...process.env, E2E_WEB_URL: `http://127.0.0.1:${webPort}`, E2E_MOCK_URL: mockUrl },
   });
   stopAll();
+  if (!process.env.E2E_WEB_DIR) rmSync(dist, { recursive: true, force: true });
   process.exit(run.status ?? 1);
 }
 

@@ -1,4 +1,4 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
 
@@ -23,6 +23,23 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json',
 };
 
+// A development build learns where the mock service runs from the page that serves it, so
+// one exported bundle serves any port.
+const runtime: Record<string, string> = {};
+const mockUrl = process.env.MOCK_URL;
+if (mockUrl) {
+  const port = new URL(mockUrl).port;
+  runtime.apiBaseUrl = mockUrl;
+  runtime.placesBaseUrl = mockUrl;
+  runtime.voiceRoomUrl = `ws://127.0.0.1:${port}/livekit`;
+}
+const injection = `<script>globalThis.__TAVRI_RUNTIME_CONFIG__=${JSON.stringify(runtime)};</script>`;
+
+function indexHtml(): string {
+  const html = readFileSync(path.join(root, 'index.html'), 'utf8');
+  return html.replace('<head>', `<head>${injection}`);
+}
+
 const server = createServer((req, res) => {
   let pathname = '/';
   try {
@@ -32,9 +49,16 @@ const server = createServer((req, res) => {
     res.end();
     return;
   }
-  let file = path.join(root, path.normalize(pathname));
-  if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
-    file = path.join(root, 'index.html');
+  const file = path.join(root, path.normalize(pathname));
+  if (
+    !file.startsWith(root + path.sep) ||
+    !existsSync(file) ||
+    statSync(file).isDirectory() ||
+    file === path.join(root, 'index.html')
+  ) {
+    res.writeHead(200, { 'Content-Type': TYPES['.html']!, 'Cache-Control': 'no-cache' });
+    res.end(indexHtml());
+    return;
   }
   res.writeHead(200, {
     'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',

@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
 // The build settings of app.config.ts, read and checked once. A bad setting stops the start
 // with a message that names it, rather than letting a screen fail later in a puzzling way.
@@ -127,9 +128,28 @@ export function parseConfig(extra: unknown): AppConfig {
 
 let cached: AppConfig | undefined;
 
+/** Addresses the page that serves a development web build may set (see scripts/serve-web.ts). */
+const RUNTIME_KEYS = ['apiBaseUrl', 'placesBaseUrl', 'voiceRoomUrl', 'voiceRoomHosts'] as const;
+
+function runtimeOverrides(extra: unknown): Record<string, unknown> {
+  if (Platform.OS !== 'web') return {};
+  if ((extra as { appEnv?: unknown } | undefined)?.appEnv !== 'development') return {};
+  const injected = (globalThis as { __TAVRI_RUNTIME_CONFIG__?: unknown }).__TAVRI_RUNTIME_CONFIG__;
+  if (injected === null || typeof injected !== 'object') return {};
+  const out: Record<string, unknown> = {};
+  for (const key of RUNTIME_KEYS) {
+    const value = (injected as Record<string, unknown>)[key];
+    if (typeof value === 'string') out[key] = value;
+  }
+  return out;
+}
+
 /** The build settings of this app; read and checked on first use. */
 export function appConfig(): AppConfig {
-  if (!cached) cached = parseConfig(Constants.expoConfig?.extra);
+  if (!cached) {
+    const extra = Constants.expoConfig?.extra;
+    cached = parseConfig(extra && { ...extra, ...runtimeOverrides(extra) });
+  }
   return cached;
 }
 

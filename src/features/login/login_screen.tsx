@@ -4,6 +4,7 @@ import {
   ActivityIndicator,
   Animated,
   Easing,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -222,7 +223,6 @@ export function LoginScreen() {
           value={phone}
           onChangeText={(t) => setPhone(t.replace(/\D/g, '').slice(0, 10))}
           keyboardType="phone-pad"
-          maxLength={10}
           onSubmit={_sendOtp}
           prefix="+91"
           testID="phone-field"
@@ -258,7 +258,6 @@ export function LoginScreen() {
           value={code}
           onChangeText={onCodeChange}
           keyboardType="number-pad"
-          maxLength={6}
           onSubmit={() => void _verifyOtp()}
           inputRef={codeField}
           big
@@ -376,7 +375,6 @@ function Field({
   value,
   onChangeText,
   keyboardType,
-  maxLength,
   onSubmit,
   prefix,
   inputRef,
@@ -388,7 +386,6 @@ function Field({
   value: string;
   onChangeText: (text: string) => void;
   keyboardType: 'phone-pad' | 'number-pad';
-  maxLength: number;
   onSubmit: () => void;
   prefix?: string;
   inputRef?: RefObject<TextInput | null>;
@@ -411,7 +408,6 @@ function Field({
           value={value}
           onChangeText={onChangeText}
           keyboardType={keyboardType}
-          maxLength={maxLength}
           returnKeyType="done"
           onSubmitEditing={onSubmit}
           onFocus={() => setFocused(true)}
@@ -468,7 +464,14 @@ const styles = StyleSheet.create({
   fieldLabel: { fontSize: 12, marginBottom: 2 },
   fieldRow: { flexDirection: 'row', alignItems: 'center' },
   prefix: { fontSize: 15, marginRight: 14 },
-  input: { flex: 1, paddingVertical: 4 },
+  // minWidth 0 lets the field shrink to its box (a large font would widen it otherwise);
+  // the box shows the focus, so the browser's own outline is off.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    paddingVertical: 4,
+    ...Platform.select({ web: { outlineStyle: 'none' } as object, default: {} }),
+  },
   bigInput: { fontSize: 28, letterSpacing: 8, textAlign: 'center' },
   errorBanner: {
     flexDirection: 'row',
