@@ -1,4 +1,4 @@
-import { useIsFocused } from 'expo-router/react-navigation';
+import { usePathname } from 'expo-router';
 import { useEffect } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -123,7 +123,8 @@ export function HomeScreen() {
  * waiting until Home is back, and it closes when Home goes.
  */
 function useUpdateOffer(offer: UpdateOffer | null, dismiss: () => void) {
-  const focused = useIsFocused();
+  // The location in view is the covering page's while one is pushed over Home.
+  const focused = usePathname() === '/home';
   useEffect(() => {
     if (offer === null || !focused) return;
     let withdrawn = false;
