@@ -115,5 +115,8 @@ describe('start road', () => {
     const background = await splash.evaluate((el) => getComputedStyle(el).backgroundColor);
     assert.equal(background, 'rgb(242, 242, 252)');
     await shot('splash-light');
+    await page.getByText('that Never Sleep').first().waitFor(SPLASH_WAIT);
+    await page.waitForTimeout(1200);
+    await shot('onboarding-light');
   });
 });
