@@ -36,6 +36,8 @@ import {
 } from '../../../../test/render_app';
 
 const mock = withMockService();
+// Each test starts the whole app; give it room on a busy machine.
+jest.setTimeout(20_000);
 
 // Screens of other areas are stood in for by their names, so these tests follow the routes
 // and the guards, not those screens' own loads.
