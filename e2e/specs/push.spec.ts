@@ -35,7 +35,10 @@ describe('push notifications', () => {
 
   /** The owner signed in on the home tab, with the push handling set up. */
   async function signedInHome(): Promise<{ page: Page; shot(name: string): Promise<void> }> {
-    const app = await browser.open('/', { storage: { 'tavri.pref.onboarding_done': 'true' } });
+    // Past the first-run pages and the tutorial intro, so that home stays the page in view.
+    const app = await browser.open('/', {
+      storage: { 'tavri.pref.onboarding_done': 'true', 'tavri.pref.tut_intro_seen': 'true' },
+    });
     const { token } = await control<{ token: string }>('POST', 'token', {});
     await app.page.evaluate((t) => localStorage.setItem('tavri.secure.auth_token', t), token);
     await app.page.reload();

@@ -83,6 +83,8 @@ export class NotificationService {
   /** Token work (registration after a sign-in, deletion at a sign-out), one after another. */
   private static _tokenWork: Promise<void> = Promise.resolve();
   private static _nextId = 0;
+  /** The start registered the token with the stored sign-in (its restore needs no other). */
+  private static _registeredAtStart = false;
 
   // --- set-up --------------------------------------------------------------------------
 
@@ -100,7 +102,11 @@ export class NotificationService {
       if (token && NotificationService._hasAccount()) {
         // Registration gets a bounded share of the start; it finishes in the background.
         const wait = delay(REGISTRATION_WAIT_MS);
-        await Promise.race([NotificationService._registerToken(token), wait.promise]);
+        const registered = NotificationService._registerToken(token).then((ok) => {
+          // The sign-in restore that follows is the same account: no second registration.
+          if (ok) NotificationService._registeredAtStart = true;
+        });
+        await Promise.race([registered, wait.promise]);
         wait.cancel();
       }
 
@@ -155,13 +161,15 @@ export class NotificationService {
     return ApiClient.defaultAuthorization() !== undefined;
   }
 
-  /** Registers a messaging token with the service; never fails to its caller. */
-  static async _registerToken(token: string): Promise<void> {
+  /** Registers a messaging token with the service; never fails to its caller. True when done. */
+  static async _registerToken(token: string): Promise<boolean> {
     try {
       await ApiClient.client.post('/api/fcm/register', { token });
       console.log('[FCM] Token registered with backend ✓');
+      return true;
     } catch (err) {
       console.warn(`[FCM] Token registration failed: ${errorText(err)}`);
+      return false;
     }
   }
 
@@ -177,6 +185,9 @@ export class NotificationService {
     NotificationService._stopWatchingSignIn = auth.addListener(() => {
       if (auth.isAuthenticated === signedIn) return;
       signedIn = auth.isAuthenticated;
+      const restoredAtStart = NotificationService._registeredAtStart;
+      NotificationService._registeredAtStart = false;
+      if (signedIn && restoredAtStart) return;
       NotificationService._queueTokenWork(signedIn ? 'register' : 'delete');
     });
   }
@@ -402,6 +413,7 @@ export class NotificationService {
     NotificationService._handedOver = false;
     NotificationService._tokenWork = Promise.resolve();
     NotificationService._nextId = 0;
+    NotificationService._registeredAtStart = false;
     backgroundRegistered = false;
   }
 

@@ -137,7 +137,7 @@ describe('set-up', () => {
     let finish: () => void = () => undefined;
     const registration = jest
       .spyOn(NotificationService, '_registerToken')
-      .mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+      .mockImplementation(() => new Promise<boolean>((resolve) => (finish = () => resolve(true))));
     jest.useFakeTimers();
     let started = false;
     const start = NotificationService.initFCM().then(() => (started = true));
@@ -218,6 +218,25 @@ describe('the token and the sign-in', () => {
     const [fresh] = await mock.requests('/api/fcm/register');
     expect(fresh!.body).toEqual({ token: 'fcm-token-2' });
     expect(fresh!.headers.authorization).toBe(`Bearer ${adminToken}`);
+  });
+
+  it('the restore of the stored sign-in at start does not register a second time', async () => {
+    const token = await mock.tokenFor();
+    store.values.set(TOKEN_KEY, token);
+    await ApiClient.init();
+    auth = new AuthProvider();
+    setAuthProviderForTests(auth);
+    await NotificationService.initFCM();
+    NotificationService.attachRouter(recordingRouter());
+    await auth.initialize();
+    expect(auth.isAuthenticated).toBe(true);
+    await NotificationService.tokenWorkForTests();
+    expect(await mock.requests('/api/fcm/register')).toHaveLength(1);
+
+    await auth.logout();
+    await auth._applyToken(await mock.tokenFor());
+    await NotificationService.tokenWorkForTests();
+    expect(await mock.requests('/api/fcm/register')).toHaveLength(2);
   });
 
   it('a profile reload that keeps the owner signed in registers nothing more', async () => {
