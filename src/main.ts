@@ -1,7 +1,6 @@
-import { ApiClient, TOKEN_KEY } from '@/core/api/api_client';
+import { ApiClient } from '@/core/api/api_client';
 import { ConfigError } from '@/core/config';
 import { NotificationService } from '@/core/notifications/notification_service';
-import { secureStore } from '@/core/platform/secure_store';
 import { TutorialProgressService } from '@/core/services/tutorial_progress_service';
 import { ThemeProvider } from '@/core/theme/app_theme';
 
@@ -39,7 +38,9 @@ async function run(): Promise<StartedApp> {
   await step('the orientation lock', lockPortrait);
   await step('the status bar', async () => lightStatusBar());
   await step('the cloud services', initCloudApp);
-  await startRestClient();
+  // The REST client must exist before any screen asks for it; it starts without a bearer
+  // header when the stored token cannot be read.
+  await ApiClient.init();
   await step('the tutorial progress', loadTutorialProgress);
   await step('the push handling', () => NotificationService.initFCM());
   const themeProvider = new ThemeProvider('dark');
@@ -54,27 +55,6 @@ async function step(what: string, run: () => Promise<void>): Promise<void> {
     if (err instanceof ConfigError) throw err;
     console.warn(`Start-up: setting up ${what} failed; starting without it`);
   }
-}
-
-/**
- * The REST client must exist before any screen asks for it. A stored token that cannot be
- * read counts as none: it is deleted, so the client starts without a bearer header and the
- * owner signs in again.
- */
-async function startRestClient(): Promise<void> {
-  try {
-    await ApiClient.init();
-    return;
-  } catch (err) {
-    if (err instanceof ConfigError) throw err;
-    console.warn('Start-up: the stored sign-in could not be read; starting signed out');
-  }
-  try {
-    await secureStore().deleteItem(TOKEN_KEY);
-  } catch {
-    // Nothing more can be done about the store here.
-  }
-  await step('the REST client', () => ApiClient.init());
 }
 
 async function loadTutorialProgress(): Promise<void> {

@@ -102,27 +102,20 @@ describe('main', () => {
 describe('main when a step fails', () => {
   it('counts an unreadable stored token as none, and still starts', async () => {
     stored({});
-    // A keystore entry that cannot be decrypted; deleting it leaves nothing to read.
-    const deleted: string[] = [];
-    let readable = false;
+    // A keystore entry that cannot be decrypted, at every read.
     const broken: SecureStore = {
       getItem: async () => {
-        if (!readable) throw new Error('keystore entry cannot be decrypted');
-        return null;
+        throw new Error('keystore entry cannot be decrypted');
       },
       setItem: async () => undefined,
-      deleteItem: async (key) => {
-        deleted.push(key);
-        readable = true;
-      },
+      deleteItem: async () => undefined,
     };
     setSecureStoreForTests(broken);
     const app = await main();
     expect(app.themeProvider).toBeInstanceOf(ThemeProvider);
-    expect(deleted).toEqual([TOKEN_KEY]);
     expect(() => ApiClient.client).not.toThrow();
     expect(ApiClient.defaultAuthorization()).toBeUndefined();
-    expect(warnings.join('\n')).toMatch(/stored sign-in could not be read/);
+    expect(warnings.join('\n')).toMatch(/stored sign-in token could not be read/);
     expect(warnings.join('\n')).not.toMatch(/decrypted/);
   });
 

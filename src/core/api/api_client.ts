@@ -104,7 +104,13 @@ export const ApiClient = {
   /** Reads the stored token once and builds the client; run at start before any screen. */
   async init(): Promise<void> {
     serviceOrigin = appConfig().apiBaseUrl;
-    const stored = await secureStore().getItem(TOKEN_KEY);
+    // A token that cannot be read counts as none: the app starts signed out.
+    const stored = await secureStore()
+      .getItem(TOKEN_KEY)
+      .catch(() => {
+        console.warn('ApiClient: the stored sign-in token could not be read');
+        return null;
+      });
     const transport = transportForTests ?? { fetch: globalThis.fetch.bind(globalThis) };
     const headers: Record<string, string> = {
       'Content-Type': 'application/json',
