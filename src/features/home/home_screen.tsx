@@ -15,6 +15,7 @@ import {
 } from '@/core/theme/app_theme';
 import type { UpdateOffer } from '@/core/update/update_checker';
 import { showUpdateSheet } from '@/core/update/update_sheet';
+import { CoachMarkPosition, CoachMarkTarget } from '@/features/tutorial/coach_mark_target';
 
 import { CallTile } from './call_tile';
 import { DialFab } from './dial_fab';
@@ -110,8 +111,16 @@ export function HomeScreen() {
       <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
         {body}
         <View style={styles.fab}>
-          {/* The dial button's coach mark ("home_fab_dial") wraps this once it is available. */}
-          <DialFab />
+          <CoachMarkTarget
+            id="home_fab_dial"
+            title="Make a Call"
+            body="Tap to open the dialer. Enter any number and your AI agent makes the call."
+            icon="phone"
+            gradient={[AppTheme.primary, AppTheme.primaryGradient.colors[1]]}
+            position={CoachMarkPosition.top}
+          >
+            <DialFab />
+          </CoachMarkTarget>
         </View>
       </SafeAreaView>
     </View>

@@ -19,6 +19,8 @@ import { withMockService, type MockHandle } from '../../../../test/mock_service'
 // among stand-ins for the pages it leads to, and waits that leave the page's clock alone.
 
 const { setTimeout: realTimeout } = jest.requireActual<typeof import('timers')>('timers');
+const { performance: realClock } = jest.requireActual<typeof import('perf_hooks')>('perf_hooks');
+const now = () => realClock.now();
 
 export interface HomeKit {
   mock: MockHandle;
@@ -102,20 +104,26 @@ export function renderHome(routes: Record<string, () => React.ReactElement> = {}
   return renderRouter({ ...ROUTES, ...routes }, { initialUrl: '/home' });
 }
 
-/** Waits in real time (the page's own timers stay on the fake clock) until `check` passes. */
+/**
+ * Waits in real time (the page's own timers stay on the fake clock) until `check` passes,
+ * at most `ms`. Replies that land meanwhile are applied inside `act`.
+ */
 export async function eventually(
   check: () => unknown | Promise<unknown>,
-  tries = 300,
+  ms = 10_000,
 ): Promise<void> {
-  for (let i = 0; ; i += 1) {
+  const deadline = now() + ms;
+  for (;;) {
     await act(async () => {
       await new Promise((r) => realTimeout(r, 10));
     });
     try {
-      await check();
+      await act(async () => {
+        await check();
+      });
       return;
     } catch (err) {
-      if (i >= tries) throw err;
+      if (now() > deadline) throw err;
     }
   }
 }

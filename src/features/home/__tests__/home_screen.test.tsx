@@ -17,8 +17,9 @@ describe('HomeScreen: the seeded dashboard', () => {
   it('shows the placeholder, then the figures, the week and the latest five calls', async () => {
     renderHome();
     expect(screen.getByTestId('home-skeleton')).toBeTruthy();
-    // The dial button is there while loading too.
+    // The dial button is there while loading too, with its coach mark.
     expect(screen.getByTestId('home_dial_fab')).toBeTruthy();
+    expect(screen.getByTestId('coach-mark-target-home_fab_dial')).toBeTruthy();
     await loaded();
 
     expect(screen.getByText('Priya')).toBeTruthy();
