@@ -1,5 +1,5 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -14,7 +14,7 @@ import { chromium, type Browser } from 'playwright-core';
 //   npm run bench                      build, then 5 timed openings and one minute of requests
 //   npm run bench -- --runs 10         more timed openings
 //   npm run bench -- --seconds 35      a shorter request window
-//   npm run bench -- --skip-build      reuse the last build (same machine, same session)
+//   npm run bench -- --skip-build      reuse the last build
 
 const root = path.resolve(__dirname, '..');
 const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
@@ -88,32 +88,16 @@ function median(values: number[]): number {
 }
 
 async function main() {
-  // The service's address is built into the bundle, so a reused build keeps its mock's port.
-  const portFile = path.join(out, 'bench-mock-port');
-  const reuse = SKIP_BUILD && existsSync(path.join(out, 'index.html')) && existsSync(portFile);
-  const mockPort = reuse ? Number(readFileSync(portFile, 'utf8')) : await freePort();
+  const mockPort = await freePort();
   const mockUrl = `http://127.0.0.1:${mockPort}`;
-  if (!reuse) {
+  if (!SKIP_BUILD || !existsSync(path.join(out, 'index.html'))) {
     console.log('bench: exporting the web build...');
-    const built = spawnSync(
-      'npx',
-      // A clean cache: the bundle carries the service's address from the app config.
-      ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', out],
-      {
-        cwd: root,
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: {
-          ...process.env,
-          EXPO_OFFLINE: '1',
-          EXPO_NO_TELEMETRY: '1',
-          EXPO_PUBLIC_API_BASE_URL: mockUrl,
-          EXPO_PUBLIC_PLACES_BASE_URL: mockUrl,
-          EXPO_PUBLIC_VOICE_ROOM_URL: `ws://127.0.0.1:${mockPort}/livekit`,
-        },
-      },
-    );
+    const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    });
     if (built.status !== 0) throw new Error('expo export failed');
-    writeFileSync(portFile, String(mockPort));
   }
 
   const children: ChildProcess[] = [];
@@ -133,7 +117,8 @@ async function main() {
   const web = spawn(tsx, ['scripts/serve-web.ts', out], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'inherit'],
-    env: { ...process.env, WEB_PORT: '0' },
+    // The page that serves the build tells the app where this run's mock service is.
+    env: { ...process.env, WEB_PORT: '0', MOCK_URL: mockUrl },
   });
   children.push(web);
   const webUrl = `http://127.0.0.1:${await waitFor(web, /WEB_READY (\d+)/, 'web server')}`;
