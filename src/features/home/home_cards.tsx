@@ -318,7 +318,7 @@ function ToolCardView({ tool }: { tool: ToolCard }) {
       <View style={[styles.toolIcon, { backgroundColor: withOpacity(tool.color, 0.12) }]}>
         <AppIcon icon={tool.icon} size={20} color={tool.color} />
       </View>
-      <View style={{ flex: 1, marginLeft: 10 }}>
+      <View style={{ flex: 1, marginLeft: 8 }}>
         <Text style={[styles.toolTitle, { color: c.textPrimary }]} numberOfLines={1}>
           {tool.title}
         </Text>
@@ -326,7 +326,7 @@ function ToolCardView({ tool }: { tool: ToolCard }) {
           {tool.subtitle}
         </Text>
       </View>
-      <AppIcon icon="chevron-right" size={18} color={c.textMuted} />
+      <AppIcon icon="chevron-right" size={16} color={c.textMuted} />
     </Pressable>
   );
 }
@@ -426,11 +426,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: 16,
     borderWidth: 1,
-    padding: 12,
+    padding: 10,
   },
   toolIcon: {
-    width: 38,
-    height: 38,
+    width: 34,
+    height: 34,
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
