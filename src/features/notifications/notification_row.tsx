@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -31,6 +31,8 @@ const DELETE_RED = '#EF4444';
 const DISMISS_SHARE = 0.4;
 /** A fling this fast to the left deletes the row too (points per second). */
 const DISMISS_VELOCITY = 1000;
+/** How long after a swipe a press on the row is still taken as the swipe's own lift. */
+const SWIPE_SETTLE_MS = 300;
 
 /**
  * A row that can be swiped from right to left: it slides away over a red background with a
@@ -39,11 +41,15 @@ const DISMISS_VELOCITY = 1000;
 function SwipeToDelete({
   id,
   enabled,
+  onSwipeStart,
+  onSwipeEnd,
   onDismissed,
   children,
 }: {
   id: string;
   enabled: boolean;
+  onSwipeStart: () => void;
+  onSwipeEnd: () => void;
   onDismissed: () => void;
   children: ReactNode;
 }) {
@@ -55,6 +61,9 @@ function SwipeToDelete({
     .enabled(enabled)
     .activeOffsetX([-12, 12])
     .failOffsetY([-12, 12])
+    .onStart(() => {
+      scheduleOnRN(onSwipeStart);
+    })
     .onUpdate((e) => {
       x.value = Math.min(0, e.translationX);
     })
@@ -68,6 +77,9 @@ function SwipeToDelete({
       } else {
         x.value = withTiming(0, { duration: 200 });
       }
+    })
+    .onFinalize(() => {
+      scheduleOnRN(onSwipeEnd);
     });
 
   const slide = useAnimatedStyle(() => ({ transform: [{ translateX: x.value }] }));
@@ -103,13 +115,34 @@ export function NotificationItem({
   const id = idOf(entry);
   const title = titleOf(entry);
   const body = bodyOf(entry);
+  // A swipe that ends over the row is no tap: in the browser the press would still fire
+  // as the finger lifts, so presses are ignored until a moment after a swipe.
+  const swiped = useRef(false);
+  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(settle.current), []);
 
   return (
-    <SwipeToDelete id={id} enabled={id !== ''} onDismissed={() => onDelete(id)}>
+    <SwipeToDelete
+      id={id}
+      enabled={id !== ''}
+      onSwipeStart={() => {
+        clearTimeout(settle.current);
+        swiped.current = true;
+      }}
+      onSwipeEnd={() => {
+        clearTimeout(settle.current);
+        settle.current = setTimeout(() => {
+          swiped.current = false;
+        }, SWIPE_SETTLE_MS);
+      }}
+      onDismissed={() => onDelete(id)}
+    >
       <Pressable
         accessibilityRole="button"
         testID={`notification-${id}`}
-        onPress={() => onTap(entry)}
+        onPress={() => {
+          if (!swiped.current) onTap(entry);
+        }}
         style={{ backgroundColor: tc.bg }}
       >
         <Animated.View

@@ -113,15 +113,15 @@ function scrollTo(y: number) {
 /** Scrolls to within 100 points of the end. */
 const scrollNearEnd = () => scrollTo(1950);
 
-function swipe(id: string, dx: number) {
-  act(() =>
+async function swipe(id: string, dx: number): Promise<void> {
+  await act(async () => {
     fireGestureHandler(getByGestureTestId(`swipe-${id}`), [
       { state: State.BEGAN, translationX: 0, velocityX: 0 },
       { state: State.ACTIVE, translationX: dx / 2, velocityX: -200 },
       { state: State.ACTIVE, translationX: dx, velocityX: -200 },
       { state: State.END, translationX: dx, velocityX: -200 },
-    ]),
-  );
+    ]);
+  });
 }
 
 function pull() {
@@ -271,8 +271,8 @@ describe('paging', () => {
     await mock.seed('notifications', entries(40));
     renderInbox();
     await eventually(() => screen.getByText('Entry 1'));
-    swipe('n1', -400);
-    swipe('n2', -400);
+    await swipe('n1', -400);
+    await swipe('n2', -400);
     await eventually(async () => expect(await sent('DELETE', `${LIST}/n2`)).toHaveLength(1));
     await eventually(() => expect(screen.queryByText('Entry 2')).not.toBeOnTheScreen());
     scrollNearEnd();
@@ -347,14 +347,20 @@ describe('swipe to delete', () => {
     renderInbox();
     await eventually(() => screen.getByText('Slash id'));
     expect(screen.getByTestId('unread-pill')).toHaveTextContent('2');
-    swipe('n2', -100); // too short: springs back
-    swipe('n/1', -400);
+    await swipe('n2', -100); // too short: springs back, and is no tap either
+    fireEvent.press(screen.getByTestId('notification-n2'));
+    await swipe('n/1', -400);
     await eventually(() => expect(screen.queryByText('Slash id')).not.toBeOnTheScreen());
     expect(screen.getByTestId('unread-pill')).toHaveTextContent('1');
     const deletes = (await mock.requests(LIST)).filter((r) => r.method === 'DELETE');
     expect(deletes.map((r) => r.path)).toEqual([`${LIST}/n%2F1`]);
     expect(count.unreadCount).toBe(2);
     expect(screen.getByText('Entry 2')).toBeTruthy();
+    expect(await mock.requests(`${LIST}/n2/read`)).toHaveLength(0);
+    // A moment later a touch is a tap again.
+    await act(() => sleep(350));
+    fireEvent.press(screen.getByTestId('notification-n2'));
+    await eventually(async () => expect(await mock.requests(`${LIST}/n2/read`)).toHaveLength(1));
   });
 
   it('puts a refused row back, in its place, with a short message', async () => {
@@ -362,7 +368,7 @@ describe('swipe to delete', () => {
     renderInbox();
     await eventually(() => screen.getByText('Entry 2'));
     await fault({ ...refused(`${LIST}/n2`, 500), delayMs: 100 });
-    swipe('n2', -400);
+    await swipe('n2', -400);
     await eventually(() => expect(screen.queryByText('Entry 2')).not.toBeOnTheScreen());
     expect(
       await eventually(() =>
