@@ -1,7 +1,7 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
-import { after, afterEach, before } from 'node:test';
+import { after, afterEach, before, beforeEach } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -77,6 +77,11 @@ export function useBrowser(): {
     await browser?.close();
   });
 
+  // Reset before the test rather than in open(), so a token a test fetched first stays valid.
+  beforeEach(async () => {
+    await control('POST', 'reset');
+  });
+
   afterEach(async () => {
     for (const c of contexts) await c.close();
     contexts = [];
@@ -88,7 +93,6 @@ export function useBrowser(): {
   return {
     async open(pathname = '/', opts = {}) {
       if (!browser) throw new Error('browser not started');
-      await control('POST', 'reset');
       const context = await browser.newContext({
         viewport: { width: 412, height: 915 },
         deviceScaleFactor: 1,

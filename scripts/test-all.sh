@@ -4,6 +4,14 @@ set -uo pipefail
 cd "$(dirname "$0")/.."
 
 status=0
+if [ -z "${CHROMIUM_PATH:-}" ] && [ ! -x /usr/bin/chromium ] && ! command -v chromium >/dev/null 2>&1; then
+  SUDO=""
+  [ "$(id -u)" -ne 0 ] && command -v sudo >/dev/null 2>&1 && SUDO="sudo -n"
+  if [ "$(id -u)" -eq 0 ] || [ -n "$SUDO" ]; then
+    echo "Installing Debian's chromium for the browser tests..."
+    $SUDO apt-get update -qq && DEBIAN_FRONTEND=noninteractive $SUDO apt-get install -y -qq chromium >/dev/null
+  fi
+fi
 npm run --silent typecheck || status=1
 npm run --silent lint || status=1
 npx jest --ci --json --outputFile=.jest-results.json || status=1
