@@ -1,10 +1,10 @@
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
+
+import { controlAt, exportWeb, launchChromium, PHONE, startStack } from '../e2e/stack';
 
 // The Home page's cost in a browser: how long a signed-in owner waits from opening "/home"
 // until the dashboard's figures show, and how many requests the page sends in its first
@@ -16,8 +16,6 @@ import { chromium, type Browser } from 'playwright-core';
 //   npm run bench -- --seconds 35      a shorter request window
 //   npm run bench -- --skip-build      reuse the last build
 
-const root = path.resolve(__dirname, '..');
-const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
 const out = path.join(tmpdir(), 'tavri-bench-web');
 const args = process.argv.slice(2);
 const option = (name: string, fallback: number) => {
@@ -47,40 +45,6 @@ interface Logged {
   at: string;
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const addr = srv.address();
-      const port = typeof addr === 'object' && addr ? addr.port : 0;
-      srv.close(() => resolve(port));
-    });
-  });
-}
-
-function waitFor(proc: ChildProcess, marker: RegExp, what: string): Promise<number> {
-  return new Promise((resolve, reject) => {
-    let text = '';
-    const timer = setTimeout(() => reject(new Error(`${what} did not start`)), 30_000);
-    proc.stdout?.on('data', (c: Buffer) => {
-      text += c.toString();
-      const m = marker.exec(text);
-      if (m) {
-        clearTimeout(timer);
-        resolve(Number(m[1]));
-      }
-    });
-    proc.once('exit', (code) => reject(new Error(`${what} exited with ${code}`)));
-  });
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
-
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -88,74 +52,21 @@ function median(values: number[]): number {
 }
 
 async function main() {
-  const mockPort = await freePort();
-  const mockUrl = `http://127.0.0.1:${mockPort}`;
   if (!SKIP_BUILD || !existsSync(path.join(out, 'index.html'))) {
     console.log('bench: exporting the web build...');
-    const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-    });
-    if (built.status !== 0) throw new Error('expo export failed');
+    exportWeb(out);
   }
-
-  const children: ChildProcess[] = [];
-  const stopAll = () => children.forEach((c) => c.kill('SIGTERM'));
-  process.on('exit', stopAll);
-
-  const mock = spawn(
-    tsx,
-    ['mock-service/main.ts', '--port', String(mockPort), '--control', '--quiet'],
-    {
-      cwd: root,
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
-  children.push(mock);
-  await waitFor(mock, /MOCK_READY (\d+)/, 'mock service');
-  const web = spawn(tsx, ['scripts/serve-web.ts', out], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'inherit'],
-    // The page that serves the build tells the app where this run's mock service is.
-    env: { ...process.env, WEB_PORT: '0', MOCK_URL: mockUrl },
-  });
-  children.push(web);
-  const webUrl = `http://127.0.0.1:${await waitFor(web, /WEB_READY (\d+)/, 'web server')}`;
-
-  const control = async <T>(method: string, route: string, body?: unknown): Promise<T> => {
-    const res = await fetch(`${mockUrl}/__control/${route}`, {
-      method,
-      headers: { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    if (!res.ok) throw new Error(`control ${method} ${route}: ${res.status}`);
-    return (await res.json()) as T;
-  };
-
-  const browser: Browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const stack = await startStack(out);
+  const webUrl = stack.webUrl;
+  const control = <T>(method: string, route: string, body?: unknown) =>
+    controlAt<T>(stack.mockUrl, method, route, body);
+  const browser: Browser = await launchChromium();
 
   /** Opens "/home" as the signed-in owner; resolves once the page has begun loading. */
   async function openHome() {
     await control('POST', 'reset');
     const { token } = await control<{ token: string }>('POST', 'token', {});
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      isMobile: true,
-      hasTouch: true,
-      colorScheme: 'dark',
-    });
+    const context = await browser.newContext({ ...PHONE, colorScheme: 'dark' });
     await context.addInitScript((t: string) => {
       localStorage.setItem('tavri.secure.auth_token', t);
       localStorage.setItem('tavri.pref.onboarding_done', 'true');
@@ -242,7 +153,7 @@ async function main() {
     process.exitCode = duplicates.length === 0 ? 0 : 1;
   } finally {
     await browser.close();
-    stopAll();
+    stack.stop();
   }
 }
 

@@ -1,40 +1,18 @@
-import { existsSync, mkdirSync } from 'node:fs';
-import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, afterEach, before, beforeEach } from 'node:test';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { controlAt, launchChromium, PHONE } from './stack';
 
 export const WEB_URL = process.env.E2E_WEB_URL ?? 'http://127.0.0.1:8081';
 export const MOCK_URL = process.env.E2E_MOCK_URL ?? 'http://127.0.0.1:8787';
 const SHOTS = path.resolve(__dirname, 'screenshots');
 
-function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error(
-      'Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH',
-    );
-  }
-}
-
 /** Calls the mock service's control surface. */
-export async function control<T = unknown>(
-  method: string,
-  route: string,
-  body?: unknown,
-): Promise<T> {
-  const res = await fetch(`${MOCK_URL}/__control/${route}`, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`control ${method} ${route}: ${res.status}`);
-  return (await res.json()) as T;
+export function control<T = unknown>(method: string, route: string, body?: unknown): Promise<T> {
+  return controlAt<T>(MOCK_URL, method, route, body);
 }
 
 export interface AppPage {
@@ -45,7 +23,7 @@ export interface AppPage {
 }
 
 /**
- * One headless Chromium per spec file at a phone's size. A page error or console error fails
+ * One headless Chromium per test file at a phone's size. A page error or console error fails
  * the test that caused it. The mock service is reset before each test.
  */
 export function useBrowser(): {
@@ -59,18 +37,7 @@ export function useBrowser(): {
   let problems: string[] = [];
 
   before(async () => {
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
+    browser = await launchChromium();
   });
 
   after(async () => {
@@ -94,10 +61,8 @@ export function useBrowser(): {
     async open(pathname = '/', opts = {}) {
       if (!browser) throw new Error('browser not started');
       const context = await browser.newContext({
-        viewport: { width: 412, height: 915 },
+        ...PHONE,
         deviceScaleFactor: 1,
-        isMobile: true,
-        hasTouch: true,
         colorScheme: opts.colorScheme ?? 'dark',
       });
       contexts.push(context);
