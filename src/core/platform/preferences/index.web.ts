@@ -1,10 +1,5 @@
-import { PreferencesStore } from './store';
-import {
-  MemoryPreferencesBackend,
-  type PreferenceValue,
-  type Preferences,
-  type PreferencesBackend,
-} from './types';
+import { preferencesHolder } from './store';
+import type { PreferencesBackend } from './types';
 
 export type { PreferenceValue, Preferences, PreferencesBackend } from './types';
 export { MemoryPreferencesBackend } from './types';
@@ -38,27 +33,5 @@ const localStorageBackend: PreferencesBackend = {
   },
 };
 
-let current = new PreferencesStore(localStorageBackend);
-
-export function preferences(): Preferences {
-  return current;
-}
-
-export async function loadPreferences(): Promise<Preferences> {
-  const store = current;
-  await store.load();
-  return store;
-}
-
-export function setPreferencesForTests(
-  init: Record<string, PreferenceValue> | PreferencesBackend | null = {},
-): Preferences {
-  if (init === null) current = new PreferencesStore(localStorageBackend);
-  else if (isBackend(init)) current = new PreferencesStore(init);
-  else current = PreferencesStore.loadedWith(new MemoryPreferencesBackend(init), init);
-  return current;
-}
-
-function isBackend(value: object): value is PreferencesBackend {
-  return typeof (value as PreferencesBackend).readAll === 'function';
-}
+export const { preferences, loadPreferences, setPreferencesForTests } =
+  preferencesHolder(localStorageBackend);

@@ -1,4 +1,9 @@
-import type { PreferenceValue, Preferences, PreferencesBackend } from './types';
+import {
+  MemoryPreferencesBackend,
+  type PreferenceValue,
+  type Preferences,
+  type PreferencesBackend,
+} from './types';
 
 function isStringList(value: unknown): value is string[] {
   return Array.isArray(value) && value.every((item) => typeof item === 'string');
@@ -130,4 +135,37 @@ export class PreferencesStore implements Preferences {
     this.queue = run.catch(() => undefined);
     return run;
   }
+}
+
+function isBackend(value: object): value is PreferencesBackend {
+  return typeof (value as PreferencesBackend).readAll === 'function';
+}
+
+/** The app-wide store over `backend`, with the load and the test hook every platform exports. */
+export function preferencesHolder(backend: PreferencesBackend) {
+  let current = new PreferencesStore(backend);
+  return {
+    /** The preferences store; its reads answer "absent" until `loadPreferences()` has finished. */
+    preferences(): Preferences {
+      return current;
+    },
+    /** Reads the stored preferences into memory (once; later calls wait for the same read). */
+    async loadPreferences(): Promise<Preferences> {
+      const store = current;
+      await store.load();
+      return store;
+    },
+    /**
+     * Installs a store for a test: by default an in-memory one, already loaded with `values`;
+     * given a backend, a store over it that still has to be loaded; `null` restores the real one.
+     */
+    setPreferencesForTests(
+      init: Record<string, PreferenceValue> | PreferencesBackend | null = {},
+    ): Preferences {
+      if (init === null) current = new PreferencesStore(backend);
+      else if (isBackend(init)) current = new PreferencesStore(init);
+      else current = PreferencesStore.loadedWith(new MemoryPreferencesBackend(init), init);
+      return current;
+    },
+  };
 }
