@@ -107,13 +107,14 @@ const phoneNotifications: LocalNotifications = {
 
   async getLaunchPayload() {
     const launch = await notifee.getInitialNotification();
-    if (!launch) return null;
-    const id = launch.notification.id;
+    const notification = launch?.notification;
+    if (!notification) return null;
+    const id = notification.id;
     if (id !== undefined) {
       if (handled.has(id)) return null;
       handled.add(id);
     }
-    return payloadOf(launch.notification);
+    return payloadOf(notification);
   },
 
   registerBackgroundEvents() {
