@@ -4,7 +4,8 @@ import type { AudioPlayers } from './types';
 
 export * from './types';
 
-// Not built yet: until the audio library is wired in here, every call fails with "not available yet".
+// Not built yet: until the audio library (and, in the browser, the same audio library) is wired in here, every call
+// fails with "not available yet". Both platforms use this file until then.
 const standIn: AudioPlayers = notAvailable<AudioPlayers>('The audio player', ['createPlayer']);
 
 let current: AudioPlayers = standIn;

@@ -4,7 +4,8 @@ import type { Checkouts } from './types';
 
 export * from './types';
 
-// Not built yet: until the payment gateway's checkout is wired in here, every call fails with "not available yet".
+// Not built yet: until the payment gateway's checkout (and, in the browser, a development stand-in that settles orders with the mock service) is wired in here, every call
+// fails with "not available yet". Both platforms use this file until then.
 const standIn: Checkouts = notAvailable<Checkouts>('The payment checkout', ['create']);
 
 let current: Checkouts = standIn;

@@ -4,7 +4,8 @@ import type { Contacts } from './types';
 
 export * from './types';
 
-// Not built yet: until the address-book library is wired in here, every call fails with "not available yet".
+// Not built yet: until the address-book library (and, in the browser, a development stand-in) is wired in here, every call
+// fails with "not available yet". Both platforms use this file until then.
 const standIn: Contacts = notAvailable<Contacts>('The address book');
 
 let current: Contacts = standIn;

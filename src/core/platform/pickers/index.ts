@@ -4,7 +4,8 @@ import type { Pickers } from './types';
 
 export * from './types';
 
-// Not built yet: until the image and document pickers is wired in here, every call fails with "not available yet".
+// Not built yet: until the image and document pickers (and, in the browser, the browser's file chooser) is wired in here, every call
+// fails with "not available yet". Both platforms use this file until then.
 const standIn: Pickers = notAvailable<Pickers>('The pickers');
 
 let current: Pickers = standIn;

@@ -4,7 +4,8 @@ import type { SpeechRecognizer } from './types';
 
 export * from './types';
 
-// Not built yet: until the speech-recognition library is wired in here, every call fails with "not available yet".
+// Not built yet: until the speech-recognition library (and, in the browser, the browser's speech recognition) is wired in here, every call
+// fails with "not available yet". Both platforms use this file until then.
 const standIn: SpeechRecognizer = notAvailable<SpeechRecognizer>('Speech recognition');
 
 let current: SpeechRecognizer = standIn;

@@ -4,7 +4,8 @@ import type { VoiceRooms } from './types';
 
 export * from './types';
 
-// Not built yet: until the voice-room client for React Native is wired in here, every call fails with "not available yet".
+// Not built yet: until the voice-room client for React Native (and, in the browser, the browser voice-room client) is wired in here, every call
+// fails with "not available yet". Both platforms use this file until then.
 const standIn: VoiceRooms = notAvailable<VoiceRooms>('The voice room', ['createRoom']);
 
 let current: VoiceRooms = standIn;
