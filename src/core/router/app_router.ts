@@ -1,7 +1,9 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { router, useLocalSearchParams, type Href } from 'expo-router';
 
 import { getAuthProvider } from '@/core/auth/auth_provider';
 import { appConfig } from '@/core/config';
+
+import { buildPath, pathSegment, type FilledPath } from './paths';
 
 /** A string-keyed map handed along with a navigation. */
 export type RouteExtra = Record<string, unknown>;
@@ -69,6 +71,15 @@ export const EXTRA_LOCATIONS = [
 
 const PATTERNS: string[] = [...ROOT_LOCATIONS, ...TAB_LOCATIONS];
 
+/** A pattern of the route table. */
+export type LocationPattern = (typeof ROOT_LOCATIONS)[number] | (typeof TAB_LOCATIONS)[number];
+
+/** A pattern whose ":id" is to be filled. */
+export type IdLocationPattern = Extract<LocationPattern, `${string}:id${string}`>;
+
+/** A location of the route table, with its path parameters filled, perhaps with a query. */
+export type AppLocation = FilledPath<LocationPattern> | `${FilledPath<LocationPattern>}?${string}`;
+
 /** Locations shown whatever the sign-in state: they decide for themselves where to go. */
 export const OPEN_LOCATIONS = ['/splash', '/onboarding'] as const;
 
@@ -117,11 +128,15 @@ export function matchLocation(
       const got = parts[i] ?? '';
       if (w.startsWith(':')) {
         if (got === '') return false;
+        let value: string;
         try {
-          params[w.slice(1)] = decodeURIComponent(got);
+          value = decodeURIComponent(got);
         } catch {
           return false;
         }
+        // A dot segment ("..", "%2e%2e") is no id: it would climb out of the location.
+        if (pathSegment(value) === null) return false;
+        params[w.slice(1)] = value;
         return true;
       }
       return w === got;
@@ -132,7 +147,7 @@ export function matchLocation(
 }
 
 /** Whether `location` is a location of the route table. */
-export function isKnownLocation(location: string): boolean {
+export function isKnownLocation(location: string): location is AppLocation {
   return location.startsWith('/') && matchLocation(location) !== null;
 }
 
@@ -142,10 +157,13 @@ export function needsExtra(location: string): boolean {
   return m !== null && (EXTRA_LOCATIONS as readonly string[]).includes(m.pattern);
 }
 
-/** Builds "/base/<id>" with the id as one encoded segment; null when the id is empty. */
-export function locationWithId(base: string, id: unknown): string | null {
-  const text = typeof id === 'number' ? String(id) : typeof id === 'string' ? id.trim() : '';
-  return text === '' ? null : `${base}/${encodeURIComponent(text)}`;
+/**
+ * The location of `pattern` (such as "/lead/:id") with `id` as one encoded segment; null when
+ * the id is missing, empty or a dot segment, so that no detail opens.
+ */
+export function locationWithId(pattern: IdLocationPattern, id: unknown): AppLocation | null {
+  const value = typeof id === 'string' || typeof id === 'number' ? id : null;
+  return buildPath(pattern, { id: value });
 }
 
 // --- the redirect ------------------------------------------------------------------------
@@ -174,8 +192,8 @@ function currentState(): RedirectState {
   return { signedIn: auth.isAuthenticated, superAdmin: auth.isSuperAdmin };
 }
 
-function target(location: string): string {
-  return redirect(location, currentState()) ?? location;
+function target(location: AppLocation): AppLocation {
+  return (redirect(location, currentState()) as AppLocation | null) ?? location;
 }
 
 // --- route extras, kept in memory --------------------------------------------------------
@@ -308,20 +326,20 @@ export function appointmentArg(extra: RouteExtra): RouteExtra {
 
 // --- navigation verbs --------------------------------------------------------------------
 
-function href(location: string, extra?: RouteExtra) {
+function href(location: AppLocation, extra?: RouteExtra): Href {
   if (!extra) return location;
-  return { pathname: location, params: { [EXTRA_PARAM]: RouteExtras.put(extra) } } as never;
+  return { pathname: location, params: { [EXTRA_PARAM]: RouteExtras.put(extra) } };
 }
 
 /** Replaces the current location and every screen stacked on it. */
-export function go(location: string): void {
+export function go(location: AppLocation): void {
   const to = target(location);
   if (router.canDismiss()) router.dismissAll();
-  router.replace(to as never);
+  router.replace(to);
 }
 
 /** Opens a screen above the current one. Tab locations are always reached with `go`. */
-export function push(location: string, extra?: RouteExtra): void {
+export function push(location: AppLocation, extra?: RouteExtra): void {
   const to = target(location);
   if ((TAB_LOCATIONS as readonly string[]).includes(pathOnly(to))) {
     go(to);
@@ -331,7 +349,7 @@ export function push(location: string, extra?: RouteExtra): void {
 }
 
 /** Replaces the top screen with another one. */
-export function pushReplacement(location: string, extra?: RouteExtra): void {
+export function pushReplacement(location: AppLocation, extra?: RouteExtra): void {
   const to = target(location);
   if ((TAB_LOCATIONS as readonly string[]).includes(pathOnly(to))) {
     go(to);

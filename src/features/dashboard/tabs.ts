@@ -1,7 +1,8 @@
+import type { TAB_LOCATIONS } from '@/core/router/app_router';
 import type { IconRef } from '@/core/theme/app_theme';
 
 export interface _Tab {
-  readonly location: string;
+  readonly location: (typeof TAB_LOCATIONS)[number];
   readonly label: string;
   readonly icon: IconRef;
   readonly activeIcon: IconRef;

@@ -38,7 +38,7 @@ export function CallTile({ call }: { call: JsonMap }) {
   const c = useThemeColors();
   const color = toneColor(callTone(call), c.textMuted);
   const { title, subtitle } = callLines(call);
-  const detail = locationWithId('/call-detail', call.id);
+  const detail = locationWithId('/call-detail/:id', call.id);
   return (
     <Pressable
       accessibilityRole="button"

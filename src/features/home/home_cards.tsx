@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { go, push } from '@/core/router/app_router';
+import { go, push, type AppLocation } from '@/core/router/app_router';
 import {
   AppIcon,
   AppTheme,
@@ -338,7 +338,7 @@ export function ToolsGrid({ stats }: { stats: JsonMap }) {
     title: string,
     subtitle: string,
     color: string,
-    location: string,
+    location: AppLocation,
   ): ToolCard => ({
     icon,
     title,

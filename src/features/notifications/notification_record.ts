@@ -1,5 +1,5 @@
 import type { IconRef } from '@/core/theme/app_theme';
-import { isKnownLocation, locationWithId } from '@/core/router/app_router';
+import { isKnownLocation, locationWithId, type AppLocation } from '@/core/router/app_router';
 
 import { dayLabel, type DayLabel } from './notification_dates';
 
@@ -114,13 +114,13 @@ function queryParam(location: string, name: string): string | undefined {
  * Where a tap on the entry leads: the "route" of its "data", with "/call-detail?id=…" turned
  * into the call's own location. Null when it has none or names no screen of the app.
  */
-export function routeFor(entry: NotificationRecord): string | null {
+export function routeFor(entry: NotificationRecord): AppLocation | null {
   const data = entry.data;
   if (data === null || typeof data !== 'object' || Array.isArray(data)) return null;
   const route = (data as Record<string, unknown>).route;
   if (typeof route !== 'string' || route === '') return null;
   if (route.startsWith('/call-detail')) {
-    return locationWithId('/call-detail', queryParam(route, 'id'));
+    return locationWithId('/call-detail/:id', queryParam(route, 'id'));
   }
   return isKnownLocation(route) ? route : null;
 }

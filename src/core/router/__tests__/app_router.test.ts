@@ -70,7 +70,7 @@ describe('route table', () => {
     ['  ', null],
     [null, null],
   ])('locationWithId(%j) is %j', (id, location) => {
-    expect(locationWithId('/agent', id)).toBe(location);
+    expect(locationWithId('/agent/:id', id)).toBe(location);
   });
 });
 
