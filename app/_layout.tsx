@@ -6,6 +6,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useAuth } from '@/core/auth/auth_provider';
 import { ConfigError } from '@/core/config';
 import { NotificationService } from '@/core/notifications/notification_service';
+import { AppQueryProvider } from '@/core/query/query_client';
 import {
   ADMIN_LOCATIONS,
   routeName,
@@ -57,7 +58,9 @@ export default function RootLayout() {
   }
   return (
     <ThemeRoot provider={started.themeProvider}>
-      <TavriVoiceApp />
+      <AppQueryProvider>
+        <TavriVoiceApp />
+      </AppQueryProvider>
     </ThemeRoot>
   );
 }

@@ -52,3 +52,8 @@ jest.mock('@react-native-firebase/messaging', () => {
     default: jest.fn(),
   };
 });
+
+// The network state the query cache listens to.
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);

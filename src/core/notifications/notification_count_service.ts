@@ -1,11 +1,19 @@
+import { useQuery, type QueryClient } from '@tanstack/react-query';
 import { useSyncExternalStore } from 'react';
 
 import { ApiClient } from '@/core/api/api_client';
+import { UnusableReplyError } from '@/core/api/reply';
+import { appQueryClient } from '@/core/query/query_client';
 
 type Listener = () => void;
 
 /** How often the home dashboard's poll refreshes the count. */
 export const POLL_INTERVAL_MS = 30_000;
+
+const COUNT_PATH = '/api/notifications/unread-count';
+
+/** Where the count is kept in the query cache. */
+export const unreadCountKey = ['notifications', 'unread-count'] as const;
 
 /**
  * The "unread_count" of a reply: 0 when missing or null, undefined when the reply is not an
@@ -18,29 +26,47 @@ export function readUnreadCount(data: unknown): number | undefined {
   return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
 }
 
+async function fetchUnreadCount(signal?: AbortSignal): Promise<number> {
+  const reply = await ApiClient.client.get(COUNT_PATH, { signal });
+  const value = readUnreadCount(reply.data);
+  if (value === undefined) throw new UnusableReplyError(COUNT_PATH);
+  return value;
+}
+
+const COUNT_HASH = JSON.stringify(unreadCountKey);
+
 /**
- * The number of unread inbox entries, for the whole app. The home dashboard keeps it fresh
- * by polling while it exists; the inbox lowers it as entries are read.
+ * The number of unread inbox entries, for the whole app, kept in the query cache. The home
+ * dashboard keeps it fresh by polling while it is mounted (`useUnreadCountPoll`); the inbox
+ * lowers it as entries are read.
  */
 export class NotificationCountService {
   /** The one object, kept for the life of the app (sign-out included). */
   static readonly instance = new NotificationCountService();
 
   private readonly listeners = new Set<Listener>();
-  private count = 0;
-  private timer: ReturnType<typeof setInterval> | null = null;
-  private owner: object | null = null;
-  private running: Promise<void> | null = null;
-  private again = false;
-  /** Bumped by every local change, so that a poll sent before one cannot undo it. */
+  /** Bumped by every change made here, so that a count asked for before one cannot undo it. */
   private changes = 0;
+  private watched: QueryClient | null = null;
+  private stopWatching: (() => void) | null = null;
+  private lastTold = 0;
+
+  /** The count's query: kept for the life of the sign-in, whoever watches it. */
+  readonly query = {
+    queryKey: unreadCountKey,
+    queryFn: ({ signal }: { signal?: AbortSignal }) => this.fetchCount(signal),
+    gcTime: Infinity,
+    staleTime: 0,
+  } as const;
 
   /** The last known number of unread entries. */
   get unreadCount(): number {
-    return this.count;
+    return appQueryClient().getQueryData<number>(unreadCountKey) ?? 0;
   }
 
+  /** Calls `listener` whenever the count changes. */
   addListener(listener: Listener): () => void {
+    this.watch();
     this.listeners.add(listener);
     return () => {
       this.listeners.delete(listener);
@@ -48,75 +74,57 @@ export class NotificationCountService {
   }
 
   private notifyListeners(): void {
+    this.lastTold = this.unreadCount;
     for (const listener of [...this.listeners]) listener();
   }
 
-  /**
-   * Starts the 30 s poll on behalf of `owner` (the home page that runs it): stops any poll
-   * running, refreshes at once and then every 30 s.
-   */
-  startPolling(owner: object): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.owner = owner;
-    void this._refresh();
-    this.timer = setInterval(() => void this._refresh(), POLL_INTERVAL_MS);
-  }
-
-  /** Stops the poll, but only when `owner` is the one that runs it. */
-  stopPolling(owner: object): void {
-    if (owner !== this.owner) return;
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
-    this.owner = null;
-  }
-
-  /**
-   * Asks the service for the count. Never two requests at once: a call made while one runs
-   * is done once that one has finished. Failures leave the count as it was.
-   */
-  _refresh(): Promise<void> {
-    if (this.running) {
-      this.again = true;
-      return this.running;
-    }
-    const run = this.fetchCount().finally(() => {
-      this.running = null;
-      if (this.again) {
-        this.again = false;
-        void this._refresh();
+  /** Follows the cache's entry for the count (again, when the cache was replaced). */
+  private watch(): void {
+    const client = appQueryClient();
+    if (this.watched === client) return;
+    this.stopWatching?.();
+    this.watched = client;
+    this.lastTold = this.unreadCount;
+    this.stopWatching = client.getQueryCache().subscribe((event) => {
+      if (event.query.queryHash === COUNT_HASH && this.unreadCount !== this.lastTold) {
+        this.notifyListeners();
       }
     });
-    this.running = run;
-    return run;
   }
 
-  private async fetchCount(): Promise<void> {
-    const sentAt = this.changes;
-    let value: number | undefined;
+  /** Asks until a count comes that was not overtaken by a change made here meanwhile. */
+  private async fetchCount(signal?: AbortSignal): Promise<number> {
+    for (;;) {
+      const sentAt = this.changes;
+      const value = await fetchUnreadCount(signal);
+      if (this.changes === sentAt) return value;
+    }
+  }
+
+  /**
+   * Asks the service for the count. A call made while a request runs shares it, so there
+   * are never two at once. Failures leave the count as it was.
+   */
+  async _refresh(): Promise<void> {
+    this.watch();
     try {
-      const reply = await ApiClient.client.get('/api/notifications/unread-count');
-      value = readUnreadCount(reply.data);
+      await appQueryClient().fetchQuery(this.query);
     } catch {
-      return;
+      // The count stays as it was; the next poll asks again.
     }
-    if (value === undefined) return;
-    if (this.changes !== sentAt) {
-      // Counted before an entry was read here: ask again rather than bring the old count back.
-      this.again = true;
-      return;
-    }
-    if (value !== this.count) {
-      this.count = value;
-      this.notifyListeners();
-    }
+  }
+
+  private set(count: number): void {
+    this.watch();
+    this.changes += 1;
+    appQueryClient().setQueryData<number>(unreadCountKey, count);
   }
 
   /** One entry was read (the service accepted it). */
   decrement(): void {
-    if (this.count <= 0) return;
-    this.count -= 1;
-    this.changes += 1;
-    this.notifyListeners();
+    const count = this.unreadCount;
+    if (count <= 0) return;
+    this.set(count - 1);
   }
 
   /**
@@ -129,9 +137,10 @@ export class NotificationCountService {
     } catch {
       return false;
     }
-    this.count = 0;
-    this.changes += 1;
-    this.notifyListeners();
+    const was = this.unreadCount;
+    this.set(0);
+    // Told even when it was 0 already, so every watcher redraws its zero.
+    if (was === 0) this.notifyListeners();
     return true;
   }
 }
@@ -143,4 +152,12 @@ const snapshot = () => service().unreadCount;
 /** The unread count, re-rendering the component whenever it changes. */
 export function useUnreadCount(): number {
   return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+/**
+ * Keeps the count fresh while the calling page is mounted: at once, then every 30 s, never
+ * starting a request while the previous one runs; it stops when the page goes.
+ */
+export function useUnreadCountPoll(): void {
+  useQuery({ ...service().query, refetchInterval: POLL_INTERVAL_MS });
 }

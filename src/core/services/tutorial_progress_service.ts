@@ -49,6 +49,11 @@ export class TutorialProgressService {
 
   // --- reads ---------------------------------------------------------------------------
 
+  /** Whether `init` has run, so that the reads below are the stored ones. */
+  get isLoaded(): boolean {
+    return this.prefs !== null;
+  }
+
   get introSeen(): boolean {
     return this.prefs?.getBool(INTRO_SEEN_KEY) ?? false;
   }

@@ -85,18 +85,27 @@ export function _isNewer(latest: string, current: string): boolean {
 }
 
 export const UpdateChecker = {
+  /**
+   * The update to offer: a newer announced version with a secure download address, or null.
+   * Fails when the version could not be asked for.
+   */
+  async check(signal?: AbortSignal): Promise<UpdateOffer | null> {
+    const current = (await appInfo().version()).version;
+    const res = await ApiClient.client.get('/api/app/version', { signal });
+    const reply = readVersionReply(res.data, ApiClient.baseUrl);
+    if (reply === null || reply.latest === '') return null;
+    if (!_isNewer(reply.latest, current)) return null;
+    // Only a secure address is handed to the phone to download an app package from.
+    if (!isHttpsAddress(reply.downloadUrl)) return null;
+    return reply;
+  },
+
   /** Checks for a newer version and offers it on `context`; never fails for its caller. */
   async checkAndPrompt(context: UpdatePromptContext): Promise<void> {
     try {
-      const current = (await appInfo().version()).version;
-      const res = await ApiClient.client.get('/api/app/version');
-      const reply = readVersionReply(res.data, ApiClient.baseUrl);
-      if (reply === null || reply.latest === '') return;
-      if (!_isNewer(reply.latest, current)) return;
-      // Only a secure address is handed to the phone to download an app package from.
-      if (!isHttpsAddress(reply.downloadUrl)) return;
-      if (!context.mounted) return;
-      context.showUpdate(reply);
+      const offer = await UpdateChecker.check();
+      if (offer === null || !context.mounted) return;
+      context.showUpdate(offer);
     } catch {
       // A failed check is silent: the next visit to Home checks again.
     }

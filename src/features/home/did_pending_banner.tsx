@@ -1,35 +1,16 @@
-import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ApiClient } from '@/core/api/api_client';
 import { push } from '@/core/router/app_router';
 import { AppIcon, AppTheme, inter, withOpacity } from '@/core/theme/app_theme';
 
-import { intOf, isMap, pendingDidText } from './home_readers';
-
-/** The count of numbers waiting for trunk assignment (a reply of the wrong shape is 0). */
-export async function _fetch(): Promise<number> {
-  try {
-    const res = await ApiClient.client.get('/api/admin/did/pending-trunk');
-    return isMap(res.data) ? Math.max(0, intOf(res.data, 'pending_count')) : 0;
-  } catch {
-    return 0;
-  }
-}
+import { usePendingTrunk } from './home_api';
+import { pendingDidText } from './home_readers';
 
 /** For super administrators: numbers bought but not yet on the carrier's trunk. */
 export function DidPendingBanner() {
-  const [state, setState] = useState({ count: 0, loaded: false });
-  useEffect(() => {
-    let alive = true;
-    void _fetch().then((count) => {
-      if (alive) setState({ count, loaded: true });
-    });
-    return () => {
-      alive = false;
-    };
-  }, []);
-  if (!state.loaded || state.count === 0) return null;
+  // A failed count hides the banner, like a count of none.
+  const count = usePendingTrunk(true).data ?? 0;
+  if (count === 0) return null;
   const amber = AppTheme.warning;
   return (
     <Pressable
@@ -44,11 +25,11 @@ export function DidPendingBanner() {
     >
       <AppIcon icon="sim-card" size={22} color={amber} />
       <View style={styles.middle}>
-        <Text style={styles.title}>{pendingDidText(state.count)}</Text>
+        <Text style={styles.title}>{pendingDidText(count)}</Text>
         <Text style={styles.line}>Tap to open DID Panel and assign in Vobiz Console</Text>
       </View>
       <View style={[styles.chip, { backgroundColor: withOpacity(amber, 0.2) }]}>
-        <Text style={styles.chipText}>{state.count}</Text>
+        <Text style={styles.chipText}>{count}</Text>
       </View>
     </Pressable>
   );

@@ -1,9 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { push } from '@/core/router/app_router';
-import { TutorialProgressService } from '@/core/services/tutorial_progress_service';
+import { useTutorialProgress } from '@/core/services/tutorial_progress_service';
 import {
   AppIcon,
   AppTheme,
@@ -19,26 +19,14 @@ import { HomeGradients } from './home_palette';
 /** The academy's progress, leading to the tutorial hub. */
 export function LearnCard() {
   const c = useThemeColors();
-  const progress = TutorialProgressService.instance;
-  const [loaded, setLoaded] = useState(false);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const progress = useTutorialProgress();
 
   useEffect(() => {
-    let alive = true;
-    const off = progress.addListener(() => {
-      if (alive) rebuild();
-    });
-    progress.init().then(
-      () => alive && setLoaded(true),
-      () => undefined,
-    );
-    return () => {
-      alive = false;
-      off();
-    };
+    // Read the stored progress afresh; the card redraws when it comes.
+    progress.init().catch(() => undefined);
   }, [progress]);
 
-  if (!loaded) return null;
+  if (!progress.isLoaded) return null;
   const view = learnCardView({
     introSeen: progress.introSeen,
     quickStartStep: progress.quickStartStep,

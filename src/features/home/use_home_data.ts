@@ -1,22 +1,18 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useState } from 'react';
 
-import { ApiClient } from '@/core/api/api_client';
 import { errorText } from '@/core/api/api_error';
-import { NotificationCountService } from '@/core/notifications/notification_count_service';
+import type { JsonMap } from '@/core/api/reply';
+import { useUnreadCountPoll } from '@/core/notifications/notification_count_service';
+import { useVisit } from '@/core/query/query_client';
 import { push } from '@/core/router/app_router';
 import { TutorialProgressService } from '@/core/services/tutorial_progress_service';
-import { UpdateChecker, type UpdateOffer } from '@/core/update/update_checker';
+import type { UpdateOffer } from '@/core/update/update_checker';
 
-import {
-  readCalls,
-  readStats,
-  readWeekly,
-  zeroWeek,
-  type JsonMap,
-  type WeeklyEntry,
-} from './home_readers';
+import { homeKeys, useHomeStats, useRecentCalls, useUpdateCheck, useWeekly } from './home_api';
+import { zeroWeek, type WeeklyEntry } from './home_readers';
 
-export const REFRESH_MS = 30_000;
+export { REFRESH_MS } from './home_api';
 export const UPDATE_CHECK_DELAY_MS = 3_000;
 export const INTRO_DELAY_MS = 1_200;
 
@@ -32,131 +28,58 @@ export interface HomeData {
   update: UpdateOffer | null;
 }
 
-const INITIAL: HomeData = {
-  stats: {},
-  recentCalls: [],
-  weekly: [],
-  loading: true,
-  error: null,
-  update: null,
-};
+const NO_STATS: JsonMap = {};
+const NO_CALLS: JsonMap[] = [];
 
 /**
- * The dashboard's three sources: the stats, then the latest five calls (either failing fails
- * the load), then the weekly series, guarded on its own (null when it failed or is unusable).
- */
-async function fetchDashboard(): Promise<{
-  stats: JsonMap;
-  recentCalls: JsonMap[];
-  weekly: WeeklyEntry[] | null;
-}> {
-  const statsRes = await ApiClient.client.get('/api/mobile/stats');
-  const callsRes = await ApiClient.client.get('/api/calls', { params: { limit: 5 } });
-  let weekly: WeeklyEntry[] | null;
-  try {
-    weekly = readWeekly((await ApiClient.client.get('/api/stats/weekly')).data);
-  } catch {
-    weekly = null;
-  }
-  return { stats: readStats(statsRes.data), recentCalls: readCalls(callsRes.data), weekly };
-}
-
-/**
- * The state of the Home page: its three loads, the 30-second silent reload, the unread
- * poll, the update check 3 s after opening and the hand-off to the tutorial intro. All of
- * it belongs to one mounted page and stops when that page goes.
+ * The state of the Home page: its three sources (requested together; the figures show once
+ * the stats and the calls are in, and either failing fails the load, while the weekly series
+ * only falls back to an empty week), the 30-second silent reload, the unread poll, the update
+ * check 3 s after opening and the hand-off to the tutorial intro. All of it belongs to one
+ * mounted page and stops when that page goes.
  */
 export function useHomeData(): {
   data: HomeData;
   _load: (opts?: { silent?: boolean }) => Promise<void>;
   dismissUpdate: () => void;
 } {
-  const [data, setData] = useState<HomeData>(INITIAL);
-  const mounted = useRef(false);
-  /** Number of the latest load; an older load's reply is dropped. */
-  const latest = useRef(0);
-  const running = useRef(0);
-  /** Whether a load has ever succeeded (a later failure then keeps what is shown). */
-  const loadedOnce = useRef(false);
+  const queryClient = useQueryClient();
+  const visit = useVisit();
+  const stats = useHomeStats(visit);
+  const calls = useRecentCalls(visit);
+  const weekly = useWeekly(visit);
+  useUnreadCountPoll();
 
-  /** Fetches the three sources and applies them; the caller shows the placeholder first. */
-  const _fetch = useCallback((): Promise<void> => {
-    const mine = ++latest.current;
-    const current = () => mounted.current && mine === latest.current;
-    running.current += 1;
-    return fetchDashboard()
-      .then(
-        ({ stats, recentCalls, weekly }) => {
-          if (!current()) return;
-          loadedOnce.current = true;
-          setData((d) => ({
-            ...d,
-            stats,
-            recentCalls,
-            // No usable series on a reload keeps the chart shown; never made-up figures.
-            weekly:
-              weekly === null
-                ? d.weekly.length > 0
-                  ? d.weekly
-                  : zeroWeek()
-                : weekly.length > 0
-                  ? weekly
-                  : zeroWeek(),
-            loading: false,
-            error: null,
-          }));
-        },
-        (err: unknown) => {
-          if (!current()) return;
-          const text = errorText(err);
-          setData((d) => ({
-            ...d,
-            loading: false,
-            // A failed reload keeps what was shown; a failed first load says so.
-            error: loadedOnce.current ? null : text,
-          }));
-        },
-      )
-      .finally(() => {
-        running.current -= 1;
-      });
-  }, []);
+  // A reload asked for by the owner shows the placeholder while it runs.
+  const [reloading, setReloading] = useState(false);
+  const [updateDue, setUpdateDue] = useState(false);
+  const [updateDismissed, setUpdateDismissed] = useState(false);
+  const update = useUpdateCheck(visit, updateDue);
 
   /** Reloads everything; unless silent, the placeholder shows while it runs. */
   const _load = useCallback(
-    ({ silent = false }: { silent?: boolean } = {}) => {
-      if (!silent && mounted.current) setData((d) => ({ ...d, loading: true }));
-      return _fetch();
+    async ({ silent = false }: { silent?: boolean } = {}) => {
+      if (!silent) setReloading(true);
+      try {
+        await Promise.all(
+          [
+            homeKeys.stats(visit),
+            homeKeys.recentCalls(visit),
+            homeKeys.weekly(visit),
+            homeKeys.pendingTrunk(),
+          ].map((queryKey) => queryClient.refetchQueries({ queryKey, type: 'active' })),
+        );
+      } finally {
+        setReloading(false);
+      }
     },
-    [_fetch],
+    [queryClient, visit],
   );
 
   useEffect(() => {
-    mounted.current = true;
     let alive = true;
-    // This page's own claim on the unread poll: a page going away releases only its own.
-    const owner = {};
     let introTimer: ReturnType<typeof setTimeout> | undefined;
-
-    // The page starts with its placeholder up, so the first load needs not raise it.
-    void _fetch();
-
-    const refresh = setInterval(() => {
-      // A tick never starts a load while another one runs.
-      if (running.current === 0) void _fetch();
-    }, REFRESH_MS);
-
-    NotificationCountService.instance.startPolling(owner);
-
-    const updateTimer = setTimeout(() => {
-      if (!alive) return;
-      void UpdateChecker.checkAndPrompt({
-        get mounted() {
-          return alive;
-        },
-        showUpdate: (offer) => setData((d) => ({ ...d, update: offer })),
-      });
-    }, UPDATE_CHECK_DELAY_MS);
+    const updateTimer = setTimeout(() => setUpdateDue(true), UPDATE_CHECK_DELAY_MS);
 
     const _maybeShowTutorialIntro = async () => {
       const progress = TutorialProgressService.instance;
@@ -174,15 +97,27 @@ export function useHomeData(): {
 
     return () => {
       alive = false;
-      mounted.current = false;
-      clearInterval(refresh);
       clearTimeout(updateTimer);
       if (introTimer !== undefined) clearTimeout(introTimer);
-      NotificationCountService.instance.stopPolling(owner);
     };
-  }, [_fetch]);
+  }, []);
 
-  const dismissUpdate = useCallback(() => setData((d) => ({ ...d, update: null })), []);
+  const dismissUpdate = useCallback(() => setUpdateDismissed(true), []);
 
+  // A failed first load of either source fails the page; a failed reload keeps what is shown.
+  const failed =
+    (stats.data === undefined && stats.isError ? stats.error : undefined) ??
+    (calls.data === undefined && calls.isError ? calls.error : undefined);
+  const ready = stats.data !== undefined && calls.data !== undefined;
+  const week = weekly.data !== undefined && weekly.data.length > 0 ? weekly.data : zeroWeek();
+
+  const data: HomeData = {
+    stats: stats.data ?? NO_STATS,
+    recentCalls: calls.data ?? NO_CALLS,
+    weekly: week,
+    loading: reloading || (!ready && failed === undefined),
+    error: !reloading && !ready && failed !== undefined ? errorText(failed) : null,
+    update: updateDismissed ? null : (update.data ?? null),
+  };
   return { data, _load, dismissUpdate };
 }

@@ -1,9 +1,14 @@
+import { act, renderHook } from '@testing-library/react-native';
+
 import { ApiClient, TOKEN_KEY } from '@/core/api/api_client';
 import {
   NotificationCountService,
   POLL_INTERVAL_MS,
+  useUnreadCountPoll,
 } from '@/core/notifications/notification_count_service';
 import { MemorySecureStore, setSecureStoreForTests } from '@/core/platform/secure_store';
+
+import { QueryWrapper } from '../../../../test/query_wrapper';
 
 import { withMockService } from '../../../../test/mock_service';
 
@@ -72,28 +77,23 @@ describe('_refresh', () => {
     expect(await countRequests()).toBe(1);
   });
 
-  it('never has two requests out: calls made meanwhile are done once, after it', async () => {
+  it('never has two requests out: calls made meanwhile share the one on its way', async () => {
     await mock.fault({ path: COUNT, body: { unread_count: 1 }, delayMs: 300 });
-    void service._refresh();
-    void service._refresh();
-    void service._refresh();
-    await until(async () => (await countRequests()) === 2, 'the follow-up request');
-    await until(() => service.unreadCount === SEEDED_UNREAD, 'the newer count');
-    // Had the slow reply overlapped the next one, its 1 would have landed last.
-    await new Promise((r) => setTimeout(r, 400));
-    expect(service.unreadCount).toBe(SEEDED_UNREAD);
-    expect(await countRequests()).toBe(2);
+    await Promise.all([service._refresh(), service._refresh(), service._refresh()]);
+    expect(service.unreadCount).toBe(1);
+    expect(await countRequests()).toBe(1);
   });
 
   it('drops a count sent before an entry was read here, and asks again', async () => {
     await startAt(3);
     await mock.fault({ path: COUNT, body: { unread_count: 5 }, delayMs: 200 });
     const slow = service._refresh();
+    await until(async () => (await countRequests()) === 1, 'the slow request');
     service.decrement();
     expect(service.unreadCount).toBe(2);
     await slow;
-    expect(service.unreadCount).toBe(2);
-    await until(() => service.unreadCount === SEEDED_UNREAD, 'the follow-up count');
+    // The 5 counted before the read never shows: the count asked for again does.
+    expect(service.unreadCount).toBe(SEEDED_UNREAD);
     expect(await countRequests()).toBe(2);
   });
 });
@@ -132,60 +132,36 @@ describe('decrement and markAllRead', () => {
   });
 });
 
-describe('polling', () => {
+describe('useUnreadCountPoll', () => {
   beforeEach(() => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   });
 
-  /** Lets the next poll reply carry `n`, fires the timer and waits for the count. */
-  async function tick(n: number): Promise<void> {
-    await mock.fault({ path: COUNT, body: { unread_count: n } });
-    jest.advanceTimersByTime(POLL_INTERVAL_MS);
-    await until(() => service.unreadCount === n, `count ${n}`);
-  }
+  const poll = () => renderHook(() => useUnreadCountPoll(), { wrapper: QueryWrapper });
 
-  it('refreshes at once and every 30 s until its owner stops it', async () => {
-    const home = {};
-    service.startPolling(home);
-    await until(() => service.unreadCount === SEEDED_UNREAD, 'the first count');
-    await tick(7);
-    await tick(8);
-    expect(await countRequests()).toBe(3);
-    service.stopPolling(home);
-    jest.advanceTimersByTime(3 * POLL_INTERVAL_MS);
-    await new Promise((r) => setImmediate(r));
-    expect(await countRequests()).toBe(3);
-  });
-
-  /** The two immediate requests of two starts answer 1, then 2. */
-  async function answerTwice(): Promise<void> {
-    await mock.fault({ path: COUNT, body: { unread_count: 1 } });
-    await mock.fault({ path: COUNT, body: { unread_count: 2 } });
-  }
-
-  it('started twice keeps one timer and sends two immediate requests', async () => {
-    const home = {};
-    await answerTwice();
-    service.startPolling(home);
-    service.startPolling(home);
-    await until(() => service.unreadCount === 2, 'the second immediate count');
+  it('asks at once and every 30 s while mounted, and stops when the page goes', async () => {
+    const page = poll();
+    await until(() => NotificationCountService.instance.unreadCount === SEEDED_UNREAD, 'count');
+    await mock.fault({ path: COUNT, body: { unread_count: 7 } });
+    act(() => jest.advanceTimersByTime(POLL_INTERVAL_MS));
+    await until(() => NotificationCountService.instance.unreadCount === 7, 'the next count');
     expect(await countRequests()).toBe(2);
-    await tick(9);
-    expect(await countRequests()).toBe(3);
+    page.unmount();
+    act(() => jest.advanceTimersByTime(3 * POLL_INTERVAL_MS));
+    await new Promise((r) => setImmediate(r));
+    expect(await countRequests()).toBe(2);
   });
 
-  it('a page that no longer owns the poll cannot stop it', async () => {
-    const oldHome = {};
-    const newHome = {};
-    await answerTwice();
-    service.startPolling(oldHome);
-    service.startPolling(newHome);
-    await until(() => service.unreadCount === 2, 'the second immediate count');
-    service.stopPolling(oldHome);
-    await tick(5);
-    service.stopPolling(newHome);
-    jest.advanceTimersByTime(POLL_INTERVAL_MS);
-    await new Promise((r) => setImmediate(r));
-    expect(await countRequests()).toBe(3);
+  it('starts no request while the previous one is still on its way', async () => {
+    poll();
+    await until(async () => (await countRequests()) === 1, 'the first request');
+    await until(() => NotificationCountService.instance.unreadCount === SEEDED_UNREAD, 'count');
+    await mock.fault({ path: COUNT, body: { unread_count: 2 }, delayMs: 400 });
+    act(() => jest.advanceTimersByTime(POLL_INTERVAL_MS));
+    await until(async () => (await countRequests()) === 2, 'the slow request');
+    // A second page polling meanwhile joins the request on its way.
+    poll();
+    await until(() => NotificationCountService.instance.unreadCount === 2, 'the slow count');
+    expect(await countRequests()).toBe(2);
   });
 });
