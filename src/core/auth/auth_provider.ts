@@ -50,6 +50,8 @@ export class AuthProvider {
   /** Bumped by every sign-in and sign-out, so a slow start-up restore knows it was overtaken. */
   private epoch = 0;
   private version = 0;
+  /** Whether the sign-in state is known: the restore has finished, or a sign-in or out came. */
+  private _settled = false;
   /** Ends the wait for the next profile read after a start without one. */
   private stopProfileRetry: (() => void) | null = null;
 
@@ -76,6 +78,11 @@ export class AuthProvider {
 
   get isAuthenticated(): boolean {
     return this._isAuthenticated;
+  }
+
+  /** False while the start-up restore may still sign the owner in. */
+  get isSettled(): boolean {
+    return this._settled;
   }
 
   get token(): string | null {
@@ -142,6 +149,7 @@ export class AuthProvider {
       if (overtaken()) return;
       this._isAuthenticated = true;
     } finally {
+      this._settled = true;
       this.notify();
     }
   }
@@ -292,6 +300,7 @@ export class AuthProvider {
     }
     if (this.epoch !== mine) return false;
     this._isAuthenticated = true;
+    this._settled = true;
     this.notify();
     return true;
   }
@@ -315,6 +324,7 @@ export class AuthProvider {
     this._token = null;
     this._user = null;
     this._isAuthenticated = false;
+    this._settled = true;
     this.notify();
     const deleted = this.forgetToken();
     void identity()

@@ -264,7 +264,12 @@ describe('ApiClient failures', () => {
   it.each([401, 402, 403, 409, 503])(
     'a %i reply fails with the status, the body and the code in its text',
     async (status) => {
-      await mock.fault({ path: '/api/calls', status, body: { detail: `Refused ${status}` } });
+      await mock.fault({
+        method: 'GET',
+        path: '/api/calls',
+        status,
+        body: { detail: `Refused ${status}` },
+      });
       const error = await ApiClient.client.get('/api/calls').catch((e: unknown) => e);
       expect(error).toBeInstanceOf(ApiError);
       const e = error as ApiError;
@@ -279,15 +284,15 @@ describe('ApiClient failures', () => {
   );
 
   it('hands a malformed or wrong-typed body to the caller without crashing', async () => {
-    await mock.fault({ path: '/api/calls', raw: '{"calls": [1, 2' });
+    await mock.fault({ method: 'GET', path: '/api/calls', raw: '{"calls": [1, 2' });
     const res = await ApiClient.client.get('/api/calls');
     expect(res.data).toBe('{"calls": [1, 2');
-    await mock.fault({ path: '/api/calls', body: ['not', 'a', 'map'] });
+    await mock.fault({ method: 'GET', path: '/api/calls', body: ['not', 'a', 'map'] });
     expect((await ApiClient.client.get('/api/calls')).data).toEqual(['not', 'a', 'map']);
   });
 
   it('a dropped connection fails as a network error', async () => {
-    await mock.fault({ path: '/api/calls', drop: true });
+    await mock.fault({ method: 'GET', path: '/api/calls', drop: true });
     const e = (await ApiClient.client.get('/api/calls').catch((x: unknown) => x)) as ApiError;
     expect(e).toBeInstanceOf(ApiError);
     expect(e.status).toBeUndefined();
@@ -295,8 +300,8 @@ describe('ApiClient failures', () => {
     expect(errorText(e)).toBe('Cannot reach the service. Check your connection.');
   });
 
-  it('waits for a slow reply once it has begun', async () => {
-    await mock.fault({ path: '/api/calls', delayMs: 300 });
+  it('waits for a slow reply within its deadline', async () => {
+    await mock.fault({ method: 'GET', path: '/api/calls', delayMs: 300 });
     const res = await ApiClient.client.get('/api/calls');
     expect(res.status).toBe(200);
   });

@@ -111,7 +111,7 @@ describe('LoginScreen, phone road', () => {
   it('a refused exchange reads as an invalid code and keeps the owner signed out', async () => {
     renderLogin();
     await toCodeStep();
-    await mock.fault({ path: '/auth/firebase', status: 500 });
+    await mock.fault({ method: 'POST', path: '/auth/firebase', status: 500 });
     fireEvent.changeText(screen.getByTestId('code-field'), '123456');
     expect(await screen.findByText('Invalid code. Please try again.')).toBeTruthy();
     expect(auth.isAuthenticated).toBe(false);
@@ -133,6 +133,7 @@ describe('LoginScreen, phone road', () => {
   it('shows why the verification failed', async () => {
     renderLogin();
     await mock.fault({
+      method: 'POST',
       path: '/dev/identity/phone/start',
       status: 429,
       body: { detail: 'Too many requests' },
