@@ -464,5 +464,9 @@ describe('logout', () => {
     expect(warn).toHaveBeenCalledTimes(1);
     expect(JSON.stringify(warn.mock.calls)).not.toContain(token);
     warn.mockRestore();
+    // The token left in the store is not sent: the next requests are signed out.
+    await expect(ApiClient.client.get('/auth/me')).rejects.toMatchObject({ status: 401 });
+    const reads = await mock.requests('/auth/me');
+    expect(reads[reads.length - 1]!.headers.authorization).toBeUndefined();
   });
 });
