@@ -4,6 +4,8 @@ const preset = require('jest-expo/android/jest-preset');
 module.exports = {
   ...preset,
   testEnvironment: '<rootDir>/test/jest_env.js',
+  // One limit for every test and hook: a test waits on conditions, never on its own timer.
+  testTimeout: 30_000,
   setupFiles: [
     ...preset.setupFiles,
     '<rootDir>/node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js',

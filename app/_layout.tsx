@@ -13,6 +13,7 @@ import {
   SHELL_ROUTE,
   SIGNED_IN_LOCATIONS,
 } from '@/core/router/app_router';
+import { useStartLocation } from '@/core/router/start_location';
 import { ThemeColors, ThemeRoot, useInterFonts, useThemeColors } from '@/core/theme/app_theme';
 import { main, type StartedApp } from '@/main';
 import { DialogHost } from '@/shared/widgets/dialog';
@@ -80,6 +81,7 @@ function TavriVoiceApp() {
   useEffect(() => {
     NotificationService.attachRouter();
   }, []);
+  useStartLocation(auth);
   useAddressBarFix();
 
   return (

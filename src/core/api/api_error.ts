@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isAxiosError, isCancel } from 'axios';
 
 /**
  * A failed request to the service. It carries what callers need (the status and the decoded
@@ -8,7 +8,10 @@ import { isAxiosError } from 'axios';
 export class ApiError extends Error {
   readonly status: number | undefined;
   readonly data: unknown;
-  /** 'ECONNABORTED' for a connection timeout, 'ERR_NETWORK' for no connection, else the status. */
+  /**
+   * 'ECONNABORTED' for a timeout, 'ERR_CANCELED' for a request its caller cancelled,
+   * 'ERR_NETWORK' for no connection, else the status.
+   */
   readonly code: string | undefined;
   readonly method: string;
   readonly path: string;
@@ -34,8 +37,13 @@ export class ApiError extends Error {
     return this.code === 'ECONNABORTED' || this.code === 'ETIMEDOUT';
   }
 
+  /** The caller gave the request up (its `signal` aborted): nothing went wrong. */
+  get isCancelled(): boolean {
+    return this.code === 'ERR_CANCELED';
+  }
+
   get isNetwork(): boolean {
-    return this.status === undefined && !this.isTimeout;
+    return this.status === undefined && !this.isTimeout && !this.isCancelled;
   }
 }
 
@@ -63,6 +71,9 @@ export function toApiError(error: unknown): unknown {
       path,
     });
   }
+  if (isCancel(error) || error.code === 'ERR_CANCELED') {
+    return new ApiError({ message: 'Request cancelled', code: 'ERR_CANCELED', method, path });
+  }
   const timeout = error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT';
   return new ApiError({
     message: timeout ? 'Connection timed out' : 'Network error: the service could not be reached',
@@ -70,6 +81,11 @@ export function toApiError(error: unknown): unknown {
     method,
     path,
   });
+}
+
+/** Whether the request was given up by its caller: not a failure to tell the owner about. */
+export function isCancelled(error: unknown): boolean {
+  return error instanceof ApiError && error.isCancelled;
 }
 
 /** The status of a failed request, when the service replied. */
@@ -107,6 +123,7 @@ export function errorText(error: unknown): string {
       const text = said ? `${said} (${error.status})` : `Request failed (${error.status})`;
       return text.length > MAX ? `${text.slice(0, MAX - 1)}…` : text;
     }
+    if (error.isCancelled) return 'Cancelled';
     return error.isTimeout
       ? 'Connection timed out'
       : 'Cannot reach the service. Check your connection.';

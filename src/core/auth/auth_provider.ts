@@ -1,6 +1,8 @@
 import { useSyncExternalStore } from 'react';
+import { AppState } from 'react-native';
 
 import { ApiClient, TOKEN_KEY } from '@/core/api/api_client';
+import { errorStatus } from '@/core/api/api_error';
 import { identity, IdentityAuthError } from '@/core/platform/identity';
 import { secureStore } from '@/core/platform/secure_store';
 
@@ -16,6 +18,15 @@ export interface PhoneOtpReactions {
 type Listener = () => void;
 
 const SUPER_ADMIN_ROLES = new Set(['super_admin', 'superadmin']);
+
+/** A start that could not read the profile reads it again at the latest this much later. */
+export const PROFILE_RETRY_MS = 60_000;
+
+/** The service refused the token itself (not a failure of the network or the service). */
+function isRefusal(err: unknown): boolean {
+  const status = errorStatus(err);
+  return status === 401 || status === 403;
+}
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -39,6 +50,12 @@ export class AuthProvider {
   /** Bumped by every sign-in and sign-out, so a slow start-up restore knows it was overtaken. */
   private epoch = 0;
   private version = 0;
+  /** Whether the sign-in state is known: the restore has finished, or a sign-in or out came. */
+  private _settled = false;
+  /** Ends the wait for the next profile read after a start without one. */
+  private stopProfileRetry: (() => void) | null = null;
+
+  constructor(private readonly profileRetryMs = PROFILE_RETRY_MS) {}
 
   // --- listeners -----------------------------------------------------------------------
 
@@ -61,6 +78,11 @@ export class AuthProvider {
 
   get isAuthenticated(): boolean {
     return this._isAuthenticated;
+  }
+
+  /** False while the start-up restore may still sign the owner in. */
+  get isSettled(): boolean {
+    return this._settled;
   }
 
   get token(): string | null {
@@ -89,7 +111,12 @@ export class AuthProvider {
 
   // --- start-up ------------------------------------------------------------------------
 
-  /** Restores a stored sign-in: renews the token and reloads the profile. */
+  /**
+   * Restores a stored sign-in: renews the token and reloads the profile. Only a refusal of
+   * the token (401 or 403 on the profile) deletes it; on any other failure the owner starts
+   * signed in without a profile, which is read again at the next return to the foreground or
+   * a minute later, whichever comes first.
+   */
   async initialize(): Promise<void> {
     const started = this.epoch;
     const overtaken = () => this.epoch !== started;
@@ -103,21 +130,72 @@ export class AuthProvider {
       if (!stored || overtaken()) return;
       this._token = stored;
       ApiClient.setToken(stored);
+      await this.renew(overtaken);
+      if (overtaken()) return;
       try {
-        await this.renew(overtaken);
-        if (overtaken()) return;
         await this._fetchProfile();
+      } catch (err) {
         if (overtaken()) return;
-        this._isAuthenticated = true;
-      } catch {
-        if (overtaken()) return;
-        this._token = null;
+        if (isRefusal(err)) {
+          this._token = null;
+          this._user = null;
+          this._isAuthenticated = false;
+          await this.forgetToken();
+          return;
+        }
         this._user = null;
-        this._isAuthenticated = false;
-        await this.forgetToken();
+        this.retryProfileLater(started);
       }
+      if (overtaken()) return;
+      this._isAuthenticated = true;
     } finally {
+      this._settled = true;
       this.notify();
+    }
+  }
+
+  /** Reads the profile again when the app next comes to the foreground or after a while. */
+  private retryProfileLater(epoch: number): void {
+    this.stopProfileRetry?.();
+    let done = false;
+    const fire = () => {
+      if (done) return;
+      done = true;
+      stop();
+      void this.rereadProfile(epoch);
+    };
+    const timer = setTimeout(fire, this.profileRetryMs);
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') fire();
+    });
+    const stop = () => {
+      clearTimeout(timer);
+      subscription.remove();
+      if (this.stopProfileRetry === stop) this.stopProfileRetry = null;
+    };
+    this.stopProfileRetry = stop;
+  }
+
+  private async rereadProfile(epoch: number): Promise<void> {
+    const overtaken = () => this.epoch !== epoch;
+    try {
+      const profile = await this._readProfile();
+      if (overtaken()) return;
+      this._user = profile;
+      this.notify();
+    } catch (err) {
+      if (overtaken()) return;
+      if (!isRefusal(err)) {
+        this.retryProfileLater(epoch);
+        return;
+      }
+      // The service no longer takes the token: the owner must sign in again.
+      this.epoch += 1;
+      this._token = null;
+      this._user = null;
+      this._isAuthenticated = false;
+      this.notify();
+      await this.forgetToken();
     }
   }
 
@@ -203,6 +281,7 @@ export class AuthProvider {
   async _applyToken(token: string | null): Promise<boolean> {
     if (!token) return false;
     this.epoch += 1;
+    this.stopProfileRetry?.();
     const mine = this.epoch;
     this._token = token;
     await secureStore().setItem(TOKEN_KEY, token);
@@ -221,14 +300,19 @@ export class AuthProvider {
     }
     if (this.epoch !== mine) return false;
     this._isAuthenticated = true;
+    this._settled = true;
     this.notify();
     return true;
   }
 
   async _fetchProfile(): Promise<void> {
+    this._user = await this._readProfile();
+  }
+
+  private async _readProfile(): Promise<UserRecord> {
     const res = await ApiClient.client.get('/auth/me');
     if (!isMap(res.data)) throw new Error('The profile reply is not an object');
-    this._user = res.data;
+    return res.data;
   }
 
   // --- sign-out ------------------------------------------------------------------------
@@ -236,9 +320,11 @@ export class AuthProvider {
   /** Signs out: the redirect shows "/login" at once; the stored token is then deleted. */
   async logout(): Promise<void> {
     this.epoch += 1;
+    this.stopProfileRetry?.();
     this._token = null;
     this._user = null;
     this._isAuthenticated = false;
+    this._settled = true;
     this.notify();
     const deleted = this.forgetToken();
     void identity()
@@ -250,13 +336,9 @@ export class AuthProvider {
     await deleted;
   }
 
-  /** Deletes the stored token (retried once) and clears the client's default header. */
+  /** Stops the client sending the token at once, then deletes the stored one (retried once). */
   private async forgetToken(): Promise<void> {
-    try {
-      delete ApiClient.client.defaults.headers.common.Authorization;
-    } catch {
-      // The client is not set up yet; there is no header to clear.
-    }
+    ApiClient.forgetHeldToken();
     for (let attempt = 0; attempt < 2; attempt += 1) {
       try {
         await secureStore().deleteItem(TOKEN_KEY);

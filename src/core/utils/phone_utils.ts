@@ -26,4 +26,15 @@ function display(input: string): string {
   return `+91 ${digits.slice(0, 5)} ${digits.slice(5)}`;
 }
 
-export const PhoneUtils = { normalize, normalizeSafe, display };
+/**
+ * What the ten-digit mobile field keeps of typed or pasted text: its digits, without a
+ * leading "91" of a twelve-digit number or "0" of an eleven-digit one, at most ten.
+ */
+function fieldDigits(input: string): string {
+  let digits = input.replace(/\D/g, '');
+  if (digits.length === 12 && digits.startsWith('91')) digits = digits.slice(2);
+  else if (digits.length === 11 && digits.startsWith('0')) digits = digits.slice(1);
+  return digits.slice(0, 10);
+}
+
+export const PhoneUtils = { normalize, normalizeSafe, display, fieldDigits };

@@ -1,10 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
   Easing,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -25,6 +24,8 @@ import {
   useThemeColors,
   withOpacity,
 } from '@/core/theme/app_theme';
+import { PhoneUtils } from '@/core/utils/phone_utils';
+import { ErrorBanner, FilledButton, TextField } from '@/shared/widgets/form_fields';
 
 import { GoogleLogo } from './google_logo';
 
@@ -47,6 +48,7 @@ export function LoginScreen() {
   const [error, setError] = useState<string | null>(null);
 
   const verificationId = useRef<string | null>(null);
+  const sendingNow = useRef(false);
   const verifyingNow = useRef(false);
   const googleNow = useRef(false);
   const mounted = useRef(true);
@@ -81,15 +83,20 @@ export function LoginScreen() {
       setError('Enter a valid 10-digit mobile number');
       return;
     }
+    // One request at a time: a second "done" or press waits for the first one's answer.
+    if (sendingNow.current) return;
+    sendingNow.current = true;
     setSending(true);
     setError(null);
     const failed = (message: string) => {
+      sendingNow.current = false;
       if (!mounted.current) return;
       setError(message);
       setSending(false);
     };
     const result = await auth.sendPhoneOtp(digits, {
       onCodeSent: (id) => {
+        sendingNow.current = false;
         if (!mounted.current) return;
         verificationId.current = id;
         setStep('otp');
@@ -217,11 +224,11 @@ export function LoginScreen() {
           </Text>
           <View style={[styles.orLine, { backgroundColor: tc.border }]} />
         </View>
-        <Field
+        <TextField
           label="Mobile Number"
           hint="10-digit number"
           value={phone}
-          onChangeText={(t) => setPhone(t.replace(/\D/g, '').slice(0, 10))}
+          onChangeText={(t) => setPhone(PhoneUtils.fieldDigits(t))}
           keyboardType="phone-pad"
           onSubmit={_sendOtp}
           prefix="+91"
@@ -252,7 +259,7 @@ export function LoginScreen() {
           </View>
         </View>
         <View style={{ height: 36 }} />
-        <Field
+        <TextField
           label="6-digit code"
           hint="——————"
           value={code}
@@ -323,110 +330,6 @@ function GoogleButton({ busy, onPress }: { busy: boolean; onPress: () => void })
   );
 }
 
-function ErrorBanner({ message }: { message: string }) {
-  return (
-    <View
-      style={[
-        styles.errorBanner,
-        {
-          backgroundColor: withOpacity(AppTheme.error, 0.1),
-          borderColor: withOpacity(AppTheme.error, 0.3),
-        },
-      ]}
-      accessibilityRole="alert"
-    >
-      <AppIcon icon="error-outline" size={16} color={AppTheme.error} />
-      <Text style={[styles.errorText, inter(400)]}>{message}</Text>
-    </View>
-  );
-}
-
-function FilledButton({
-  label,
-  busy,
-  onPress,
-}: {
-  label: string;
-  busy: boolean;
-  onPress: () => void;
-}) {
-  const theme = useAppTheme();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ busy, disabled: busy }}
-      disabled={busy}
-      onPress={onPress}
-      style={[theme.filledButton.container, { marginTop: 20, opacity: busy ? 0.85 : 1 }]}
-    >
-      {busy ? (
-        <ActivityIndicator size={20} color={WHITE} />
-      ) : (
-        <Text style={theme.filledButton.label}>{label}</Text>
-      )}
-    </Pressable>
-  );
-}
-
-function Field({
-  label,
-  hint,
-  value,
-  onChangeText,
-  keyboardType,
-  onSubmit,
-  prefix,
-  inputRef,
-  big,
-  testID,
-}: {
-  label: string;
-  hint: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  keyboardType: 'phone-pad' | 'number-pad';
-  onSubmit: () => void;
-  prefix?: string;
-  inputRef?: RefObject<TextInput | null>;
-  big?: boolean;
-  testID: string;
-}) {
-  const theme = useAppTheme();
-  const tc = useThemeColors();
-  const [focused, setFocused] = useState(false);
-  const field = theme.textField;
-  return (
-    <View style={[field.container, styles.field, focused ? field.focused : null]}>
-      <Text style={[field.label, styles.fieldLabel]}>{label}</Text>
-      <View style={styles.fieldRow}>
-        {prefix ? (
-          <Text style={[styles.prefix, inter(600), { color: tc.textPrimary }]}>{prefix}</Text>
-        ) : null}
-        <TextInput
-          ref={inputRef}
-          value={value}
-          onChangeText={onChangeText}
-          keyboardType={keyboardType}
-          returnKeyType="done"
-          onSubmitEditing={onSubmit}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          placeholder={hint}
-          placeholderTextColor={field.placeholderTextColor}
-          accessibilityLabel={label}
-          style={[
-            field.input,
-            styles.input,
-            big ? [styles.bigInput, inter(700)] : { fontSize: 15 },
-          ]}
-          testID={testID}
-        />
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   scroll: { paddingHorizontal: 28, flexGrow: 1 },
@@ -460,29 +363,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   googleLabel: { fontSize: 15, marginLeft: 12 },
-  field: { paddingVertical: 10 },
-  fieldLabel: { fontSize: 12, marginBottom: 2 },
-  fieldRow: { flexDirection: 'row', alignItems: 'center' },
-  prefix: { fontSize: 15, marginRight: 14 },
-  // minWidth 0 lets the field shrink to its box (a large font would widen it otherwise);
-  // the box shows the focus, so the browser's own outline is off.
-  input: {
-    flex: 1,
-    minWidth: 0,
-    paddingVertical: 4,
-    ...Platform.select({ web: { outlineStyle: 'none' } as object, default: {} }),
-  },
-  bigInput: { fontSize: 28, letterSpacing: 8, textAlign: 'center' },
-  errorBanner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginTop: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    borderRadius: 10,
-    borderWidth: 1,
-  },
-  errorText: { color: AppTheme.error, fontSize: 13, marginLeft: 8, flex: 1 },
   otpHeader: { flexDirection: 'row', alignItems: 'center' },
   backTile: { padding: 8, borderRadius: 10, borderWidth: 1 },
   resend: { alignSelf: 'center', marginTop: 16, padding: 8 },

@@ -1,5 +1,8 @@
+import { createServer, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { ApiClient, TOKEN_KEY } from '@/core/api/api_client';
-import { ApiError, errorText } from '@/core/api/api_error';
+import { ApiError, errorText, isCancelled } from '@/core/api/api_error';
 import { setAppConfigForTests } from '@/core/config';
 import { MemorySecureStore, setSecureStoreForTests } from '@/core/platform/secure_store';
 
@@ -46,12 +49,29 @@ describe('ApiClient bearer header', () => {
     expect(await lastAuth('/auth/me')).toBe(`Bearer ${token}`);
   });
 
-  it('reads the stored token afresh for every request', async () => {
+  it('reads the stored token once, at init, and no more', async () => {
     await ApiClient.init();
     const token = await mock.tokenFor();
     await store.setItem(TOKEN_KEY, token);
-    await ApiClient.client.get('/api/calls');
-    expect(await lastAuth('/api/calls')).toBe(`Bearer ${token}`);
+    await expect(ApiClient.client.get('/api/calls')).rejects.toMatchObject({ status: 401 });
+    expect(await lastAuth('/api/calls')).toBeUndefined();
+  });
+
+  it('stays signed out after clearToken even when deleting the stored token fails', async () => {
+    const token = await mock.tokenFor();
+    store.values.set(TOKEN_KEY, token);
+    await ApiClient.init();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    setSecureStoreForTests({
+      getItem: store.getItem.bind(store),
+      setItem: store.setItem.bind(store),
+      deleteItem: () => Promise.reject(new Error('keystore busy')),
+    });
+    ApiClient.clearToken();
+    await expect(ApiClient.client.get('/api/calls')).rejects.toMatchObject({ status: 401 });
+    expect(await lastAuth('/api/calls')).toBeUndefined();
+    expect(store.values.get(TOKEN_KEY)).toBe(token);
+    warn.mockRestore();
   });
 
   it('sends nothing after clearToken, and deletes the stored token', async () => {
@@ -74,7 +94,7 @@ describe('ApiClient bearer header', () => {
     expect(await lastAuth('/api/calls')).toBe(`Bearer ${token}`);
   });
 
-  it('never sends the token to another host, default or stored', async () => {
+  it('never sends the token to another host named in the address', async () => {
     const token = await mock.tokenFor();
     store.values.set(TOKEN_KEY, token);
     // The same mock service under a second name stands in for another host.
@@ -96,17 +116,116 @@ describe('ApiClient bearer header', () => {
     }
   });
 
-  it('fails the request when the secure store cannot be read', async () => {
+  it('never reads the secure store for a request', async () => {
+    const token = await mock.tokenFor();
+    store.values.set(TOKEN_KEY, token);
     await ApiClient.init();
     setSecureStoreForTests({
       getItem: () => Promise.reject(new Error('keystore locked')),
       setItem: () => Promise.resolve(),
       deleteItem: () => Promise.resolve(),
     });
-    await expect(ApiClient.client.get('/health')).rejects.toThrow('keystore locked');
-    expect(await mock.requests('/health')).toHaveLength(0);
+    expect((await ApiClient.client.get('/api/calls')).status).toBe(200);
+    expect(await lastAuth('/api/calls')).toBe(`Bearer ${token}`);
+  });
+
+  it("sends the token to no other host, whatever the request's own baseURL says", async () => {
+    const token = await mock.tokenFor();
+    store.values.set(TOKEN_KEY, token);
+    // The same mock service under a second name stands in for another host.
+    const other = mock.url.replace('127.0.0.1', 'localhost');
+    await ApiClient.init();
+    await ApiClient.client.get('/health', { baseURL: other });
+    await ApiClient.client.get('/maps/api/x', { baseURL: `${other}/` }).catch(() => undefined);
+    await ApiClient.client
+      .get('/health', { baseURL: mock.url, headers: { Authorization: 'Bearer leaked' } })
+      .catch(() => undefined);
+    await ApiClient.client
+      .get(`${other}/health`, { headers: { Authorization: `Bearer ${token}` } })
+      .catch(() => undefined);
+    const hits = await mock.requests();
+    expect(hits.map((h) => [h.path, h.headers.authorization])).toEqual([
+      ['/health', undefined],
+      ['/maps/api/x', undefined],
+      ['/health', `Bearer ${token}`],
+      ['/health', undefined],
+    ]);
   });
 });
+
+describe('ApiClient deadlines', () => {
+  let server: Server;
+  let origin = '';
+  const open: ServerResponse[] = [];
+
+  beforeAll(async () => {
+    // Answers at once with the beginning of a body that never ends.
+    server = createServer((req, res) => {
+      req.resume();
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('{"calls": [');
+      open.push(res);
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+
+  afterAll(async () => {
+    for (const res of open) res.destroy();
+    await new Promise((resolve) => server.close(resolve));
+  });
+
+  beforeEach(async () => {
+    setAppConfigForTests({ apiBaseUrl: origin });
+    ApiClient.setDeadlinesForTests({ read: 300, upload: 900 });
+    await ApiClient.init();
+  });
+
+  afterEach(() => {
+    ApiClient.setDeadlinesForTests(null);
+    setAppConfigForTests({ apiBaseUrl: mock.url });
+  });
+
+  it('fails a read whose body stalls once its deadline is over', async () => {
+    const began = Date.now();
+    const e = (await ApiClient.client.get('/api/calls').catch((x: unknown) => x)) as ApiError;
+    expect(e).toBeInstanceOf(ApiError);
+    expect(e.isTimeout).toBe(true);
+    expect(errorText(e)).toBe('Connection timed out');
+    expect(Date.now() - began).toBeGreaterThanOrEqual(250);
+  });
+
+  it('gives an upload the longer deadline', async () => {
+    const form = new globalThis.__NODE_HTTP__.FormData();
+    form.append('title', 'Menu');
+    const began = Date.now();
+    const e = (await ApiClient.client
+      .post('/api/upload', form)
+      .catch((x: unknown) => x)) as ApiError;
+    expect(e.isTimeout).toBe(true);
+    expect(Date.now() - began).toBeGreaterThanOrEqual(850);
+  });
+
+  it("a caller's signal cancels the request, and it reads as a cancellation", async () => {
+    const controller = new AbortController();
+    const pending = ApiClient.client
+      .get('/api/calls', { signal: controller.signal })
+      .catch((x: unknown) => x);
+    const before = open.length;
+    await waitForCondition(() => open.length > before);
+    controller.abort();
+    const e = (await pending) as ApiError;
+    expect(e).toBeInstanceOf(ApiError);
+    expect(e.isCancelled).toBe(true);
+    expect(e.isNetwork).toBe(false);
+    expect(isCancelled(e)).toBe(true);
+    expect(errorText(e)).toBe('Cancelled');
+  });
+});
+
+async function waitForCondition(check: () => boolean): Promise<void> {
+  while (!check()) await new Promise((r) => setTimeout(r, 5));
+}
 
 describe('ApiClient bodies', () => {
   beforeEach(async () => {
@@ -145,7 +264,12 @@ describe('ApiClient failures', () => {
   it.each([401, 402, 403, 409, 503])(
     'a %i reply fails with the status, the body and the code in its text',
     async (status) => {
-      await mock.fault({ path: '/api/calls', status, body: { detail: `Refused ${status}` } });
+      await mock.fault({
+        method: 'GET',
+        path: '/api/calls',
+        status,
+        body: { detail: `Refused ${status}` },
+      });
       const error = await ApiClient.client.get('/api/calls').catch((e: unknown) => e);
       expect(error).toBeInstanceOf(ApiError);
       const e = error as ApiError;
@@ -160,15 +284,15 @@ describe('ApiClient failures', () => {
   );
 
   it('hands a malformed or wrong-typed body to the caller without crashing', async () => {
-    await mock.fault({ path: '/api/calls', raw: '{"calls": [1, 2' });
+    await mock.fault({ method: 'GET', path: '/api/calls', raw: '{"calls": [1, 2' });
     const res = await ApiClient.client.get('/api/calls');
     expect(res.data).toBe('{"calls": [1, 2');
-    await mock.fault({ path: '/api/calls', body: ['not', 'a', 'map'] });
+    await mock.fault({ method: 'GET', path: '/api/calls', body: ['not', 'a', 'map'] });
     expect((await ApiClient.client.get('/api/calls')).data).toEqual(['not', 'a', 'map']);
   });
 
   it('a dropped connection fails as a network error', async () => {
-    await mock.fault({ path: '/api/calls', drop: true });
+    await mock.fault({ method: 'GET', path: '/api/calls', drop: true });
     const e = (await ApiClient.client.get('/api/calls').catch((x: unknown) => x)) as ApiError;
     expect(e).toBeInstanceOf(ApiError);
     expect(e.status).toBeUndefined();
@@ -176,8 +300,8 @@ describe('ApiClient failures', () => {
     expect(errorText(e)).toBe('Cannot reach the service. Check your connection.');
   });
 
-  it('waits for a slow reply once it has begun', async () => {
-    await mock.fault({ path: '/api/calls', delayMs: 300 });
+  it('waits for a slow reply within its deadline', async () => {
+    await mock.fault({ method: 'GET', path: '/api/calls', delayMs: 300 });
     const res = await ApiClient.client.get('/api/calls');
     expect(res.status).toBe(200);
   });

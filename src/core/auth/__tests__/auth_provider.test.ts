@@ -1,3 +1,5 @@
+import { AppState } from 'react-native';
+
 import { ApiClient, TOKEN_KEY } from '@/core/api/api_client';
 import { AuthProvider } from '@/core/auth/auth_provider';
 import { createDevIdentity } from '@/core/platform/identity/dev_identity';
@@ -20,10 +22,53 @@ beforeEach(async () => {
   setIdentityForTests(dev);
 });
 
-async function started(stored?: string): Promise<AuthProvider> {
+async function started(stored?: string, profileRetryMs?: number): Promise<AuthProvider> {
   if (stored) store.values.set(TOKEN_KEY, stored);
   await ApiClient.init();
-  return new AuthProvider();
+  return new AuthProvider(profileRetryMs);
+}
+
+const node = globalThis.__NODE_HTTP__;
+afterEach(() => {
+  ApiClient.setTransportForTests({
+    fetch: node.fetch,
+    Request: node.Request,
+    Response: node.Response,
+  });
+});
+
+/**
+ * Holds back, under the client, the requests that `picks` chooses (by path and bearer) until
+ * `release()`; `arrived` settles once the first of them is held. Set before `started()`.
+ */
+function holdRequests(picks: (path: string, authorization: string | null) => boolean) {
+  let release!: () => void;
+  let arrive!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  const arrived = new Promise<void>((r) => (arrive = r));
+  ApiClient.setTransportForTests({
+    fetch: (async (input: Request, init?: RequestInit) => {
+      if (picks(new URL(input.url).pathname, input.headers.get('authorization'))) {
+        arrive();
+        await gate;
+      }
+      return node.fetch(input, init);
+    }) as typeof fetch,
+    Request: node.Request,
+    Response: node.Response,
+  });
+  return { arrived, release };
+}
+
+/** The listener the provider gave AppState last (the app coming back to the foreground). */
+function lastAppStateListener(): (state: string) => void {
+  const calls = (AppState.addEventListener as jest.Mock).mock.calls;
+  expect(calls.length).toBeGreaterThan(0);
+  return calls[calls.length - 1]![1];
+}
+
+async function until(check: () => boolean | Promise<boolean>): Promise<void> {
+  while (!(await check())) await new Promise((r) => setImmediate(r));
 }
 
 function counted(auth: AuthProvider) {
@@ -58,7 +103,7 @@ describe('initialize', () => {
   it('keeps the old token when the renewal is refused, and reads the profile with it', async () => {
     const token = await mock.tokenFor();
     const auth = await started(token);
-    await mock.fault({ path: '/auth/refresh', status: 401 });
+    await mock.fault({ method: 'POST', path: '/auth/refresh', status: 401 });
     await auth.initialize();
     expect(auth.isAuthenticated).toBe(true);
     expect(auth.token).toBe(token);
@@ -84,27 +129,86 @@ describe('initialize', () => {
   ])('keeps the old token when the renewal returns %s', async (_what, body) => {
     const token = await mock.tokenFor();
     const auth = await started(token);
-    await mock.fault({ path: '/auth/refresh', body });
+    await mock.fault({ method: 'POST', path: '/auth/refresh', body });
     await auth.initialize();
     expect(auth.isAuthenticated).toBe(true);
     expect(auth.token).toBe(token);
   });
 
+  it.each([401, 403])(
+    'deletes the stored token and stays signed out when the profile read is refused (%i)',
+    async (status) => {
+      const auth = await started(await mock.tokenFor());
+      const calls = counted(auth);
+      await mock.fault({ method: 'GET', path: '/auth/me', status });
+      await auth.initialize();
+      expect(auth.isAuthenticated).toBe(false);
+      expect(auth.token).toBeNull();
+      expect(auth.user).toBeNull();
+      expect(store.values.has(TOKEN_KEY)).toBe(false);
+      expect(ApiClient.defaultAuthorization()).toBeUndefined();
+      expect(calls.n).toBe(1);
+    },
+  );
+
   it.each<[string, Parameters<typeof mock.fault>[0]]>([
-    ['no network', { path: '/auth/me', drop: true }],
-    ['a refusal', { path: '/auth/me', status: 500 }],
-    ['a profile that is not an object', { path: '/auth/me', body: 'hello' }],
-  ])('deletes the stored token and clears the client header on %s', async (_what, fault) => {
-    const auth = await started(await mock.tokenFor());
+    ['no network', { method: 'GET', path: '/auth/me', drop: true }],
+    ['a 500', { method: 'GET', path: '/auth/me', status: 500 }],
+    ['a 503', { method: 'GET', path: '/auth/me', status: 503 }],
+    ['a profile that is not an object', { method: 'GET', path: '/auth/me', body: 'hello' }],
+  ])('keeps the sign-in without a profile on %s', async (_what, fault) => {
+    const token = await mock.tokenFor();
+    const auth = await started(token);
     const calls = counted(auth);
+    await mock.fault({ method: 'POST', path: '/auth/refresh', drop: true });
     await mock.fault(fault);
     await auth.initialize();
-    expect(auth.isAuthenticated).toBe(false);
-    expect(auth.token).toBeNull();
+    expect(auth.isAuthenticated).toBe(true);
+    expect(auth.token).toBe(token);
     expect(auth.user).toBeNull();
-    expect(store.values.has(TOKEN_KEY)).toBe(false);
-    expect(ApiClient.defaultAuthorization()).toBeUndefined();
+    expect(auth.userName).toBe('User');
+    expect(store.values.get(TOKEN_KEY)).toBe(token);
+    expect(ApiClient.defaultAuthorization()).toBe(`Bearer ${token}`);
     expect(calls.n).toBe(1);
+    await auth.logout();
+  });
+
+  it('reads the missing profile again when the app comes back to the foreground', async () => {
+    const auth = await started(await mock.tokenFor());
+    await mock.fault({ method: 'GET', path: '/auth/me', status: 502 });
+    await auth.initialize();
+    expect(auth.user).toBeNull();
+    const calls = counted(auth);
+    const onChange = lastAppStateListener();
+    onChange('background');
+    expect(await mock.requests('/auth/me')).toHaveLength(1);
+    onChange('active');
+    await until(() => calls.n === 1);
+    expect(auth.userName).toBe('Priya Sharma');
+    expect(await mock.requests('/auth/me')).toHaveLength(2);
+    onChange('active');
+    expect(await mock.requests('/auth/me')).toHaveLength(2);
+  });
+
+  it('reads the missing profile again a while later, and again while it still fails', async () => {
+    const auth = await started(await mock.tokenFor(), 50);
+    await mock.fault({ method: 'GET', path: '/auth/me', drop: true, times: 2 });
+    await auth.initialize();
+    expect(auth.isAuthenticated).toBe(true);
+    await until(() => auth.user !== null);
+    expect(auth.userName).toBe('Priya Sharma');
+    expect(await mock.requests('/auth/me')).toHaveLength(3);
+  });
+
+  it('signs out when the later profile read is refused', async () => {
+    const auth = await started(await mock.tokenFor(), 50);
+    await mock.fault({ method: 'GET', path: '/auth/me', status: 500 });
+    await mock.fault({ method: 'GET', path: '/auth/me', status: 401 });
+    await auth.initialize();
+    expect(auth.isAuthenticated).toBe(true);
+    await until(() => !auth.isAuthenticated);
+    await until(() => !store.values.has(TOKEN_KEY));
+    expect(auth.token).toBeNull();
   });
 
   it('an unreadable secure store counts as no sign-in', async () => {
@@ -124,27 +228,38 @@ describe('initialize', () => {
 });
 
 describe('initialize overtaken by a sign-in', () => {
-  it('a late failing profile read does not delete the token of a newer sign-in', async () => {
+  it('a late refused profile read does not delete the token of a newer sign-in', async () => {
+    const held = holdRequests(
+      (path, authorization) => path === '/auth/me' && authorization === 'Bearer tk_expired',
+    );
     const auth = await started('tk_expired');
-    await mock.fault({ path: '/auth/me', status: 401, delayMs: 400 });
     const restoring = auth.initialize();
+    await held.arrived;
     const id = await codeFor(auth);
     expect(await auth.verifyPhoneOtp(id, CODE)).toBeNull();
     const fresh = auth.token;
+    held.release();
     await restoring;
     expect(auth.isAuthenticated).toBe(true);
     expect(auth.token).toBe(fresh);
     expect(store.values.get(TOKEN_KEY)).toBe(fresh);
     expect(ApiClient.defaultAuthorization()).toBe(`Bearer ${fresh}`);
+    const reads = await mock.requests('/auth/me');
+    expect(reads.map((r) => r.headers.authorization)).toEqual([
+      `Bearer ${fresh}`,
+      'Bearer tk_expired',
+    ]);
   });
 
   it('a late renewal does not replace the token of a newer sign-in', async () => {
+    const held = holdRequests((path) => path === '/auth/refresh');
     const auth = await started(await mock.tokenFor({ phone: '+919000000001' }));
-    await mock.fault({ path: '/auth/refresh', delayMs: 400 });
     const restoring = auth.initialize();
+    await held.arrived;
     const id = await codeFor(auth);
     expect(await auth.verifyPhoneOtp(id, CODE)).toBeNull();
     const fresh = auth.token;
+    held.release();
     await restoring;
     expect(auth.token).toBe(fresh);
     expect(store.values.get(TOKEN_KEY)).toBe(fresh);
@@ -152,10 +267,12 @@ describe('initialize overtaken by a sign-in', () => {
   });
 
   it('a sign-out during the restore stays signed out', async () => {
+    const held = holdRequests((path) => path === '/auth/me');
     const auth = await started(await mock.tokenFor());
-    await mock.fault({ path: '/auth/me', delayMs: 300 });
     const restoring = auth.initialize();
+    await held.arrived;
     await auth.logout();
+    held.release();
     await restoring;
     expect(auth.isAuthenticated).toBe(false);
     expect(store.values.has(TOKEN_KEY)).toBe(false);
@@ -194,7 +311,7 @@ describe('phone sign-in', () => {
   it('reports "Backend error" when the exchange is refused', async () => {
     const auth = await started();
     const id = await codeFor(auth);
-    await mock.fault({ path: '/auth/firebase', status: 503 });
+    await mock.fault({ method: 'POST', path: '/auth/firebase', status: 503 });
     expect(await auth.verifyPhoneOtp(id, CODE)).toBe('Backend error');
     expect(store.values.has(TOKEN_KEY)).toBe(false);
   });
@@ -203,7 +320,7 @@ describe('phone sign-in', () => {
     const auth = await started();
     const calls = counted(auth);
     const id = await codeFor(auth);
-    await mock.fault({ path: '/auth/me', status: 500 });
+    await mock.fault({ method: 'GET', path: '/auth/me', status: 500 });
     expect(await auth.verifyPhoneOtp(id, CODE)).toBe('Backend error');
     expect(auth.isAuthenticated).toBe(false);
     expect(auth.token).toBeNull();
@@ -256,7 +373,7 @@ describe('phone sign-in', () => {
           codeSent: (id) => r.autoVerified(dev.phoneCredential(id, CODE)),
         }),
     });
-    await mock.fault({ path: '/auth/firebase', status: 500 });
+    await mock.fault({ method: 'POST', path: '/auth/firebase', status: 500 });
     await new Promise<void>((resolve, reject) => {
       void auth.sendPhoneOtp(OWNER, {
         onCodeSent: () => reject(new Error('code sent')),
@@ -286,7 +403,7 @@ describe('Google sign-in', () => {
 
   it('a refused exchange gives "backend_error"', async () => {
     const auth = await started();
-    await mock.fault({ path: '/auth/firebase', status: 401 });
+    await mock.fault({ method: 'POST', path: '/auth/firebase', status: 401 });
     expect(await auth.signInWithGoogle()).toBe('backend_error');
   });
 });
@@ -347,5 +464,9 @@ describe('logout', () => {
     expect(warn).toHaveBeenCalledTimes(1);
     expect(JSON.stringify(warn.mock.calls)).not.toContain(token);
     warn.mockRestore();
+    // The token left in the store is not sent: the next requests are signed out.
+    await expect(ApiClient.client.get('/auth/me')).rejects.toMatchObject({ status: 401 });
+    const reads = await mock.requests('/auth/me');
+    expect(reads[reads.length - 1]!.headers.authorization).toBeUndefined();
   });
 });

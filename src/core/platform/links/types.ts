@@ -10,11 +10,14 @@ export interface Links {
 
 const CONTROL = /[\u0000-\u001f\u007f]/;
 
+/** WhatsApp's click-to-chat address as `whatsAppLink` builds it. */
+const WA_ME = /^\/\/wa\.me\/\d{7,15}(\?text=[A-Za-z\d\-_.!~*'()%]*)?$/i;
+
 /**
  * Whether `url` is an address the app hands to another app: "https:" and "http:" with a host,
- * "tel:" with a number, "mailto:" with an address, and WhatsApp ("whatsapp:", or the https
- * address of wa.me). Anything else (another scheme, a relative address, blanks around it,
- * control characters inside) is refused.
+ * "tel:" with digits and at most one leading "+", "mailto:" with an address, and WhatsApp
+ * only as the wa.me address `whatsAppLink` builds. Anything else (another scheme, a
+ * relative address, blanks around it, control characters inside) is refused.
  */
 export function isOpenableLink(url: string): boolean {
   if (typeof url !== 'string' || url === '' || url.trim() !== url || CONTROL.test(url)) {
@@ -27,25 +30,29 @@ export function isOpenableLink(url: string): boolean {
     case 'http': {
       const authority = /^\/\/([^/?#]*)/.exec(rest)?.[1] ?? '';
       const host = authority.slice(authority.lastIndexOf('@') + 1);
-      return host !== '' && !host.startsWith(':');
+      if (host === '' || host.startsWith(':')) return false;
+      if (/^(www\.)?wa\.me(:\d*)?$/i.test(host)) return scheme === 'https' && WA_ME.test(rest);
+      return true;
     }
     case 'tel':
-      return /^\+?[\d*#,;\-.()]*\d[\d*#,;\-.()]*$/.test(rest);
+      return /^\+?\d+$/.test(rest);
     case 'mailto':
       return /^[^@?]+@[^@?]+(\?.*)?$/.test(rest);
-    case 'whatsapp':
-      return rest.length > 0;
     default:
       return false;
   }
 }
 
-/** A "tel:" link for `phone`, keeping a leading "+" and the digits; null when there are none. */
+/**
+ * A "tel:" link for `phone`: a leading "+" and the digits of the number itself; whatever
+ * follows the number (an extension, pauses, "*" or "#" codes) is left out. Null when the
+ * number has no digits.
+ */
 export function telLink(phone: string): string | null {
-  const trimmed = phone.trim();
-  const digits = trimmed.replace(/\D/g, '');
+  const number = /^\+?[\d\s\-.()]*/.exec(phone.trim())?.[0] ?? '';
+  const digits = number.replace(/\D/g, '');
   if (digits === '') return null;
-  return `tel:${trimmed.startsWith('+') ? '+' : ''}${digits}`;
+  return `tel:${number.startsWith('+') ? '+' : ''}${digits}`;
 }
 
 const EMAIL = /^[^\s@<>()[\]",;:\\/?#&=]+@[^\s@<>()[\]",;:\\/?#&=]+\.[^\s@<>()[\]",;:\\/?#&=]+$/;

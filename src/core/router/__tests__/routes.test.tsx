@@ -4,10 +4,15 @@ import path from 'node:path';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Pressable, Text, View } from 'react-native';
 
-import { ApiClient } from '@/core/api/api_client';
-import { setAuthProviderForTests, type AuthProvider } from '@/core/auth/auth_provider';
+import { ApiClient, TOKEN_KEY } from '@/core/api/api_client';
+import {
+  getAuthProvider,
+  setAuthProviderForTests,
+  type AuthProvider,
+} from '@/core/auth/auth_provider';
 import { ConfigError } from '@/core/config';
 import { setPreferencesForTests } from '@/core/platform/preferences';
+import { MemorySecureStore, setSecureStoreForTests } from '@/core/platform/secure_store';
 import {
   ADMIN_LOCATIONS,
   callScreenArgs,
@@ -36,8 +41,6 @@ import {
 } from '../../../../test/render_app';
 
 const mock = withMockService();
-// Each test starts the whole app; give it room on a busy machine.
-jest.setTimeout(20_000);
 
 // Screens of other areas are stood in for by their names, so these tests follow the routes
 // and the guards, not those screens' own loads.
@@ -180,6 +183,62 @@ describe('a deep link signed in', () => {
     await signInForTests(mock);
     const app = await renderApp('/', STAND_INS);
     expect(app.getPathname()).toBe('/splash');
+  });
+});
+
+describe('a cold start with a stored sign-in', () => {
+  /** Starts the app at `location` as a phone would: the restore runs after the first frame. */
+  async function coldStart(location: string, who?: { phone?: string }) {
+    const store = new MemorySecureStore();
+    store.values.set(TOKEN_KEY, await mock.tokenFor(who));
+    setSecureStoreForTests(store);
+    setAuthProviderForTests(null);
+    const app = await renderApp(location, STAND_INS);
+    await waitFor(() => expect(getAuthProvider().isSettled).toBe(true));
+    await act(async () => {});
+    return app;
+  }
+
+  it.each([
+    ['/calls', 'CallsScreen'],
+    ['/notifications', 'NotificationsScreen'],
+    ['/settings', 'SettingsScreen'],
+    ['/tutorial', 'TutorialScreen'],
+    ['/lead/ld_7', 'LeadDetailScreen'],
+  ])('at %s opens it once the restore has signed the owner in', async (location, name) => {
+    const app = await coldStart(location);
+    await waitFor(() => expect(app.getPathname()).toBe(location));
+    expect(getAuthProvider().isAuthenticated).toBe(true);
+    expect(shows(name)).toBeTruthy();
+  });
+
+  it('at "/admin/…" still sends an owner home, and a super administrator there', async () => {
+    const owner = await coldStart('/admin/did-panel');
+    expect(owner.getPathname()).toBe('/home');
+    owner.unmount();
+    setAuthProviderForTests(null);
+    const admin = await coldStart('/admin/did-panel', { phone: '+919000000001' });
+    await waitFor(() => expect(admin.getPathname()).toBe('/admin/did-panel'));
+  });
+
+  it('at "/" leaves the start to the splash', async () => {
+    const app = await coldStart('/');
+    expect(app.getPathname()).toBe('/splash');
+  });
+
+  it('offline, still opens the location signed in', async () => {
+    await mock.fault({ method: 'POST', path: '/auth/refresh', drop: true });
+    await mock.fault({ method: 'GET', path: '/auth/me', status: 503 });
+    const app = await coldStart('/calls');
+    await waitFor(() => expect(app.getPathname()).toBe('/calls'));
+    expect(getAuthProvider().user).toBeNull();
+    await act(() => getAuthProvider().logout());
+  });
+
+  it('refused, ends on the sign-in screen', async () => {
+    await mock.fault({ method: 'GET', path: '/auth/me', status: 401 });
+    const app = await coldStart('/calls');
+    expect(app.getPathname()).toBe('/login');
   });
 });
 

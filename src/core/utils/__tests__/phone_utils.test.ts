@@ -24,4 +24,18 @@ describe('PhoneUtils', () => {
     expect(PhoneUtils.normalizeSafe(input)).toBe(canonical ?? input);
     expect(PhoneUtils.display(input)).toBe(shown);
   });
+
+  it.each([
+    ['+91 98450 12345', '9845012345'],
+    ['919845012345', '9845012345'],
+    ['098450 12345', '9845012345'],
+    ['98450-12345', '9845012345'],
+    ['9845012345', '9845012345'],
+    ['984501', '984501'],
+    ['91984501234', '9198450123'],
+    ['+1 415 555 0100 22', '1415555010'],
+    ['', ''],
+  ])('the mobile field keeps %j as %j', (input, kept) => {
+    expect(PhoneUtils.fieldDigits(input)).toBe(kept);
+  });
 });

@@ -12,8 +12,6 @@ import { withMockService } from '../../../../test/mock_service';
 import { renderApp, rootScreens, signInForTests } from '../../../../test/render_app';
 
 const mock = withMockService();
-// Each test starts the whole app; give it room on a busy machine.
-jest.setTimeout(20_000);
 
 describe('_tabIndex', () => {
   it.each<[string, number]>([

@@ -54,6 +54,31 @@ describe('LoginScreen, phone road', () => {
     expect(screen.getByTestId('phone-field').props.value).toBe('9198765432');
   });
 
+  it.each([
+    ['+91 98450 12345', '9845012345'],
+    ['098450 12345', '9845012345'],
+    ['91 98450 12345', '9845012345'],
+  ])('keeps the number of a pasted %j and sends the code to it', async (pasted, kept) => {
+    renderLogin();
+    fireEvent.changeText(screen.getByTestId('phone-field'), pasted);
+    expect(screen.getByTestId('phone-field').props.value).toBe(kept);
+    fireEvent.press(screen.getByRole('button', { name: 'Send OTP' }));
+    expect(await screen.findByText(`Sent to +91 ${kept}`)).toBeTruthy();
+    const [start] = await mock.requests('/dev/identity/phone/start');
+    expect(start!.body).toEqual({ phone: `+91${kept}` });
+  });
+
+  it('sends one code request for two "done" presses', async () => {
+    renderLogin();
+    const field = screen.getByTestId('phone-field');
+    fireEvent.changeText(field, '9876543210');
+    fireEvent(field, 'submitEditing');
+    fireEvent(field, 'submitEditing');
+    await screen.findByText('Enter OTP');
+    const starts = await mock.requests('/dev/identity/phone/start');
+    expect(starts.map((r) => r.method)).toEqual(['POST']);
+  });
+
   it('signs in when the sixth digit is typed, checking the code once', async () => {
     renderLogin();
     expect(screen.getByTestId('dev-sign-in')).toBeTruthy();
@@ -86,7 +111,7 @@ describe('LoginScreen, phone road', () => {
   it('a refused exchange reads as an invalid code and keeps the owner signed out', async () => {
     renderLogin();
     await toCodeStep();
-    await mock.fault({ path: '/auth/firebase', status: 500 });
+    await mock.fault({ method: 'POST', path: '/auth/firebase', status: 500 });
     fireEvent.changeText(screen.getByTestId('code-field'), '123456');
     expect(await screen.findByText('Invalid code. Please try again.')).toBeTruthy();
     expect(auth.isAuthenticated).toBe(false);
@@ -108,6 +133,7 @@ describe('LoginScreen, phone road', () => {
   it('shows why the verification failed', async () => {
     renderLogin();
     await mock.fault({
+      method: 'POST',
       path: '/dev/identity/phone/start',
       status: 429,
       body: { detail: 'Too many requests' },

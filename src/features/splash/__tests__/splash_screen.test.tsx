@@ -13,8 +13,6 @@ import { withMockService } from '../../../../test/mock_service';
 import { renderApp, signInForTests, signOutForTests } from '../../../../test/render_app';
 
 const mock = withMockService();
-// Each test starts the whole app; give it room on a busy machine.
-jest.setTimeout(20_000);
 
 const overrides = {
   login: () => <Text>Sign-in page</Text>,
