@@ -1,7 +1,16 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 
-import { isReply, parseMultipart, readBody, Router, send, type Context, type Reply } from './http';
+import {
+  BodyError,
+  clipForLog,
+  readRequestBody,
+  Router,
+  send,
+  toReply,
+  type Context,
+} from './http';
 import { registerRoutes } from './routes';
+import { OWNER_ID } from './seed';
 import { Store } from './store';
 
 export interface Fault {
@@ -26,22 +35,54 @@ export interface LoggedRequest {
   path: string;
   query: Record<string, string>;
   headers: { authorization?: string; 'content-type'?: string };
+  /** The body as decoded, long texts and big bodies cut short. */
   body: unknown;
   at: string;
 }
 
 export interface MockServiceOptions {
-  /** Enables the test control surface under "/__control/" (answered on loopback only). */
+  /**
+   * Enables the test control surface under "/__control/". It answers only over loopback and
+   * for a loopback Host, sends no CORS headers (but for the push stream to a loopback page),
+   * and takes writes only as JSON, so that no web page can drive it or read a token from it.
+   */
   control: boolean;
   log?: (line: string) => void;
 }
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** The host name of a Host header or an origin's authority, without its port. */
+function hostName(authority: string): string {
+  const m = /^(\[[^\]]*\]|[^:]*)(?::\d+)?$/.exec(authority.trim().toLowerCase());
+  return m?.[1] ?? '';
+}
+
+/** Whether a Host header names this machine's loopback (any port). */
+export function isLoopbackHost(host: string | undefined): boolean {
+  return host !== undefined && LOOPBACK_NAMES.has(hostName(host));
+}
+
+/** Whether a page's origin is served from loopback over http (any port). */
+function isLoopbackOrigin(origin: string | undefined): boolean {
+  const m = /^http:\/\/(.+)$/i.exec(origin ?? '');
+  return m !== null && isLoopbackHost(m[1]);
+}
+
+function isJson(contentType: string | undefined): boolean {
+  return (contentType ?? '').split(';')[0]!.trim().toLowerCase() === 'application/json';
+}
+
+const detail = (text: string) => JSON.stringify({ detail: text });
+
+const REFUSED = Symbol('refused');
 
 export class MockService {
   readonly store = new Store();
   readonly server: Server;
-  private readonly router = new Router();
+  /** Every endpoint, registered at construction (a test may add its own). */
+  readonly router = new Router();
   private faults: Fault[] = [];
   private requests: LoggedRequest[] = [];
   private readonly listeners = new Set<ServerResponse>();
@@ -51,7 +92,7 @@ export class MockService {
     this.server = createServer((req, res) => {
       this.handle(req, res).catch((err: unknown) => {
         options.log?.(`mock-service: handler failed: ${String(err)}`);
-        if (!res.headersSent) send(res, 500, JSON.stringify({ detail: 'Mock service error' }));
+        if (!res.headersSent) send(res, 500, detail('Mock service error'));
         else res.end();
       });
     });
@@ -88,40 +129,24 @@ export class MockService {
   }
 
   private async handle(req: IncomingMessage, res: ServerResponse) {
-    this.cors(res);
     const method = (req.method ?? 'GET').toUpperCase();
     const url = new URL(req.url ?? '/', 'http://mock.local');
     const path = url.pathname;
+    if (path.startsWith('/__control/')) {
+      await this.controlRequest(method, path, req, res);
+      return;
+    }
+
+    this.cors(res);
     if (method === 'OPTIONS') {
       res.writeHead(204);
       res.end();
       return;
     }
 
-    const raw = await readBody(req);
+    const body = await this.bodyOf(req, res);
+    if (body === REFUSED) return;
     const contentType = String(req.headers['content-type'] ?? '');
-    let body: unknown = undefined;
-    if (raw.length > 0) {
-      if (contentType.startsWith('multipart/form-data')) body = parseMultipart(raw, contentType);
-      else {
-        const text = raw.toString('utf8');
-        try {
-          body = JSON.parse(text);
-        } catch {
-          body = text;
-        }
-      }
-    }
-
-    if (path.startsWith('/__control/')) {
-      if (!this.options.control || !LOOPBACK.has(req.socket.remoteAddress ?? '')) {
-        send(res, 404, JSON.stringify({ detail: 'Not found' }));
-        return;
-      }
-      await this.control(method, path, body, req, res);
-      return;
-    }
-
     this.requests.push({
       method,
       path,
@@ -130,7 +155,7 @@ export class MockService {
         ...(req.headers.authorization ? { authorization: req.headers.authorization } : {}),
         ...(contentType ? { 'content-type': contentType } : {}),
       },
-      body,
+      body: clipForLog(body),
       at: new Date().toISOString(),
     });
 
@@ -157,13 +182,13 @@ export class MockService {
     const token = auth.startsWith('Bearer ') ? auth.slice(7).trim() : undefined;
     const user = this.store.userByToken(token);
     if (path.startsWith('/api/') && !user) {
-      send(res, 401, JSON.stringify({ detail: 'Not authenticated' }));
+      send(res, 401, detail('Not authenticated'));
       return;
     }
 
     const match = this.router.match(method, path);
     if (!match) {
-      send(res, 404, JSON.stringify({ detail: `No endpoint ${method} ${path}` }));
+      send(res, 404, detail(`No endpoint ${method} ${path}`));
       return;
     }
     const ctx: Context = {
@@ -175,12 +200,46 @@ export class MockService {
       body,
       user,
       token,
+      rows: this.store.of(user?.id),
       store: this.store,
       push: (data) => this.push(data),
     };
-    const out: unknown = await match.handler(ctx);
-    const reply: Reply = isReply(out) ? out : { status: 200, body: out ?? { ok: true } };
-    send(res, reply.status ?? 200, reply.raw ?? JSON.stringify(reply.body ?? null), reply.headers);
+    const out = toReply(await match.handler(ctx));
+    send(res, out.status, JSON.stringify(out.body ?? null), out.headers);
+  }
+
+  /** The decoded body, or REFUSED once a 413 or 400 has been sent. */
+  private async bodyOf(req: IncomingMessage, res: ServerResponse): Promise<unknown> {
+    try {
+      return await readRequestBody(req);
+    } catch (err) {
+      if (!(err instanceof BodyError)) throw err;
+      send(res, err.status, detail(err.message));
+      return REFUSED;
+    }
+  }
+
+  private async controlRequest(
+    method: string,
+    path: string,
+    req: IncomingMessage,
+    res: ServerResponse,
+  ) {
+    if (
+      !this.options.control ||
+      !LOOPBACK.has(req.socket.remoteAddress ?? '') ||
+      !isLoopbackHost(req.headers.host)
+    ) {
+      send(res, 404, detail('Not found'));
+      return;
+    }
+    if (!['GET', 'HEAD', 'OPTIONS'].includes(method) && !isJson(req.headers['content-type'])) {
+      send(res, 415, detail('Control requests take a JSON body (Content-Type: application/json)'));
+      return;
+    }
+    const body = await this.bodyOf(req, res);
+    if (body === REFUSED) return;
+    await this.control(method, path, body, req, res);
   }
 
   private takeFault(method: string, path: string): Fault | undefined {
@@ -215,8 +274,7 @@ export class MockService {
       case 'POST /__control/seed': {
         const name = String(b.collection ?? '');
         if (name && Array.isArray(b.records)) {
-          if (b.append) this.store.list(name).push(...(b.records as Record<string, unknown>[]));
-          else this.store.collections[name] = b.records as Record<string, unknown>[];
+          this.store.seed(name, b.records as Record<string, unknown>[], Boolean(b.append));
         }
         if (b.values && typeof b.values === 'object') Object.assign(this.store.values, b.values);
         if (Array.isArray(b.users)) {
@@ -225,8 +283,7 @@ export class MockService {
         return ok();
       }
       case 'POST /__control/fault':
-        if (typeof b.path !== 'string')
-          return send(res, 400, JSON.stringify({ detail: 'path needed' }));
+        if (typeof b.path !== 'string') return send(res, 400, detail('path needed'));
         this.faults.push(b as unknown as Fault);
         return ok();
       case 'DELETE /__control/faults':
@@ -241,8 +298,8 @@ export class MockService {
         const user =
           typeof b.phone === 'string'
             ? this.store.userByPhone(b.phone)
-            : this.store.users.find((u) => u.id === (b.user_id ?? 'u1'));
-        if (!user) return send(res, 404, JSON.stringify({ detail: 'No such user' }));
+            : this.store.users.find((u) => u.id === (b.user_id ?? OWNER_ID));
+        if (!user) return send(res, 404, detail('No such user'));
         return ok({ token: this.store.issueToken(user.id), user });
       }
       case 'POST /__control/push': {
@@ -251,10 +308,16 @@ export class MockService {
         return ok({ delivered: this.push(strings) });
       }
       case 'GET /__control/push/stream': {
+        // The web build listens from its own origin, so a loopback page may read the stream;
+        // it takes nothing and hands out no token.
+        const origin = req.headers.origin;
         res.writeHead(200, {
           'Content-Type': 'text/event-stream',
           'Cache-Control': 'no-cache',
           Connection: 'keep-alive',
+          ...(isLoopbackOrigin(origin)
+            ? { 'Access-Control-Allow-Origin': origin!, Vary: 'Origin' }
+            : {}),
         });
         res.write(': connected\n\n');
         this.listeners.add(res);
@@ -262,7 +325,7 @@ export class MockService {
         return;
       }
       default:
-        return send(res, 404, JSON.stringify({ detail: `No control ${method} ${path}` }));
+        return send(res, 404, detail(`No control ${method} ${path}`));
     }
   }
 }

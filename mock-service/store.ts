@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import { seedCollections, seedUsers } from './seed';
+import { OWNER_ID, seedCollections, seedUsers } from './seed';
 
 export interface UserRow {
   id: string;
@@ -17,6 +17,18 @@ export interface UserRow {
 }
 
 export type Row = Record<string, unknown>;
+
+/**
+ * Collections that no account owns: what the service announces to every app. Every other
+ * collection's rows carry the id of the account they belong to in "user_id".
+ */
+export const SERVICE_WIDE = new Set(['app_version']);
+
+/** A copy of a row without its owner, for replies whose rows never carried one. */
+export function withoutOwner(row: Row): Row {
+  const { user_id: _owner, ...rest } = row;
+  return rest;
+}
 
 /** The in-memory state of the mock service; `reset` puts the seed back. */
 export class Store {
@@ -51,16 +63,18 @@ export class Store {
     return this.collections[name]!;
   }
 
-  find(name: string, id: string): Row | undefined {
-    return this.list(name).find((r) => String(r.id) === id);
+  /** The rows a test puts in, each owned by the seeded owner unless it names its account. */
+  seed(name: string, records: Row[], append: boolean): void {
+    const rows = SERVICE_WIDE.has(name)
+      ? records.map((r) => ({ ...r }))
+      : records.map((r) => ({ user_id: OWNER_ID, ...r }));
+    if (append) this.list(name).push(...rows);
+    else this.collections[name] = rows;
   }
 
-  remove(name: string, id: string): boolean {
-    const rows = this.list(name);
-    const at = rows.findIndex((r) => String(r.id) === id);
-    if (at < 0) return false;
-    rows.splice(at, 1);
-    return true;
+  /** The rows of one account. */
+  of(userId: string | undefined): AccountRows {
+    return new AccountRows(this, userId);
   }
 
   issueToken(userId: string): string {
@@ -99,5 +113,50 @@ export class Store {
     };
     this.users.push(user);
     return user;
+  }
+}
+
+/**
+ * One account's view of the store: reads see only the rows stamped with its user id, writes
+ * stamp it. Without a user (a request with no bearer token) it sees and keeps nothing.
+ */
+export class AccountRows {
+  constructor(
+    private readonly store: Store,
+    readonly userId: string | undefined,
+  ) {}
+
+  private owns = (row: Row) => this.userId !== undefined && row.user_id === this.userId;
+
+  list(name: string): Row[] {
+    return this.store.list(name).filter(this.owns);
+  }
+
+  find(name: string, id: string): Row | undefined {
+    return this.list(name).find((r) => String(r.id) === id);
+  }
+
+  /** Adds a row owned by this account. */
+  add(name: string, fields: Row): Row {
+    if (this.userId === undefined) throw new Error(`no account to own a row of ${name}`);
+    const row = { ...fields, user_id: this.userId };
+    this.store.list(name).push(row);
+    return row;
+  }
+
+  remove(name: string, id: string): boolean {
+    const row = this.find(name, id);
+    if (!row) return false;
+    const rows = this.store.list(name);
+    rows.splice(rows.indexOf(row), 1);
+    return true;
+  }
+
+  /** Removes every row of this account's in `name`; returns how many went. */
+  clear(name: string): number {
+    const rows = this.store.list(name);
+    const keep = rows.filter((r) => !this.owns(r));
+    this.store.collections[name] = keep;
+    return rows.length - keep.length;
   }
 }

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import type { Context, Router } from '../http';
+import { reply, type Context, type Router } from '../http';
 import { DEV_GOOGLE_EMAIL, DEV_SMS_CODE } from '../seed';
 
 // The sign-in exchange, and the development identity that stands in for the phone's cloud
@@ -34,7 +34,7 @@ export function registerAuth(router: Router): void {
   router.post('/dev/identity/phone/start', (ctx) => {
     const phone = field(ctx, 'phone');
     if (!/^\+\d{8,15}$/.test(phone)) {
-      return { status: 400, body: { detail: 'The phone number is badly formatted.' } };
+      return reply(400, { detail: 'The phone number is badly formatted.' });
     }
     const id = `vr_${randomBytes(9).toString('base64url')}`;
     verifications(ctx).set(id, { phone });
@@ -43,9 +43,9 @@ export function registerAuth(router: Router): void {
 
   router.post('/dev/identity/phone/verify', (ctx) => {
     const v = verifications(ctx).get(field(ctx, 'verification_id'));
-    if (!v) return { status: 400, body: { detail: 'The verification session has expired.' } };
+    if (!v) return reply(400, { detail: 'The verification session has expired.' });
     if (field(ctx, 'code') !== DEV_SMS_CODE) {
-      return { status: 400, body: { detail: 'The SMS code is invalid.' } };
+      return reply(400, { detail: 'The SMS code is invalid.' });
     }
     const idToken = `dev_id_${randomBytes(12).toString('base64url')}`;
     identities(ctx).set(idToken, { phone: v.phone });
@@ -60,7 +60,7 @@ export function registerAuth(router: Router): void {
 
   router.post('/auth/firebase', (ctx) => {
     const who = identities(ctx).get(field(ctx, 'id_token'));
-    if (!who) return { status: 401, body: { detail: 'Invalid identity token' } };
+    if (!who) return reply(401, { detail: 'Invalid identity token' });
     let user = who.phone
       ? ctx.store.userByPhone(who.phone)
       : ctx.store.userByEmail(who.email ?? '');
@@ -69,12 +69,12 @@ export function registerAuth(router: Router): void {
   });
 
   router.post('/auth/refresh', (ctx) => {
-    if (!ctx.user) return { status: 401, body: { detail: 'Not authenticated' } };
+    if (!ctx.user) return reply(401, { detail: 'Not authenticated' });
     return { token: ctx.store.issueToken(ctx.user.id) };
   });
 
   router.get('/auth/me', (ctx) => {
-    if (!ctx.user) return { status: 401, body: { detail: 'Not authenticated' } };
+    if (!ctx.user) return reply(401, { detail: 'Not authenticated' });
     const { id, ...profile } = ctx.user;
     return { id, ...profile };
   });

@@ -1,4 +1,7 @@
 import type { Router } from '../http';
+import { withoutOwner } from '../store';
+
+// The signed-in account's call history, newest first.
 
 function limitOf(value: string | null, fallback: number): number {
   const n = Number(value);
@@ -8,10 +11,10 @@ function limitOf(value: string | null, fallback: number): number {
 export function registerCalls(router: Router): void {
   router.get('/api/calls', (ctx) => {
     const agentId = ctx.query.get('agent_id');
-    const rows = ctx.store
+    const rows = ctx.rows
       .list('calls')
       .filter((c) => !agentId || String(c.agent_id) === agentId)
       .sort((a, b) => String(b.timestamp).localeCompare(String(a.timestamp)));
-    return { calls: rows.slice(0, limitOf(ctx.query.get('limit'), 50)) };
+    return { calls: rows.slice(0, limitOf(ctx.query.get('limit'), 50)).map(withoutOwner) };
   });
 }

@@ -1,14 +1,34 @@
-import type { Router } from '../http';
+import { reply, type Router } from '../http';
+import { withoutOwner } from '../store';
 
 // The home dashboard's figures, its weekly chart, the announced app version, and the count of
-// numbers waiting for trunk assignment (super administrators only).
+// numbers waiting for trunk assignment (super administrators only). The figures and the week
+// are the signed-in account's; an account with none has zeros.
 
 const ADMIN_ROLES = new Set(['super_admin', 'superadmin']);
 
+/** The figures of an account that has none yet. */
+const NO_FIGURES = {
+  active_calls: 0,
+  credits_remaining: 0,
+  minutes_this_month: 0,
+  total_calls: 0,
+  completed_calls: 0,
+  failed_calls: 0,
+  avg_duration: 0,
+  calls_today: 0,
+  total_contacts: 0,
+  pending_appointments: 0,
+  total_appointments: 0,
+};
+
+const WEEKDAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
+
 export function registerHome(router: Router): void {
   router.get('/api/mobile/stats', (ctx) => {
-    const agents = ctx.store.list('agents');
-    const base = ctx.store.list('home_stats')[0] ?? {};
+    const agents = ctx.rows.list('agents');
+    const own = ctx.rows.list('home_stats')[0];
+    const base = own ? withoutOwner(own) : NO_FIGURES;
     return {
       total_agents: agents.length,
       active_agents: agents.filter((a) => a.is_active === true || a.is_active === 1).length,
@@ -16,15 +36,20 @@ export function registerHome(router: Router): void {
     };
   });
 
-  router.get('/api/stats/weekly', (ctx) => ctx.store.list('weekly_stats').map((d) => ({ ...d })));
+  router.get('/api/stats/weekly', (ctx) => {
+    const days = ctx.rows.list('weekly_stats');
+    if (days.length === 0) return WEEKDAYS.map((day) => ({ day, calls: 0, completed: 0 }));
+    return days.map(withoutOwner);
+  });
 
   router.get('/api/app/version', (ctx) => ({ ...(ctx.store.list('app_version')[0] ?? {}) }));
 
   router.get('/api/admin/did/pending-trunk', (ctx) => {
     if (!ADMIN_ROLES.has(String(ctx.user?.role))) {
-      return { status: 403, body: { detail: 'Super administrators only' } };
+      return reply(403, { detail: 'Super administrators only' });
     }
+    // The administrator's console counts the numbers of every account.
     const dids = ctx.store.list('pending_trunk_dids');
-    return { pending_count: dids.length, dids: dids.map((d) => ({ ...d })) };
+    return { pending_count: dids.length, dids: dids.map(withoutOwner) };
   });
 }

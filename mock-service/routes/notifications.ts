@@ -1,9 +1,8 @@
-import type { Context, Router } from '../http';
+import { reply, type Context, type Router } from '../http';
 import type { Row } from '../store';
 
 // The account's notification inbox: pages newest first, the unread count, marking read and
-// deleting. Each entry belongs to one user ("user_id"); an entry without one (a test fixture)
-// is in everyone's inbox.
+// deleting. Each entry belongs to one user ("user_id") and is sent with it.
 
 function intOf(value: string | null, fallback: number, max: number): number {
   if (value === null || value.trim() === '') return fallback;
@@ -11,15 +10,9 @@ function intOf(value: string | null, fallback: number, max: number): number {
   return Number.isInteger(n) && n >= 0 ? Math.min(n, max) : fallback;
 }
 
-function ownedBy(ctx: Context) {
-  const userId = ctx.user?.id;
-  return (row: Row) => row.user_id === undefined || row.user_id === userId;
-}
-
 function inbox(ctx: Context): Row[] {
-  return ctx.store
+  return ctx.rows
     .list('notifications')
-    .filter(ownedBy(ctx))
     .sort((a, b) => String(b.created_at ?? '').localeCompare(String(a.created_at ?? '')));
 }
 
@@ -28,11 +21,10 @@ function isUnread(row: Row): boolean {
 }
 
 function mine(ctx: Context): Row | undefined {
-  const row = ctx.store.find('notifications', ctx.params.id ?? '');
-  return row && ownedBy(ctx)(row) ? row : undefined;
+  return ctx.rows.find('notifications', ctx.params.id ?? '');
 }
 
-const notFound = { status: 404, body: { detail: 'Notification not found' } };
+const notFound = reply(404, { detail: 'Notification not found' });
 
 export function registerNotifications(router: Router): void {
   router.get('/api/notifications', (ctx) => {
@@ -66,14 +58,12 @@ export function registerNotifications(router: Router): void {
   router.delete('/api/notifications/:id', (ctx) => {
     const row = mine(ctx);
     if (!row) return notFound;
-    ctx.store.remove('notifications', String(row.id));
+    ctx.rows.remove('notifications', String(row.id));
     return { ok: true };
   });
 
-  router.delete('/api/notifications', (ctx) => {
-    const keep = ctx.store.list('notifications').filter((row) => !ownedBy(ctx)(row));
-    const deleted = ctx.store.list('notifications').length - keep.length;
-    ctx.store.collections.notifications = keep;
-    return { ok: true, deleted };
-  });
+  router.delete('/api/notifications', (ctx) => ({
+    ok: true,
+    deleted: ctx.rows.clear('notifications'),
+  }));
 }

@@ -1,4 +1,4 @@
-import type { Router } from '../http';
+import { reply, type Router } from '../http';
 
 // The devices' messaging tokens, kept per account in the collection "fcm_tokens". A device has
 // one token at a time and belongs to the account that registered it last, so a phone that
@@ -12,12 +12,11 @@ export function registerPush(router: Router): void {
     const token =
       b && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>).token : '';
     if (typeof token !== 'string' || token.trim() === '') {
-      return { status: 422, body: { detail: 'token is required' } };
+      return reply(422, { detail: 'token is required' });
     }
-    const rows = ctx.store.list(FCM_TOKENS);
-    const kept = rows.filter((r) => r.token !== token);
-    kept.push({ token, user_id: ctx.user!.id, registered_at: new Date().toISOString() });
-    ctx.store.collections[FCM_TOKENS] = kept;
+    // Taken from whichever account had it, then kept for this one.
+    ctx.store.collections[FCM_TOKENS] = ctx.store.list(FCM_TOKENS).filter((r) => r.token !== token);
+    ctx.rows.add(FCM_TOKENS, { token, registered_at: new Date().toISOString() });
     return { success: true };
   });
 }

@@ -1,0 +1,68 @@
+import type { Row } from '../store';
+
+import { OWNER_ID } from './auth';
+
+// The clinic's three AI agents.
+
+export const AGENTS: Row[] = [
+  {
+    id: 'ag_101',
+    name: 'Riya',
+    purpose: 'clinic',
+    is_active: true,
+    did_number: '+912067891234',
+    total_calls: 148,
+    is_default: true,
+    outbound_did: '+912067891234',
+    system_prompt:
+      'You are Riya, the friendly receptionist of Sharma Dental Care in Pune. Book, move and confirm appointments, answer questions about treatments and fees, and take a message when the doctor is needed.',
+    greeting: 'Namaste! Sharma Dental Care, this is Riya. How can I help you today?',
+    voice: 'anushka',
+    language: 'en-IN',
+    model: 'dezod-v2',
+    template_id: 'clinic_receptionist',
+    tone: 'warm',
+    speaking_speed: 'normal',
+  },
+  {
+    id: 'ag_102',
+    name: 'Kabir',
+    purpose: 'clinic',
+    is_active: true,
+    did_number: '+912067891235',
+    total_calls: 61,
+    is_default: false,
+    outbound_did: '+912067891235',
+    system_prompt:
+      'You are Kabir. Call patients a day before their appointment to confirm it, and call back patients who missed a check-up to offer a new slot.',
+    greeting: 'Hello, this is Kabir calling from Sharma Dental Care.',
+    voice: 'abhilash',
+    language: 'hi-IN',
+    model: 'dezod-v2',
+    template_id: 'appointment_reminder',
+    tone: 'professional',
+    speaking_speed: 'normal',
+  },
+  {
+    id: 'ag_103',
+    name: 'Meera',
+    purpose: 'services',
+    is_active: false,
+    phone_number: '',
+    total_calls: 9,
+    is_default: false,
+    system_prompt:
+      'You are Meera. Answer questions about whitening and aligner packages and collect enquiries.',
+    greeting: 'Hi! Meera here from Sharma Dental Care. Are you asking about our smile packages?',
+    voice: 'vidya',
+    language: 'en-IN',
+    model: 'dezod-v1',
+    template_id: 'custom',
+    tone: 'friendly',
+    speaking_speed: 'fast',
+  },
+];
+
+export function seedAgents(): Record<string, Row[]> {
+  return { agents: AGENTS.map((a) => ({ ...a, user_id: OWNER_ID })) };
+}

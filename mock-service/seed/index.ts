@@ -1,0 +1,24 @@
+import type { Row } from '../store';
+
+import { seedAgents } from './agents';
+import { seedCalls } from './calls';
+import { seedHome } from './home';
+import { seedLeads } from './leads';
+import { seedNotifications } from './notifications';
+import { seedPush } from './push';
+
+// A small dental clinic in Pune with three agents and a believable week of calls and leads,
+// one seed per area of the service. Every row of an area carries its owner's user id.
+
+export * from './auth';
+
+export function seedCollections(): Record<string, Row[]> {
+  return {
+    ...seedAgents(),
+    ...seedCalls(),
+    ...seedLeads(),
+    ...seedHome(),
+    ...seedNotifications(),
+    ...seedPush(),
+  };
+}

@@ -1,0 +1,7 @@
+import type { Row } from '../store';
+
+// No device has registered for pushes yet.
+
+export function seedPush(): Record<string, Row[]> {
+  return { fcm_tokens: [] };
+}
