@@ -16,6 +16,14 @@ declare global {
 const node = globalThis.__NODE_HTTP__;
 if (!node?.fetch) throw new Error('test/jest_env.js did not keep Node fetch aside');
 
+// The client's time limits run in real time, so that a test moving a screen's fake clock on
+// does not time out a request that is still on its way.
+const realTimers = jest.requireActual<typeof import('timers')>('timers');
+ApiClient.setClockForTests({
+  setTimeout: (run, ms) => realTimers.setTimeout(run, ms),
+  clearTimeout: (handle) => realTimers.clearTimeout(handle as NodeJS.Timeout),
+});
+
 ApiClient.setTransportForTests({
   fetch: node.fetch,
   Request: node.Request,

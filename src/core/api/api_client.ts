@@ -32,40 +32,87 @@ let serviceOrigin = '';
 let heldToken: string | null = null;
 let deadlines = { read: READ_DEADLINE_MS, upload: UPLOAD_DEADLINE_MS };
 
+/** The clock the client's time limits run on. */
+export interface ClientClock {
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+const globalClock: ClientClock = {
+  setTimeout: (run, ms) => globalThis.setTimeout(run, ms),
+  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+let clock: ClientClock = globalClock;
+
+function timedOutError(message: string): Error {
+  const timeout = new Error(message);
+  (timeout as Error & { code: string }).code = 'ECONNABORTED';
+  return timeout;
+}
+
+function isUpload(input: RequestInfo | URL, init?: RequestInit): boolean {
+  const headers =
+    init?.headers ??
+    (typeof input === 'object' && 'headers' in input ? (input as Request).headers : undefined);
+  const type =
+    headers && typeof (headers as Headers).get === 'function'
+      ? (headers as Headers).get('content-type')
+      : headers && !Array.isArray(headers)
+        ? ((headers as Record<string, string>)['Content-Type'] ??
+          (headers as Record<string, string>)['content-type'])
+        : undefined;
+  return typeof type === 'string' && type.toLowerCase().startsWith('multipart/');
+}
+
 /**
- * Wraps fetch so that a request fails when no reply has begun within the connect timeout.
- * The body is bounded by the request's overall deadline (axios' `timeout`), not here.
+ * Wraps fetch with the request's time limits: no reply begun within the connect timeout
+ * fails it, and the whole request, the body included, must be over by its deadline (longer
+ * for an upload). The body is read here, inside the deadline, so a reply whose body stalls
+ * fails instead of waiting for ever. A caller's cancellation stops it at any point.
  */
-function withConnectTimeout(base: FetchFn, ms: number): FetchFn {
+function withTimeLimits(base: FetchFn, connectMs: number, ResponseType: typeof Response): FetchFn {
   return (async (input: RequestInfo | URL, init?: RequestInit) => {
     const controller = new AbortController();
-    // axios hands over a Request that carries its own signal (the overall deadline and the
-    // caller's cancellation): it must keep reaching the transport.
+    // axios hands over a Request that carries its own signal (the caller's cancellation): it
+    // must keep reaching the transport.
     const outer =
       init?.signal ??
       (typeof input === 'object' && 'signal' in input ? (input as Request).signal : undefined);
-    let timedOut = false;
+    let timedOut: string | null = null;
     const onOuterAbort = () => controller.abort(outer?.reason);
     if (outer) {
       if (outer.aborted) controller.abort(outer.reason);
-      // Kept after the reply has begun: an abort then still stops reading the body.
       else outer.addEventListener('abort', onOuterAbort, { once: true });
     }
-    const timer = setTimeout(() => {
-      timedOut = true;
+    const deadlineMs = isUpload(input, init) ? deadlines.upload : deadlines.read;
+    const expire = (why: string) => () => {
+      timedOut = why;
       controller.abort();
-    }, ms);
+    };
+    const connect = clock.setTimeout(
+      expire(`Connection timed out after ${connectMs / 1000} s`),
+      connectMs,
+    );
+    const deadline = clock.setTimeout(
+      expire(`The service did not answer within ${deadlineMs / 1000} s`),
+      deadlineMs,
+    );
     try {
-      return await base(input, { ...init, signal: controller.signal });
+      const res = await base(input, { ...init, signal: controller.signal });
+      clock.clearTimeout(connect);
+      const body = await res.arrayBuffer();
+      return new ResponseType(body, {
+        status: res.status,
+        statusText: res.statusText,
+        headers: res.headers,
+      });
     } catch (err) {
-      if (timedOut) {
-        const timeout = new Error(`Connection timed out after ${ms / 1000} s`);
-        (timeout as Error & { code: string }).code = 'ECONNABORTED';
-        throw timeout;
-      }
+      if (timedOut !== null) throw timedOutError(timedOut);
       throw err;
     } finally {
-      clearTimeout(timer);
+      clock.clearTimeout(connect);
+      clock.clearTimeout(deadline);
+      outer?.removeEventListener('abort', onOuterAbort);
     }
   }) as FetchFn;
 }
@@ -95,7 +142,6 @@ function requestHook(config: InternalAxiosRequestConfig): InternalAxiosRequestCo
   if (isFormData(config.data)) {
     // Let the transport write the multipart type with its boundary.
     config.headers.setContentType('multipart/form-data');
-    if (config.timeout === deadlines.read) config.timeout = deadlines.upload;
   }
   if (!isServiceRequest(config)) {
     // Another host never sees the service's token.
@@ -144,10 +190,15 @@ export const ApiClient = {
     const client = axios.create({
       baseURL: serviceOrigin,
       headers,
-      timeout: deadlines.read,
+      // The time limits are the transport's own (see withTimeLimits).
+      timeout: 0,
       adapter: 'fetch',
       env: {
-        fetch: withConnectTimeout(transport.fetch, CONNECT_TIMEOUT_MS),
+        fetch: withTimeLimits(
+          transport.fetch,
+          CONNECT_TIMEOUT_MS,
+          (transport.Response as typeof Response | undefined) ?? globalThis.Response,
+        ),
         ...(transport.Request ? { Request: transport.Request } : {}),
         ...(transport.Response ? { Response: transport.Response } : {}),
       } as AxiosRequestConfig['env'],
@@ -191,6 +242,11 @@ export const ApiClient = {
   },
 
   /** Shortens the overall deadlines of later `init`s (tests); `null` restores them. */
+  /** Runs the time limits on `testClock` (tests: real time under fake timers); null restores. */
+  setClockForTests(testClock: ClientClock | null): void {
+    clock = testClock ?? globalClock;
+  },
+
   setDeadlinesForTests(ms: { read: number; upload: number } | null): void {
     deadlines = ms ?? { read: READ_DEADLINE_MS, upload: UPLOAD_DEADLINE_MS };
   },

@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 
 import type { AuthProvider } from '@/core/auth/auth_provider';
 
-import { go, push, redirect, TAB_LOCATIONS } from './app_router';
+import { go, isKnownLocation, push, redirect, TAB_LOCATIONS } from './app_router';
 
 /** Locations that leave the start to the splash. */
 const SPLASH_STARTS = ['/', '/splash'];
@@ -25,7 +25,7 @@ export function useStartLocation(auth: AuthProvider): void {
     const location = start.current;
     if (location === null || !settled) return;
     start.current = null;
-    if (!signedIn || location === pathname) return;
+    if (!signedIn || location === pathname || !isKnownLocation(location)) return;
     if (redirect(location, { signedIn, superAdmin }) !== null) return;
     if ((TAB_LOCATIONS as readonly string[]).includes(location)) go(location);
     else push(location);

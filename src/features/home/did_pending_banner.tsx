@@ -7,9 +7,9 @@ import { usePendingTrunk } from './home_api';
 import { pendingDidText } from './home_readers';
 
 /** For super administrators: numbers bought but not yet on the carrier's trunk. */
-export function DidPendingBanner() {
+export function DidPendingBanner({ visit }: { visit: number }) {
   // A failed count hides the banner, like a count of none.
-  const count = usePendingTrunk(true).data ?? 0;
+  const count = usePendingTrunk(visit).data ?? 0;
   if (count === 0) return null;
   const amber = AppTheme.warning;
   return (

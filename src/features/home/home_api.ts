@@ -24,7 +24,7 @@ export const homeKeys = {
   recentCalls: (visit?: number) => withVisit([...homeKeys.all, 'recent-calls'], visit),
   weekly: (visit?: number) => withVisit([...homeKeys.all, 'weekly'], visit),
   update: (visit?: number) => withVisit([...homeKeys.all, 'update'], visit),
-  pendingTrunk: () => [...homeKeys.all, 'pending-trunk'] as const,
+  pendingTrunk: (visit?: number) => withVisit([...homeKeys.all, 'pending-trunk'], visit),
 };
 
 function withVisit(key: readonly string[], visit: number | undefined): readonly unknown[] {
@@ -51,9 +51,13 @@ async function fetchWeekly({ signal }: Signal): Promise<WeeklyEntry[]> {
   return weekly;
 }
 
-/** The count of numbers waiting for trunk assignment (a reply of the wrong shape is 0). */
-async function fetchPendingTrunk({ signal }: Signal): Promise<number> {
-  const res = await ApiClient.client.get(PENDING_TRUNK, { signal });
+/**
+ * The count of numbers waiting for trunk assignment (a reply of the wrong shape is 0). Not
+ * given up when its banner goes: the banner goes while a pulled refresh runs, and comes back
+ * to show the answer.
+ */
+async function fetchPendingTrunk(): Promise<number> {
+  const res = await ApiClient.client.get(PENDING_TRUNK);
   return isMap(res.data) ? Math.max(0, intOf(res.data, 'pending_count')) : 0;
 }
 
@@ -79,13 +83,16 @@ export function useWeekly(visit: number) {
   return useQuery({ queryKey: homeKeys.weekly(visit), queryFn: fetchWeekly, ...silentReload });
 }
 
-/** Numbers waiting for trunk assignment; asked for when shown and on pull-to-refresh only. */
-export function usePendingTrunk(enabled: boolean) {
+/**
+ * Numbers waiting for trunk assignment: asked for once a visit and again on pull-to-refresh,
+ * never by the silent reload (the banner coming back after the placeholder asks nothing).
+ */
+export function usePendingTrunk(visit: number) {
   return useQuery({
-    queryKey: homeKeys.pendingTrunk(),
+    queryKey: homeKeys.pendingTrunk(visit),
     queryFn: fetchPendingTrunk,
-    enabled,
-    staleTime: 0,
+    staleTime: Infinity,
+    gcTime: 60_000,
     refetchOnWindowFocus: false,
     retry: false,
   });

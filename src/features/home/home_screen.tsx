@@ -32,7 +32,7 @@ import { WeeklyChart } from './weekly_chart';
 export function HomeScreen() {
   const c = useThemeColors();
   const auth = useAuth();
-  const { data, _load, dismissUpdate } = useHomeData();
+  const { data, visit, _load, dismissUpdate } = useHomeData();
   const { stats } = data;
   useUpdateOffer(data.update, dismissUpdate);
 
@@ -76,7 +76,7 @@ export function HomeScreen() {
           <LowCreditsBanner credits={numOf(stats, 'credits_remaining')} />
         ) : null}
         <KpiGrid stats={stats} />
-        {auth.isSuperAdmin ? <DidPendingBanner /> : null}
+        {auth.isSuperAdmin ? <DidPendingBanner visit={visit} /> : null}
         <LearnCard />
         <WeeklyChart weekly={data.weekly} today={weekdayIndex(new Date())} />
         <QuickNav stats={stats} />

@@ -40,6 +40,8 @@ const NO_CALLS: JsonMap[] = [];
  */
 export function useHomeData(): {
   data: HomeData;
+  /** This visit of the page (its loads are its own). */
+  visit: number;
   _load: (opts?: { silent?: boolean }) => Promise<void>;
   dismissUpdate: () => void;
 } {
@@ -66,7 +68,7 @@ export function useHomeData(): {
             homeKeys.stats(visit),
             homeKeys.recentCalls(visit),
             homeKeys.weekly(visit),
-            homeKeys.pendingTrunk(),
+            homeKeys.pendingTrunk(visit),
           ].map((queryKey) => queryClient.refetchQueries({ queryKey, type: 'active' })),
         );
       } finally {
@@ -119,5 +121,5 @@ export function useHomeData(): {
     error: !reloading && !ready && failed !== undefined ? errorText(failed) : null,
     update: updateDismissed ? null : (update.data ?? null),
   };
-  return { data, _load, dismissUpdate };
+  return { data, visit, _load, dismissUpdate };
 }

@@ -4,7 +4,7 @@ import { setPreferencesForTests, type PreferenceValue } from '@/core/platform/pr
 import { ThemeProvider, ThemeRoot } from '@/core/theme/app_theme';
 import { HomeScreen } from '@/features/home/home_screen';
 
-import type { LoggedRequest } from '../../../../test/mock_service';
+import type { Fault, LoggedRequest } from '../../../../test/mock_service';
 
 import { advance, eventually, loaded, renderHome, homeTestKit } from './home_kit';
 
@@ -152,6 +152,25 @@ describe('HomeScreen: failures', () => {
     renderHome();
     await eventually(() => screen.getByText('Cannot reach the service. Check your connection.'));
     expect(screen.queryByTestId('home-content')).toBeNull();
+  });
+
+  it.each<[string, Fault]>([
+    [
+      'an HTML page for the stats',
+      { path: '/api/mobile/stats', raw: '<html><body>Bad gateway</body></html>' },
+    ],
+    ['cut-off JSON for the stats', { path: '/api/mobile/stats', raw: '{"credits_remaining": 34' }],
+    ['plain text for the stats', { path: '/api/mobile/stats', raw: 'OK' }],
+    ['a list for the stats', { path: '/api/mobile/stats', body: [{ credits_remaining: 5 }] }],
+    ['null for the stats', { path: '/api/mobile/stats', raw: 'null' }],
+    ['a number for the calls', { path: '/api/calls', body: 42 }],
+    ['a text for the calls list', { path: '/api/calls', body: { calls: 'none' } }],
+  ])('shows a 200 with %s as a failed load, never zero figures', async (_, fault) => {
+    await mock.fault({ method: 'GET', ...fault });
+    renderHome();
+    await eventually(() => screen.getByText('The service sent a reply the app cannot read'));
+    expect(screen.queryByTestId('credits-remaining')).toBeNull();
+    expect(screen.queryByText('No calls yet')).toBeNull();
   });
 
   it('keeps figures, calls and chart when a silent reload fails', async () => {
