@@ -8,7 +8,7 @@ describe('first screen', () => {
 
   it('loads the app and shows its name', async () => {
     const { page, shot } = await browser.open('/');
-    await page.getByText('Tavri Dezod').first().waitFor({ timeout: 15_000 });
+    await page.getByText('Tavri Dezod').first().waitFor();
     assert.ok(await page.getByText('AI Dezod Agents for India').isVisible());
     await shot('first-screen');
   });

@@ -3,36 +3,16 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { control, useBrowser, type AppPage } from '../harness';
-
-interface Logged {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-}
-
-// Preferences are kept as JSON text under "tavri.pref.<key>".
-const pref = (value: unknown) => JSON.stringify(value);
+import { arrived, control, requests, scrolledToEnd, useBrowser, type AppPage } from '../harness';
 
 describe('home dashboard', () => {
   const browser = useBrowser();
 
   /** The seeded owner, signed in, on "/home" in `theme`. */
-  async function ownerHome(theme: 'dark' | 'light', before?: () => Promise<void>) {
-    const app = await browser.open('/home', {
-      colorScheme: theme,
-      storage: {
-        'tavri.pref.onboarding_done': pref(true),
-        'tavri.pref.tut_intro_seen': pref(true),
-        'tavri.pref.theme_mode': pref(theme),
-      },
-    });
-    await before?.();
-    const { token } = await control<{ token: string }>('POST', 'token', {});
-    await app.page.evaluate((t) => localStorage.setItem('tavri.secure.auth_token', t), token);
-    await app.page.reload();
-    await app.page.waitForURL('**/home', { timeout: 20_000 });
-    await app.page.getByText('Available Credits').waitFor({ timeout: 20_000 });
+  async function ownerHome(theme: 'dark' | 'light') {
+    const app = await browser.openSignedIn('/home', { colorScheme: theme });
+    await app.page.waitForURL('**/home');
+    await app.page.getByText('Available Credits').waitFor();
     return app;
   }
 
@@ -56,19 +36,20 @@ describe('home dashboard', () => {
 
   /** Screenshots of the top of the dashboard and of its end. */
   async function shots(app: AppPage, name: string) {
+    await arrived(app.page.getByTestId('notification-bell'), 'the bell');
     await app.shot(`${name}-top`);
     await app.page.mouse.move(206, 500);
     for (let i = 0; i < 12; i += 1) await app.page.mouse.wheel(0, 600);
-    await app.page.getByText('RECENT CALLS').waitFor();
-    await app.page.waitForTimeout(300);
+    const recent = app.page.getByText('RECENT CALLS');
+    await recent.waitFor();
+    await scrolledToEnd(recent, 'the dashboard');
     await app.shot(`${name}-end`);
   }
 
   it('shows the seeded dashboard in the dark theme', async () => {
     const app = await ownerHome('dark');
     await seesSeededDashboard(app.page);
-    const sent = await control<Logged[]>('GET', 'requests');
-    const calls = sent.find((r) => r.path === '/api/calls');
+    const calls = (await requests('GET', '/api/calls'))[0];
     assert.equal(calls?.query.limit, '5');
     await shots(app, 'home-dark');
   });
@@ -80,21 +61,21 @@ describe('home dashboard', () => {
   });
 
   it('offers a newer version the service announces, and "Later" closes it', async () => {
-    const app = await ownerHome('dark', async () => {
-      await control('POST', 'seed', {
-        collection: 'app_version',
-        records: [
-          { version: '1.4.0', stable_url: 'https://downloads.tavri.in/android/tavri-1.4.0.apk' },
-        ],
-      });
+    await control('POST', 'seed', {
+      collection: 'app_version',
+      records: [
+        { version: '1.4.0', stable_url: 'https://downloads.tavri.in/android/tavri-1.4.0.apk' },
+      ],
     });
-    await app.page.getByText('Update Available').waitFor({ timeout: 10_000 });
+    const app = await ownerHome('dark');
+    await app.page.getByText('Update Available').waitFor();
     assert.ok(
       await app.page
         .getByText('Version 1.4.0 is ready. Tap Update to install the latest improvements.')
         .isVisible(),
     );
     assert.ok(await app.page.getByText('Update to 1.4.0').isVisible());
+    await arrived(app.page.getByTestId('sheet'), 'the update offer');
     await app.shot('home-update-offer');
     await app.page.getByText('Later', { exact: true }).click();
     await app.page.getByText('Update Available').waitFor({ state: 'hidden' });

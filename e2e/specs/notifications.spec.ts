@@ -3,34 +3,18 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { control, useBrowser, WEB_URL } from '../harness';
+import {
+  arrived,
+  atScrollEnd,
+  control,
+  requests,
+  requestSeen,
+  until,
+  useBrowser,
+} from '../harness';
 
 // The bell on the home dashboard and the notification inbox, against the seeded clinic's
 // inbox: 75 entries for the owner (three pages), the latest six unread.
-
-interface Logged {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-}
-
-const WAIT = { timeout: 20_000 };
-const pref = (value: unknown) => JSON.stringify(value);
-
-async function requests(method: string, path: string): Promise<Logged[]> {
-  const all = await control<Logged[]>('GET', 'requests');
-  return all.filter((r) => r.method === method && r.path === path);
-}
-
-/** Waits until `check` holds (the page talks to the service on its own time). */
-async function until(check: () => Promise<boolean>, what: string): Promise<void> {
-  const end = Date.now() + 10_000;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 const pageOffsets = async () =>
   (await requests('GET', '/api/notifications')).map((r) => r.query.offset);
@@ -40,19 +24,8 @@ describe('notifications', () => {
 
   /** The seeded owner, signed in, on the home dashboard. */
   async function signedInHome(theme: 'dark' | 'light' = 'dark') {
-    const app = await browser.open('/login', {
-      colorScheme: theme,
-      storage: {
-        'tavri.pref.onboarding_done': pref(true),
-        'tavri.pref.tut_intro_seen': pref(true),
-        'tavri.pref.theme_mode': pref(theme),
-      },
-    });
-    // The store was reset when the page opened: the token is asked for afterwards.
-    const { token } = await control<{ token: string }>('POST', 'token', {});
-    await app.page.evaluate((t) => localStorage.setItem('tavri.secure.auth_token', t), token);
-    await app.page.goto(`${WEB_URL}/home`);
-    await app.page.getByTestId('notification-bell').waitFor(WAIT);
+    const app = await browser.openSignedIn('/home', { colorScheme: theme });
+    await app.page.getByTestId('notification-bell').waitFor();
     return app;
   }
 
@@ -60,7 +33,7 @@ describe('notifications', () => {
   async function signedInInbox(theme: 'dark' | 'light' = 'dark') {
     const app = await signedInHome(theme);
     await app.page.getByTestId('notification-bell').click();
-    await app.page.waitForURL('**/notifications', WAIT);
+    await app.page.waitForURL('**/notifications');
     return app;
   }
 
@@ -82,65 +55,62 @@ describe('notifications', () => {
   it('shows the seeded count on the home bell, which opens the inbox', async () => {
     const { page, shot } = await signedInHome();
     const badge = page.getByTestId('bell-badge');
-    await badge.waitFor(WAIT);
+    await badge.waitFor();
     assert.equal(await badge.innerText(), '6');
+    await arrived(page.getByTestId('notification-bell'), 'the bell');
     await shot('home-bell');
 
     await page.getByTestId('notification-bell').click();
-    await page.waitForURL('**/notifications', WAIT);
-    await page.getByText('Appointment booked').first().waitFor(WAIT);
+    await page.waitForURL('**/notifications');
+    await page.getByText('Appointment booked').first().waitFor();
     assert.equal(await page.getByTestId('unread-pill').innerText(), '6');
   });
 
   it('pages through the inbox, marks entries read and deletes them', async () => {
     const { page, shot } = await signedInInbox();
-    await page.getByText('Appointment booked').first().waitFor(WAIT);
+    await page.getByText('Appointment booked').first().waitFor();
     await page.getByTestId('notifications-list').getByText('Today', { exact: true }).waitFor();
     assert.equal(await page.getByTestId('unread-pill').innerText(), '6');
-    await page.waitForTimeout(400);
+    await arrived(row(page, 'nt_9000'), 'the first entry');
     await shot('notifications-dark');
 
     // Paging: 30 at a time, from the number of entries held.
     await page.mouse.move(206, 600);
-    for (let i = 0; i < 40 && (await pageOffsets()).length < 3; i += 1) {
+    await until(async () => {
+      if ((await pageOffsets()).length >= 3) return true;
       await page.mouse.wheel(0, 1500);
-      await page.waitForTimeout(150);
-    }
-    await until(async () => (await pageOffsets()).length === 3, 'three pages');
+      return false;
+    }, 'three pages');
     assert.deepEqual(await pageOffsets(), ['0', '30', '60']);
-    // The oldest entry of the third page is reached, under "Earlier".
+    // The oldest entry of the third page is reached, under "Earlier", at the end of the list.
     const oldest = row(page, 'nt_8926');
-    for (let i = 0; i < 20 && !(await oldest.isVisible()); i += 1) {
+    await until(async () => {
+      if ((await oldest.isVisible()) && (await atScrollEnd(oldest))) return true;
       await page.mouse.wheel(0, 3000);
-      await page.waitForTimeout(150);
-    }
-    await oldest.waitFor();
-    await page.waitForTimeout(300);
+      return false;
+    }, 'the end of the inbox');
+    await arrived(oldest, 'the oldest entry');
     await shot('notifications-paged');
     for (let i = 0; i < 30; i += 1) await page.mouse.wheel(0, -3000);
     await row(page, 'nt_9000').waitFor();
 
     // A tap marks the entry read and follows its route.
     await row(page, 'nt_8998').click();
-    await page.waitForURL('**/leads', WAIT);
-    await until(
-      async () => (await requests('POST', '/api/notifications/nt_8998/read')).length === 1,
-      'the read',
-    );
+    await page.waitForURL('**/leads');
+    await requestSeen('POST', '/api/notifications/nt_8998/read');
     await page.goBack();
-    await page.waitForURL('**/notifications', WAIT);
+    await page.waitForURL('**/notifications');
     await until(async () => (await page.getByTestId('unread-pill').innerText()) === '5', 'pill 5');
     assert.equal(await page.getByTestId('unread-dot-nt_8998').count(), 0);
+    assert.equal((await requests('POST', '/api/notifications/nt_8998/read')).length, 1);
 
     // A swipe deletes one.
     assert.equal(await row(page, 'nt_8997').count(), 1);
     await swipeLeft(page, 'nt_8997');
     await until(async () => (await row(page, 'nt_8997').count()) === 0, 'the row to go');
     assert.equal(new URL(page.url()).pathname, '/notifications');
-    await until(
-      async () => (await requests('DELETE', '/api/notifications/nt_8997')).length === 1,
-      'the delete',
-    );
+    await requestSeen('DELETE', '/api/notifications/nt_8997');
+    assert.equal((await requests('DELETE', '/api/notifications/nt_8997')).length, 1);
 
     // "Mark all read" turns every entry read.
     await page.getByText('Mark all read').click();
@@ -153,21 +123,24 @@ describe('notifications', () => {
 
   it('puts a refused swipe back, and clears the inbox after asking', async () => {
     const { page, shot } = await signedInInbox('light');
-    await row(page, 'nt_8999').waitFor(WAIT);
-    await page.waitForTimeout(400);
+    await arrived(row(page, 'nt_8999'), 'the second entry');
     await shot('notifications-light');
 
-    await control('POST', 'fault', { path: '/api/notifications/nt_8999', status: 500 });
+    await control('POST', 'fault', {
+      method: 'DELETE',
+      path: '/api/notifications/nt_8999',
+      status: 500,
+    });
     await swipeLeft(page, 'nt_8999');
-    await page.getByText('Could not delete the notification: Injected 500 (500)').waitFor(WAIT);
+    await page.getByText('Could not delete the notification: Injected 500 (500)').waitFor();
     await row(page, 'nt_8999').waitFor();
 
     await page.getByRole('button', { name: 'Clear all' }).click();
     await page.getByText('This removes all notifications from your inbox.').waitFor();
-    await page.waitForTimeout(500);
+    await arrived(page.getByTestId('dialog'), 'the dialog');
     await shot('notifications-clear-dialog');
     await page.getByTestId('dialog').getByText('Clear all', { exact: true }).click();
-    await page.getByText("You're all caught up").waitFor(WAIT);
+    await page.getByText("You're all caught up").waitFor();
     assert.equal((await requests('DELETE', '/api/notifications')).length, 1);
     await shot('notifications-empty-light');
   });

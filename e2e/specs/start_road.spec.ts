@@ -1,14 +1,35 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { control, useBrowser } from '../harness';
+import type { Page } from 'playwright-core';
+
+import { arrived, ONBOARDING_SEEN, prefKey, themePref, until, useBrowser } from '../harness';
 
 // The start of the app in a browser: splash, first-run pages, sign-in, the tab shell.
 
-const SPLASH_WAIT = { timeout: 15_000 };
+/** The splash once its logo has faded and scaled into place. */
+async function splashShown(page: Page): Promise<void> {
+  await arrived(page.getByTestId('splash'), 'the splash');
+}
 
-async function ownerToken(): Promise<string> {
-  return (await control<{ token: string }>('POST', 'token', {})).token;
+/**
+ * First-run page `index` (from 0) once the pager has scrolled to it, its content has played
+ * in (the feature chips last) and its dot has grown.
+ */
+async function firstRunPageShown(page: Page, index: number, title: string): Promise<void> {
+  const pager = page.getByTestId('onboarding-pager');
+  await until(
+    async () =>
+      (await pager.evaluate((el, i) => el.scrollLeft === i * el.clientWidth, index)) || null,
+    `the pager at page ${index + 1}`,
+  );
+  // The header names the page; its parent holds everything the page plays in.
+  const content = page.getByRole('heading', { name: title }).locator('..');
+  await arrived(content, `first-run page ${index + 1}`);
+  await until(
+    async () => (await page.getByTestId('onboarding-dot-current').boundingBox())?.width === 28,
+    `the dot of page ${index + 1}`,
+  );
 }
 
 describe('start road', () => {
@@ -16,60 +37,54 @@ describe('start road', () => {
 
   it('takes a new owner from the splash through the first-run pages to sign-in', async () => {
     const { page, shot } = await browser.open('/');
-    await page.getByText('AI Dezod Agents for India').waitFor(SPLASH_WAIT);
-    await page.waitForTimeout(1000);
+    await page.getByText('AI Dezod Agents for India').waitFor();
+    await splashShown(page);
     await shot('splash-dark');
 
-    await page.getByText('that Never Sleep').first().waitFor(SPLASH_WAIT);
+    await page.getByText('that Never Sleep').first().waitFor();
     assert.equal(new URL(page.url()).pathname, '/onboarding');
-    await page.waitForTimeout(1200);
+    await firstRunPageShown(page, 0, 'AI Dezod Agents that Never Sleep');
     await shot('onboarding-1');
 
     await page.getByRole('button', { name: 'Next' }).click();
     await page.getByText('Dedicated DID numbers').waitFor();
-    await page.waitForTimeout(1200);
+    await firstRunPageShown(page, 1, 'Own Your Phone Numbers');
     await shot('onboarding-2');
     await page.getByRole('button', { name: 'Next' }).click();
     await page.getByText('Books appointments').waitFor();
     await page.getByRole('button', { name: 'Next' }).click();
     await page.getByRole('button', { name: 'Get Started' }).waitFor();
     assert.equal(await page.getByRole('button', { name: 'Skip' }).count(), 0);
-    await page.waitForTimeout(1200);
+    await firstRunPageShown(page, 3, 'Every Call, Fully Tracked');
     await shot('onboarding-4');
 
     await page.getByRole('button', { name: 'Get Started' }).click();
     await page.waitForURL('**/login');
-    const stored = await page.evaluate(() => ({
-      done: localStorage.getItem('tavri.pref.onboarding_done'),
-      intro: localStorage.getItem('tavri.pref.tut_intro_seen'),
-    }));
+    const stored = await page.evaluate(
+      ([done, intro]) => ({ done: localStorage.getItem(done), intro: localStorage.getItem(intro) }),
+      [prefKey('onboarding_done'), prefKey('tut_intro_seen')] as const,
+    );
     assert.deepEqual(stored, { done: 'true', intro: 'true' });
-    await page.waitForTimeout(800);
+    await arrived(page.getByTestId('login-scroll'), 'the sign-in page');
     await shot('login-after-onboarding');
   });
 
   it('skips the first-run pages once seen, and a signed-out owner lands on sign-in', async () => {
-    const { page } = await browser.open('/', {
-      storage: { 'tavri.pref.onboarding_done': 'true' },
-    });
-    await page.getByText('AI Dezod Agents for India').waitFor(SPLASH_WAIT);
-    await page.waitForURL('**/login', SPLASH_WAIT);
+    const { page } = await browser.open('/', { storage: ONBOARDING_SEEN });
+    await page.getByText('AI Dezod Agents for India').waitFor();
+    await page.waitForURL('**/login');
   });
 
   it('takes a signed-in owner home, and the tabs switch', async () => {
-    const { page, shot } = await browser.open('/', {
-      storage: { 'tavri.pref.onboarding_done': 'true', 'tavri.pref.tut_intro_seen': 'true' },
-    });
-    // The mock service starts afresh with each page, so the token is taken after it.
-    const token = await ownerToken();
-    await page.evaluate((t) => localStorage.setItem('tavri.secure.auth_token', t), token);
-    await page.reload();
-    await page.getByText('AI Dezod Agents for India').waitFor(SPLASH_WAIT);
-    await page.waitForURL('**/home', SPLASH_WAIT);
+    const { page, shot } = await browser.openSignedIn('/');
+    await page.getByText('AI Dezod Agents for India').waitFor();
+    await page.waitForURL('**/home');
     const home = page.getByRole('tab', { name: 'Home' });
     await home.waitFor();
     assert.equal(await home.getAttribute('aria-selected'), 'true');
-    await page.waitForTimeout(1500);
+    await page.getByText('Available Credits').waitFor();
+    await arrived(page.getByTestId('notification-bell'), 'the bell');
+    await arrived(page.getByTestId('tab-indicator'), 'the tab indicator');
     await shot('home-tab');
 
     const entries = await page.evaluate(() => history.length);
@@ -86,7 +101,11 @@ describe('start road', () => {
         'true',
       );
       if (tab === 'Calls') {
-        await page.waitForTimeout(400);
+        await until(
+          async () => (await page.getByTestId('tab-indicator').boundingBox())?.width === 16,
+          'the Calls tab indicator grown',
+        );
+        await arrived(page.getByText(name), 'the Calls tab');
         await shot('calls-tab');
       }
     }
@@ -97,26 +116,24 @@ describe('start road', () => {
   });
 
   it('turns a signed-out deep link into the sign-in screen, address bar included', async () => {
-    const { page } = await browser.open('/calls', {
-      storage: { 'tavri.pref.onboarding_done': 'true' },
-    });
-    await page.waitForFunction(() => location.pathname === '/login', undefined, SPLASH_WAIT);
+    const { page } = await browser.open('/calls', { storage: ONBOARDING_SEEN });
+    await page.waitForFunction(() => location.pathname === '/login');
     assert.equal(await page.getByText('CallsScreen').count(), 0);
   });
 
   it('shows a light splash when the light theme is stored', async () => {
     const { page, shot } = await browser.open('/', {
       colorScheme: 'light',
-      storage: { 'tavri.pref.theme_mode': '"light"' },
+      storage: themePref('light'),
     });
     const splash = page.getByTestId('splash');
-    await splash.waitFor(SPLASH_WAIT);
-    await page.waitForTimeout(1000);
+    await splash.waitFor();
+    await splashShown(page);
     const background = await splash.evaluate((el) => getComputedStyle(el).backgroundColor);
     assert.equal(background, 'rgb(242, 242, 252)');
     await shot('splash-light');
-    await page.getByText('that Never Sleep').first().waitFor(SPLASH_WAIT);
-    await page.waitForTimeout(1200);
+    await page.getByText('that Never Sleep').first().waitFor();
+    await firstRunPageShown(page, 0, 'AI Dezod Agents that Never Sleep');
     await shot('onboarding-light');
   });
 });
