@@ -1,5 +1,45 @@
+/* global __dirname */
+const fs = require('node:fs');
+const path = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+
+// The layers: app/ → features/ → shared/ → core/. Nothing imports upward, and a feature
+// reaches another feature only through that feature's index.
+const features = fs
+  .readdirSync(path.join(__dirname, 'src', 'features'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+const restrict = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+
+const layers = [
+  {
+    files: ['src/core/**/*.{ts,tsx}'],
+    rules: restrict([
+      {
+        group: ['@/features', '@/features/**', '@/shared', '@/shared/**'],
+        message: 'core/ is the lowest layer: it imports nothing from features/ or shared/.',
+      },
+    ]),
+  },
+  {
+    files: ['src/shared/**/*.{ts,tsx}'],
+    rules: restrict([
+      { group: ['@/features', '@/features/**'], message: 'shared/ lies below features/.' },
+    ]),
+  },
+  ...features.map((feature) => ({
+    files: [`src/features/${feature}/**/*.{ts,tsx}`],
+    rules: restrict([
+      {
+        group: ['@/features/*/**', `!@/features/${feature}/**`],
+        message: 'Reach another feature only through its index (@/features/<area>).',
+      },
+    ]),
+  })),
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -14,4 +54,5 @@ module.exports = defineConfig([
       'e2e/screenshots/*',
     ],
   },
+  ...layers,
 ]);

@@ -14,8 +14,8 @@ import {
   useThemeColors,
 } from '@/core/theme/app_theme';
 import type { UpdateOffer } from '@/core/update/update_checker';
-import { showUpdateSheet } from '@/core/update/update_sheet';
-import { CoachMarkPosition, CoachMarkTarget } from '@/features/tutorial/coach_mark_target';
+
+import { CoachMarkTarget } from '@/shared/widgets/coach_mark_target';
 
 import { CallTile } from './call_tile';
 import { DialFab } from './dial_fab';
@@ -25,6 +25,7 @@ import { HomeHeader } from './home_header';
 import { intOf, numOf, showsLowCredits, weekdayIndex } from './home_readers';
 import { HomeSkeleton } from './home_skeleton';
 import { LearnCard } from './learn_card';
+import { showUpdateSheet } from './update_sheet';
 import { useHomeData } from './use_home_data';
 import { WeeklyChart } from './weekly_chart';
 
@@ -117,7 +118,7 @@ export function HomeScreen() {
             body="Tap to open the dialer. Enter any number and your AI agent makes the call."
             icon="phone"
             gradient={[AppTheme.primary, AppTheme.primaryGradient.colors[1]]}
-            position={CoachMarkPosition.top}
+            position="top"
           >
             <DialFab />
           </CoachMarkTarget>

@@ -28,8 +28,8 @@ import {
   type MaterialIconName,
   type ThemeColors,
 } from '@/core/theme/app_theme';
-import { ONBOARDING_DONE_KEY } from '@/features/splash/splash_screen';
-import { GradientText } from '@/features/splash/gradient_text';
+import { ONBOARDING_DONE_KEY } from '@/core/services/first_run';
+import { GradientText } from '@/shared/widgets/gradient_text';
 import { showSnack } from '@/shared/widgets/snack';
 
 interface _Feature {

@@ -8,13 +8,14 @@ import { loadPreferences } from '@/core/platform/preferences';
 import { go } from '@/core/router/app_router';
 import { AppIcon, AppTheme, inter, useThemeColors, withOpacity } from '@/core/theme/app_theme';
 
-import { GradientText } from './gradient_text';
+import { ONBOARDING_DONE_KEY } from '@/core/services/first_run';
+import { GradientText } from '@/shared/widgets/gradient_text';
 
 /** How long the logo shows before the app decides where the owner starts. */
 export const SPLASH_MS = 2200;
 const ENTRANCE_MS = 900;
 /** The preference set once the first-run pages have been seen. */
-export const ONBOARDING_DONE_KEY = 'onboarding_done';
+export { ONBOARDING_DONE_KEY };
 
 const useNativeDriver = Platform.OS !== 'web';
 

@@ -6,7 +6,7 @@ import { AppIcon, AppTheme, inter, useAppTheme } from '@/core/theme/app_theme';
 import { white } from '@/core/theme/palette';
 import { showDialog, type DialogHandle } from '@/shared/widgets/dialog';
 
-import { isHttpsAddress, type UpdateOffer } from './update_checker';
+import { isHttpsAddress, type UpdateOffer } from '@/core/update/update_checker';
 
 const SHEET_GRADIENT = [AppTheme.primary, AppTheme.secondary] as const;
 

@@ -11,10 +11,10 @@ import {
 import { TutorialProgressService } from '@/core/services/tutorial_progress_service';
 import {
   coachMarkGeometry,
-  CoachMarkPosition,
   CoachMarkTarget,
+  type CoachMarkPosition,
   type CoachMarkBox,
-} from '@/features/tutorial/coach_mark_target';
+} from '@/shared/widgets/coach_mark_target';
 
 describe('coachMarkGeometry', () => {
   const W = 400;
@@ -22,25 +22,25 @@ describe('coachMarkGeometry', () => {
     [
       'a button near the left edge',
       { x: 2, y: 600, w: 56, h: 56 },
-      CoachMarkPosition.top,
+      'top',
       { cardLeft: 16, arrowLeft: 36 },
     ],
     [
       'a button near the right edge',
       { x: 352, y: 600, w: 56, h: 56 },
-      CoachMarkPosition.top,
+      'top',
       { cardLeft: 124, arrowLeft: 348 },
     ],
     [
       'a 56 × 56 button at y 600, card above',
       { x: 172, y: 600, w: 56, h: 56 },
-      CoachMarkPosition.top,
+      'top',
       { cardTop: 458, arrowTop: 576, ringTop: 592, ringBottom: 664, ringRadius: 36 },
     ],
     [
       'an oblong button, card below',
       { x: 100, y: 100, w: 120, h: 40 },
-      CoachMarkPosition.bottom,
+      'bottom',
       { cardTop: 164, arrowTop: 154, ringRadius: 68, cardLeft: 30 },
     ],
   ])('%s', (_, box, position, expected) => {
@@ -56,17 +56,13 @@ describe('coachMarkGeometry', () => {
     };
     for (const [key, value] of Object.entries(expected))
       expect([key, got[key]]).toEqual([key, value]);
-    expect(g.arrow.pointsDown).toBe(position === CoachMarkPosition.top);
+    expect(g.arrow.pointsDown).toBe(position === 'top');
   });
 
   it('still places the card on a screen too narrow for both margins', () => {
-    const g = coachMarkGeometry({ x: 10, y: 300, w: 40, h: 40 }, 280, CoachMarkPosition.top);
+    const g = coachMarkGeometry({ x: 10, y: 300, w: 40, h: 40 }, 280, 'top');
     expect(g.card.left).toBe(10);
     expect(g.arrow.left).toBeGreaterThanOrEqual(g.card.left + 20);
-  });
-
-  it('names its positions as the rest of the system prints them', () => {
-    expect(String(CoachMarkPosition.top)).toBe('CoachMarkPosition.top');
   });
 });
 
@@ -81,7 +77,7 @@ function DialScreen({ enabled = true }: { enabled?: boolean }) {
       body="Tap to open the dialer. Enter any number and your AI agent makes the call."
       icon="call"
       gradient={['#635BFF', '#8B5CF6']}
-      position={CoachMarkPosition.top}
+      position="top"
       enabled={enabled}
     >
       <Pressable accessibilityRole="button" onPress={() => (dialled += 1)}>

@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
@@ -14,14 +13,12 @@ import {
 } from 'react-native';
 import Svg, { Polygon } from 'react-native-svg';
 
+import { pop } from '@/core/router/app_router';
 import { TutorialProgressService } from '@/core/services/tutorial_progress_service';
 import { AppIcon, inter, useThemeColors, withOpacity, type IconRef } from '@/core/theme/app_theme';
 
 /** The side of the button on which the hint's card sits. */
-export enum CoachMarkPosition {
-  top = 'CoachMarkPosition.top',
-  bottom = 'CoachMarkPosition.bottom',
-}
+export type CoachMarkPosition = 'top' | 'bottom';
 
 const CARD_WIDTH = 260;
 const CARD_HEIGHT = 118;
@@ -66,7 +63,7 @@ export function coachMarkGeometry(
   // A screen too narrow for both margins gets the card centred.
   const left =
     maxLeft < EDGE ? (screenWidth - CARD_WIDTH) / 2 : clamp(cx - CARD_WIDTH / 2, EDGE, maxLeft);
-  const above = position === CoachMarkPosition.top;
+  const above = position === 'top';
   const top = above ? y - 142 : y + h + 24;
   const a = clamp(cx - left - ARROW_WIDTH / 2, 20, CARD_WIDTH - 20 - ARROW_WIDTH);
   return {
@@ -193,7 +190,7 @@ export function CoachMarkTarget({
           onRequestClose={() => {
             // The system back action leaves the screen; the hint goes with it, unstored.
             _dismiss();
-            if (router.canGoBack()) router.back();
+            pop();
           }}
         >
           <CoachMarkOverlay
@@ -273,7 +270,7 @@ function CoachMarkOverlay({
     outputRange: [0.85, 1],
     easing: Easing.bezier(0.175, 0.885, 0.32, 1.275),
   });
-  const above = position === CoachMarkPosition.top;
+  const above = position === 'top';
   const { card, arrow, ring } = geometry;
   const colours = [gradient[0], gradient[1]] as const;
 
