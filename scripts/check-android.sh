@@ -12,6 +12,7 @@ scratch="$(mktemp -d "${TMPDIR:-/tmp}/tavri-android.XXXXXX")"
 trap 'rm -rf "$scratch"' EXIT
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1
 unset GOOGLE_SERVICES_FILE
+TEMPLATE=expo-template-bare-minimum@56.0.9
 
 echo "android: exporting the bundle"
 if ! npx expo export --platform android --output-dir "$scratch/export" >"$scratch/export.log" 2>&1; then
@@ -28,8 +29,11 @@ tar -C "$root" \
   --exclude=./google-services.json -cf - . | tar -C "$scratch/project" -xf -
 ln -s "$root/node_modules" "$scratch/project/node_modules"
 cp test/fixtures/google-services.json "$scratch/project/google-services.json"
+# The SDK 56 template (expo 56.0.23 would pick the SDK 57 one), through npm's cache: once
+# fetched, the check runs without the registry (prebuild itself always asks the registry).
+template="$(npm pack "$TEMPLATE" --prefer-offline --silent --pack-destination "$scratch")"
 if ! (cd "$scratch/project" && npx expo prebuild --platform android --no-install \
-  --template expo-template-bare-minimum@56.0.9) >"$scratch/prebuild.log" 2>&1; then
+  --template "$scratch/$template") >"$scratch/prebuild.log" 2>&1; then
   cat "$scratch/prebuild.log"
   echo "android: prebuild failed" >&2
   exit 1
