@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Exports a release bundle for one platform into dist/release/<platform> and checks the
+# Exports a release bundle for one platform into .expo/release/<platform> and checks the
 # settings it carries (scripts/check-bundle.ts). Metro's cache is cleared first: a transform
 # kept from a development export would otherwise carry the development settings into it.
 # The production settings come from the EXPO_PUBLIC_… variables (README, "Build settings").
@@ -14,7 +14,7 @@ case "$platform" in
     exit 2
     ;;
 esac
-out="dist/release/$platform"
+out=".expo/release/$platform"
 
 export EXPO_PUBLIC_APP_ENV="${EXPO_PUBLIC_APP_ENV:-production}"
 export EXPO_NO_TELEMETRY=1
