@@ -27,9 +27,7 @@ export function embeddedConfigs(source: string): Record<string, unknown>[] {
   const found: Record<string, unknown>[] = [];
   const marker = /\\"extra\\":\{/g;
   let match: RegExpExecArray | null;
-  let searchFrom = 0;
   while ((match = marker.exec(source)) !== null) {
-    if (match.index < searchFrom) continue;
     // Back to the quote that opens the literal holding the config.
     let start = match.index;
     while (start > 0) {
@@ -40,8 +38,10 @@ export function embeddedConfigs(source: string): Record<string, unknown>[] {
       while (source[start - 1 - slashes] === '\\') slashes += 1;
       if (slashes % 2 === 0) break;
     }
+    if (source[start] !== '"' && source[start] !== "'") {
+      throw new Error('the settings in the bundle are not inside a string');
+    }
     const literal = stringLiteralAt(source, start);
-    searchFrom = literal.end;
     marker.lastIndex = literal.end;
     const config: unknown = JSON.parse(literal.value);
     if (config !== null && typeof config === 'object')
