@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 // Build settings. Every value can be set from the environment when the bundle is made;
 // the defaults point at the local mock service so that a fresh checkout runs as is.
@@ -13,54 +14,101 @@ const env = (name: string, fallback: string): string => {
 
 const googleServicesFile = env('GOOGLE_SERVICES_FILE', './google-services.json');
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Tavri Dezod',
-  slug: 'tavri-dezod',
-  scheme: 'tavri',
-  version: env('EXPO_PUBLIC_APP_VERSION', '1.0.0'),
-  orientation: 'portrait',
-  userInterfaceStyle: 'automatic',
-  backgroundColor: '#080810',
-  android: {
-    package: 'in.tavri.dezod',
-    versionCode: Number(env('EXPO_PUBLIC_ANDROID_VERSION_CODE', '1')),
-    // Supplied by the owner of the cloud project for an Android build; never committed.
-    ...(existsSync(googleServicesFile) ? { googleServicesFile } : {}),
-    permissions: ['RECORD_AUDIO', 'READ_CONTACTS', 'POST_NOTIFICATIONS', 'USE_FULL_SCREEN_INTENT'],
-  },
-  web: {
-    output: 'single',
-    bundler: 'metro',
-  },
-  plugins: [
-    'expo-router',
-    'expo-secure-store',
-    '@react-native-firebase/app',
-    '@react-native-firebase/auth',
-    '@react-native-google-signin/google-signin',
-  ],
-  experiments: {
-    typedRoutes: false,
-  },
-  extra: {
-    appEnv: env('EXPO_PUBLIC_APP_ENV', 'development'),
-    apiBaseUrl: env('EXPO_PUBLIC_API_BASE_URL', 'http://127.0.0.1:8787'),
-    voiceRoomUrl: env('EXPO_PUBLIC_VOICE_ROOM_URL', 'ws://127.0.0.1:8787/livekit'),
-    voiceRoomHosts: env('EXPO_PUBLIC_VOICE_ROOM_HOSTS', '127.0.0.1'),
-    firebase: {
-      apiKey: env('EXPO_PUBLIC_FIREBASE_API_KEY', 'development-api-key'),
-      appId: env('EXPO_PUBLIC_FIREBASE_APP_ID', '1:000000000000:android:0000000000000000'),
-      messagingSenderId: env('EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID', '000000000000'),
-      projectId: env('EXPO_PUBLIC_FIREBASE_PROJECT_ID', 'tavri-dezod-dev'),
-      storageBucket: env('EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET', 'tavri-dezod-dev.appspot.com'),
+/**
+ * The schemes the app asks Android whether some app opens (the links port's `canOpen`). Since
+ * Android 11 an app sees only the apps its manifest queries for, so each one is listed there.
+ */
+const LINK_SCHEMES = ['https', 'http', 'tel', 'mailto', 'whatsapp'];
+
+const VIEW = 'android.intent.action.VIEW';
+
+/** Adds a `<queries>` entry for viewing each of `schemes` that the manifest lacks. */
+const withLinkQueries: ConfigPlugin<string[]> = (config, schemes) =>
+  withAndroidManifest(config, (mod) => {
+    const manifest = mod.modResults.manifest;
+    const queries = (manifest.queries ??= []);
+    const query = queries[0] ?? (queries[queries.length] = {});
+    const intents = (query.intent ??= []);
+    const listed = new Set(
+      queries.flatMap((q) =>
+        (q.intent ?? [])
+          .filter((i) => i.action?.some((a) => a.$['android:name'] === VIEW))
+          .flatMap((i) => (i.data ?? []).map((d) => d.$['android:scheme'])),
+      ),
+    );
+    for (const scheme of schemes) {
+      if (listed.has(scheme)) continue;
+      intents.push({
+        action: [{ $: { 'android:name': VIEW } }],
+        data: [{ $: { 'android:scheme': scheme } }],
+      });
+    }
+    return mod;
+  });
+
+export default ({ config }: ConfigContext): ExpoConfig =>
+  withLinkQueries(
+    {
+      ...config,
+      name: 'Tavri Dezod',
+      slug: 'tavri-dezod',
+      scheme: 'tavri',
+      version: env('EXPO_PUBLIC_APP_VERSION', '1.0.0'),
+      orientation: 'portrait',
+      userInterfaceStyle: 'automatic',
+      backgroundColor: '#080810',
+      android: {
+        package: 'in.tavri.dezod',
+        versionCode: Number(env('EXPO_PUBLIC_ANDROID_VERSION_CODE', '1')),
+        // Supplied by the owner of the cloud project for an Android build; never committed.
+        ...(existsSync(googleServicesFile) ? { googleServicesFile } : {}),
+        permissions: [
+          'RECORD_AUDIO',
+          'READ_CONTACTS',
+          'POST_NOTIFICATIONS',
+          'USE_FULL_SCREEN_INTENT',
+        ],
+        // The template asks for these; the app draws no overlay and keeps no files in shared storage.
+        blockedPermissions: [
+          'android.permission.SYSTEM_ALERT_WINDOW',
+          'android.permission.READ_EXTERNAL_STORAGE',
+          'android.permission.WRITE_EXTERNAL_STORAGE',
+        ],
+      },
+      web: {
+        output: 'single',
+        bundler: 'metro',
+      },
+      plugins: [
+        'expo-router',
+        'expo-secure-store',
+        '@react-native-firebase/app',
+        '@react-native-firebase/auth',
+        '@react-native-google-signin/google-signin',
+      ],
+      experiments: {
+        typedRoutes: false,
+      },
+      extra: {
+        appEnv: env('EXPO_PUBLIC_APP_ENV', 'development'),
+        apiBaseUrl: env('EXPO_PUBLIC_API_BASE_URL', 'http://127.0.0.1:8787'),
+        voiceRoomUrl: env('EXPO_PUBLIC_VOICE_ROOM_URL', 'ws://127.0.0.1:8787/livekit'),
+        voiceRoomHosts: env('EXPO_PUBLIC_VOICE_ROOM_HOSTS', '127.0.0.1'),
+        firebase: {
+          apiKey: env('EXPO_PUBLIC_FIREBASE_API_KEY', 'development-api-key'),
+          appId: env('EXPO_PUBLIC_FIREBASE_APP_ID', '1:000000000000:android:0000000000000000'),
+          messagingSenderId: env('EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID', '000000000000'),
+          projectId: env('EXPO_PUBLIC_FIREBASE_PROJECT_ID', 'tavri-dezod-dev'),
+          storageBucket: env('EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET', 'tavri-dezod-dev.appspot.com'),
+        },
+        googleWebClientId: env(
+          'EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID',
+          'development-client-id.apps.googleusercontent.com',
+        ),
+        sharedOutboundNumber: env('EXPO_PUBLIC_SHARED_OUTBOUND_NUMBER', '+918069001234'),
+        carrierMediaHost: env('EXPO_PUBLIC_CARRIER_MEDIA_HOST', 'media.carrier.test'),
+        placesBaseUrl: env('EXPO_PUBLIC_PLACES_BASE_URL', 'http://127.0.0.1:8787'),
+      },
     },
-    googleWebClientId: env(
-      'EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID',
-      'development-client-id.apps.googleusercontent.com',
-    ),
-    sharedOutboundNumber: env('EXPO_PUBLIC_SHARED_OUTBOUND_NUMBER', '+918069001234'),
-    carrierMediaHost: env('EXPO_PUBLIC_CARRIER_MEDIA_HOST', 'media.carrier.test'),
-    placesBaseUrl: env('EXPO_PUBLIC_PLACES_BASE_URL', 'http://127.0.0.1:8787'),
-  },
-});
+    LINK_SCHEMES,
+  );

@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Every test: type-check, lint, the jest suites, then the end-to-end suite in Chromium.
+# Every test: type-check, lint, the jest suites, the Android bundle and manifest, then the
+# end-to-end suite in Chromium.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 
@@ -15,6 +16,7 @@ fi
 npm run --silent typecheck || status=1
 npm run --silent lint || status=1
 npx jest --ci --json --outputFile=.jest-results.json || status=1
+bash scripts/check-android.sh || status=1
 if command -v chromium >/dev/null 2>&1 || [ -x /usr/bin/chromium ] || [ -n "${CHROMIUM_PATH:-}" ]; then
   bash scripts/e2e.sh 2>&1 | tee .e2e-results.log
   [ "${PIPESTATUS[0]}" -eq 0 ] || status=1

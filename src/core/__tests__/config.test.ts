@@ -1,4 +1,5 @@
 import { appConfig, ConfigError, parseConfig } from '@/core/config';
+import { DEVELOPMENT_SAMPLES } from '@/core/config_rules';
 
 import appConfigFactory from '../../../app.config';
 
@@ -49,17 +50,92 @@ describe('build settings', () => {
   it('stops when the settings block or the cloud options are missing', () => {
     expect(() => parseConfig(undefined)).toThrow(/extra/);
     expect(() => parseConfig({ ...good(), firebase: null })).toThrow(/firebase/);
-    expect(() => parseConfig({ ...good(), firebase: { apiKey: 'k' } })).toThrow(/appId/);
+    expect(() => parseConfig({ ...good(), firebase: { apiKey: 'k' } })).toThrow(/firebase\.appId/);
   });
 
-  it('accepts a production build on https and wss', () => {
-    const config = parseConfig({
-      ...good(),
-      appEnv: 'production',
-      apiBaseUrl: 'https://api.tavri.in/',
-      placesBaseUrl: 'https://maps.googleapis.com',
-      voiceRoomUrl: 'wss://api.tavri.in/livekit',
-    });
+  /** Settings a release build could ship with. */
+  const release = () => ({
+    ...good(),
+    appEnv: 'production',
+    apiBaseUrl: 'https://api.tavri.in',
+    placesBaseUrl: 'https://maps.googleapis.com',
+    voiceRoomUrl: 'wss://rooms.tavri.in/livekit',
+    voiceRoomHosts: 'rooms.tavri.in',
+    firebase: {
+      apiKey: 'AIzaSyA-release-key',
+      appId: '1:123456789012:android:abcdef0123456789',
+      messagingSenderId: '123456789012',
+      projectId: 'tavri-dezod',
+      storageBucket: 'tavri-dezod.appspot.com',
+    },
+    googleWebClientId: '123456789012-abc.apps.googleusercontent.com',
+  });
+
+  it('accepts release settings on Android only: the web build signs in with the stand-in', () => {
+    const config = parseConfig({ ...release(), apiBaseUrl: 'https://api.tavri.in/' }, 'android');
+    expect(config.appEnv).toBe('production');
     expect(config.apiBaseUrl).toBe('https://api.tavri.in');
+    expect(() => parseConfig(release(), 'web')).toThrow(ConfigError);
+    expect(() => parseConfig(release(), 'web')).toThrow(/"appEnv".*web build.*development/);
+    // The development build still runs in the browser.
+    expect(parseConfig(good(), 'web').appEnv).toBe('development');
+  });
+
+  const withFirebase = (patch: Record<string, string>) => ({
+    firebase: { ...release().firebase, ...patch },
+  });
+  it.each<[string, Record<string, unknown>, RegExp]>([
+    [
+      'a loopback voice-room host',
+      { voiceRoomHosts: 'rooms.tavri.in, 127.0.0.1' },
+      /"voiceRoomHosts".*127\.0\.0\.1/,
+    ],
+    ['localhost as voice-room host', { voiceRoomHosts: 'localhost' }, /"voiceRoomHosts"/],
+    [
+      'a loopback service on https',
+      { apiBaseUrl: 'https://127.0.0.1:8787' },
+      /"apiBaseUrl".*this machine/,
+    ],
+    [
+      'a loopback voice room on wss',
+      { voiceRoomUrl: 'wss://[::1]:8787/livekit' },
+      /"voiceRoomUrl"/,
+    ],
+    ['a loopback place search', { placesBaseUrl: 'https://localhost' }, /"placesBaseUrl"/],
+    [
+      'the sample cloud key',
+      withFirebase({ apiKey: 'development-api-key' }),
+      /"firebase\.apiKey".*EXPO_PUBLIC_FIREBASE_API_KEY/,
+    ],
+    [
+      'the sample Google client id',
+      { googleWebClientId: 'development-client-id.apps.googleusercontent.com' },
+      /"googleWebClientId".*EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID/,
+    ],
+  ])('refuses in a production build %s, naming the setting', (_what, patch, message) => {
+    expect(() => parseConfig({ ...release(), ...patch }, 'android')).toThrow(ConfigError);
+    expect(() => parseConfig({ ...release(), ...patch }, 'android')).toThrow(message);
+    // The same value is fine while developing.
+    expect(() => parseConfig({ ...good(), ...patch }, 'android')).not.toThrow();
+  });
+
+  it('refuses every development default of app.config.ts in a production build', () => {
+    const defaults = good();
+    const keys = Object.keys(DEVELOPMENT_SAMPLES);
+    expect(keys).toEqual(expect.arrayContaining(['firebase.apiKey', 'googleWebClientId']));
+    for (const key of keys) {
+      const [head, tail] = key.split('.') as [string, string | undefined];
+      const value = tail ? (defaults[head] as Record<string, unknown>)[tail] : defaults[head];
+      // The rules know the value app.config.ts falls back to.
+      expect([key, value]).toEqual([key, DEVELOPMENT_SAMPLES[key]!.value]);
+      const patch = tail
+        ? { [head]: { ...(release()[head as 'firebase'] as object), [tail]: value } }
+        : { [head]: value };
+      expect(() => parseConfig({ ...release(), ...patch }, 'android')).toThrow(`"${key}"`);
+    }
+    // Left as they are, the defaults fail on the first development address.
+    expect(() => parseConfig({ ...defaults, appEnv: 'production' }, 'android')).toThrow(
+      /"apiBaseUrl"/,
+    );
   });
 });

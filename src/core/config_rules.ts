@@ -1,0 +1,212 @@
+// The rules a build's settings (the `extra` block of app.config.ts) must follow. Free of the
+// app's libraries so that the release check (scripts/check-bundle.ts) applies the same rules
+// in Node to the settings a bundle carries.
+
+export interface FirebaseOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+}
+
+export interface AppConfig {
+  appEnv: 'development' | 'production';
+  /** Origin of the service's REST interface, without a path or a trailing slash. */
+  apiBaseUrl: string;
+  /** Default voice-room address, used when a call hands over none. */
+  voiceRoomUrl: string;
+  /** Hosts a voice-room address may point at. */
+  voiceRoomHosts: string[];
+  firebase: FirebaseOptions;
+  googleWebClientId: string;
+  sharedOutboundNumber: string;
+  carrierMediaHost: string;
+  /** Origin of the place-search web service. */
+  placesBaseUrl: string;
+}
+
+export class ConfigError extends Error {
+  constructor(message: string) {
+    super(`Invalid build setting: ${message}`);
+    this.name = 'ConfigError';
+  }
+}
+
+/**
+ * The sample values app.config.ts falls back to in development, with the variable that sets
+ * each. A production build must have the real one.
+ */
+export const DEVELOPMENT_SAMPLES: Record<string, { value: string; variable: string }> = {
+  'firebase.apiKey': { value: 'development-api-key', variable: 'EXPO_PUBLIC_FIREBASE_API_KEY' },
+  'firebase.appId': {
+    value: '1:000000000000:android:0000000000000000',
+    variable: 'EXPO_PUBLIC_FIREBASE_APP_ID',
+  },
+  'firebase.messagingSenderId': {
+    value: '000000000000',
+    variable: 'EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID',
+  },
+  'firebase.projectId': { value: 'tavri-dezod-dev', variable: 'EXPO_PUBLIC_FIREBASE_PROJECT_ID' },
+  'firebase.storageBucket': {
+    value: 'tavri-dezod-dev.appspot.com',
+    variable: 'EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET',
+  },
+  googleWebClientId: {
+    value: 'development-client-id.apps.googleusercontent.com',
+    variable: 'EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID',
+  },
+};
+
+/** Whether `host` (a bare host name, or with brackets for IPv6) is this machine. */
+export function isLoopbackHost(host: string): boolean {
+  const h = host.toLowerCase().replace(/^\[|\]$/g, '');
+  return (
+    h === 'localhost' ||
+    h.endsWith('.localhost') ||
+    /^127(\.\d{1,3}){3}$/.test(h) ||
+    h === '0.0.0.0' ||
+    h === '::1' ||
+    h === '::'
+  );
+}
+
+function text(raw: Record<string, unknown>, key: string, label = key): string {
+  const value = raw[key];
+  if (typeof value !== 'string' || value.trim() === '') {
+    throw new ConfigError(`"${label}" must be a non-empty text`);
+  }
+  return value.trim();
+}
+
+function parseUrl(key: string, value: string, protocols: string[], production: boolean): URL {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new ConfigError(`"${key}" is not an address: ${value}`);
+  }
+  if (!protocols.includes(url.protocol)) {
+    throw new ConfigError(`"${key}" must use ${protocols.join(' or ')} (got ${url.protocol})`);
+  }
+  if (production && isLoopbackHost(url.hostname)) {
+    throw new ConfigError(
+      `"${key}" points at this machine (${url.hostname}), a development address, in a production build`,
+    );
+  }
+  return url;
+}
+
+function origin(
+  raw: Record<string, unknown>,
+  key: string,
+  protocols: string[],
+  production: boolean,
+): string {
+  const value = text(raw, key);
+  const url = parseUrl(key, value, protocols, production);
+  if ((url.pathname !== '/' && url.pathname !== '') || url.search || url.hash) {
+    throw new ConfigError(`"${key}" must be an origin without a path: ${value}`);
+  }
+  return `${url.protocol}//${url.host}`;
+}
+
+function address(
+  raw: Record<string, unknown>,
+  key: string,
+  protocols: string[],
+  production: boolean,
+): string {
+  const value = text(raw, key);
+  parseUrl(key, value, protocols, production);
+  return value;
+}
+
+/**
+ * Checks a raw `extra` block for a build on `platform` ("android", "web", …) and returns the
+ * typed settings; throws `ConfigError` naming the first bad one.
+ */
+export function parseConfigFor(extra: unknown, platform: string): AppConfig {
+  if (extra === null || typeof extra !== 'object') {
+    throw new ConfigError('the "extra" block of app.config.ts is missing');
+  }
+  const raw = extra as Record<string, unknown>;
+  const appEnv = text(raw, 'appEnv');
+  if (appEnv !== 'development' && appEnv !== 'production') {
+    throw new ConfigError(`"appEnv" must be "development" or "production" (got "${appEnv}")`);
+  }
+  const production = appEnv === 'production';
+  if (production && platform === 'web') {
+    throw new ConfigError(
+      '"appEnv" is "production", but the web build signs in with the development stand-in ' +
+        'of the mock service, not the cloud sign-in: production builds are for Android only',
+    );
+  }
+  const web = production ? ['https:'] : ['https:', 'http:'];
+  const socket = production ? ['wss:'] : ['wss:', 'ws:'];
+
+  const fb = raw.firebase;
+  if (fb === null || typeof fb !== 'object') {
+    throw new ConfigError('"firebase" must hold the cloud project options');
+  }
+  const fbRaw = fb as Record<string, unknown>;
+
+  const hosts = text(raw, 'voiceRoomHosts')
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter((h) => h !== '');
+  if (hosts.length === 0) throw new ConfigError('"voiceRoomHosts" names no host');
+  const sharedOutboundNumber = text(raw, 'sharedOutboundNumber');
+  if (!/^\+\d{8,15}$/.test(sharedOutboundNumber)) {
+    throw new ConfigError(
+      `"sharedOutboundNumber" must be "+" and digits (got "${sharedOutboundNumber}")`,
+    );
+  }
+
+  const config: AppConfig = {
+    appEnv,
+    apiBaseUrl: origin(raw, 'apiBaseUrl', web, production),
+    voiceRoomUrl: address(raw, 'voiceRoomUrl', socket, production),
+    voiceRoomHosts: hosts,
+    firebase: {
+      apiKey: text(fbRaw, 'apiKey', 'firebase.apiKey'),
+      appId: text(fbRaw, 'appId', 'firebase.appId'),
+      messagingSenderId: text(fbRaw, 'messagingSenderId', 'firebase.messagingSenderId'),
+      projectId: text(fbRaw, 'projectId', 'firebase.projectId'),
+      storageBucket: text(fbRaw, 'storageBucket', 'firebase.storageBucket'),
+    },
+    googleWebClientId: text(raw, 'googleWebClientId'),
+    sharedOutboundNumber,
+    carrierMediaHost: text(raw, 'carrierMediaHost').toLowerCase(),
+    placesBaseUrl: origin(raw, 'placesBaseUrl', web, production),
+  };
+  if (production) {
+    const loopback = hosts.find(isLoopbackHost);
+    if (loopback !== undefined) {
+      throw new ConfigError(
+        `"voiceRoomHosts" names this machine (${loopback}), a development host, in a production build`,
+      );
+    }
+    if (isLoopbackHost(config.carrierMediaHost)) {
+      throw new ConfigError(
+        `"carrierMediaHost" names this machine (${config.carrierMediaHost}) in a production build`,
+      );
+    }
+    const values: Record<string, string> = {
+      'firebase.apiKey': config.firebase.apiKey,
+      'firebase.appId': config.firebase.appId,
+      'firebase.messagingSenderId': config.firebase.messagingSenderId,
+      'firebase.projectId': config.firebase.projectId,
+      'firebase.storageBucket': config.firebase.storageBucket,
+      googleWebClientId: config.googleWebClientId,
+    };
+    for (const [key, sample] of Object.entries(DEVELOPMENT_SAMPLES)) {
+      if (values[key] === sample.value) {
+        throw new ConfigError(
+          `"${key}" is the development sample "${sample.value}"; a production build needs the real one (set ${sample.variable})`,
+        );
+      }
+    }
+  }
+  return config;
+}
