@@ -1,39 +1,12 @@
 import { act, renderRouter, waitFor } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 
-import { ApiClient, TOKEN_KEY } from '@/core/api/api_client';
-import { AuthProvider, setAuthProviderForTests } from '@/core/auth/auth_provider';
-import { MemorySecureStore, setSecureStoreForTests } from '@/core/platform/secure_store';
 import { resetMainForTests } from '@/main';
-
-import type { MockHandle } from './mock_service';
 
 // Renders the real app (the routes under app/, the root layout and its start-up) at a
 // location, signed in or out, and waits until the root stack shows its first screen.
 
-/** Signs in as a seeded user through the real start-up restore (stored token, renewal, profile). */
-export async function signInForTests(
-  mock: MockHandle,
-  who?: { phone?: string; user_id?: string },
-): Promise<AuthProvider> {
-  const store = new MemorySecureStore();
-  store.values.set(TOKEN_KEY, await mock.tokenFor(who));
-  setSecureStoreForTests(store);
-  await ApiClient.init();
-  const auth = new AuthProvider();
-  await auth.initialize();
-  if (!auth.isAuthenticated) throw new Error('the test sign-in did not succeed');
-  setAuthProviderForTests(auth);
-  return auth;
-}
-
-/** A signed-out app-wide sign-in state (nothing stored). */
-export function signOutForTests(): AuthProvider {
-  setSecureStoreForTests(new MemorySecureStore());
-  const auth = new AuthProvider();
-  setAuthProviderForTests(auth);
-  return auth;
-}
+export { signInForTests, signOutForTests } from './kit';
 
 type Rendered = ReturnType<typeof renderRouter>;
 

@@ -1,3 +1,4 @@
+import { cleanup } from '@testing-library/react-native';
 import { notifyManager } from '@tanstack/react-query';
 
 import { setSecureStoreForTests } from '@/core/platform/secure_store';
@@ -22,6 +23,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // The rendered trees go first, so that emptying the cache redraws nothing.
+  cleanup();
   appQueryClient().clear();
 });
 

@@ -32,12 +32,19 @@ const WEEK: [string, number, number][] = [
   ['Sun', 9, 7],
 ];
 
+/**
+ * This week, Monday to Sunday, as the dashboard's chart reads it (today's bar is the one at
+ * today's weekday): the days so far with their calls, today with today's, and the days still
+ * to come with none.
+ */
 function seedWeekly(): Row[] {
   const today = (new Date().getDay() + 6) % 7;
   return WEEK.map(([day, calls, completed], i) =>
     i === today
       ? { day, calls: HOME_STATS.calls_today, completed: 14, user_id: OWNER_ID }
-      : { day, calls, completed, user_id: OWNER_ID },
+      : i > today
+        ? { day, calls: 0, completed: 0, user_id: OWNER_ID }
+        : { day, calls, completed, user_id: OWNER_ID },
   );
 }
 

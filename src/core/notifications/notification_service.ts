@@ -312,14 +312,24 @@ export class NotificationService {
 
   /** A message that arrived while the app is in the foreground: shows its notification. */
   static _handleForegroundMessage(message: RemoteMessage): void {
+    const type = pushType({ ...message.data });
+    console.log(`[FCM] Foreground message: ${type}`);
+    NotificationService._showForMessage(message, false).catch(() =>
+      console.warn(`[Notification] could not be shown: ${type}`),
+    );
+  }
+
+  /**
+   * The notification a push message shows. In the foreground every message shows one; in the
+   * background (no router, apart from the UI) only calls and the trunk-assignment alert do.
+   */
+  static async _showForMessage(message: RemoteMessage, inBackground: boolean): Promise<void> {
     const data: PushMessageData = { ...message.data };
     const type = pushType(data);
-    console.log(`[FCM] Foreground message: ${type}`);
-    let shown: Promise<void>;
     switch (type) {
       case PushType.whitelistedCall: {
         const f = vipCallFields(data);
-        shown = NotificationService._showLocalVipCall(
+        return NotificationService._showLocalVipCall(
           f.callLogId,
           f.callerName,
           f.callerNumber,
@@ -327,19 +337,17 @@ export class NotificationService {
           f.lkUrl,
           f.roomName,
         );
-        break;
       }
       case PushType.inboundCall: {
         const f = inboundCallFields(data);
-        shown = NotificationService._showLocalCall(f.agentName, f.callId, f.caller);
-        break;
+        return NotificationService._showLocalCall(f.agentName, f.callId, f.caller);
       }
       default: {
-        const { title, body } = generalTexts(data, message.notification, false);
-        shown = NotificationService._showLocalGeneral(title, body, JSON.stringify(data));
+        if (inBackground && type !== PushType.trunkAssignmentNeeded) return;
+        const { title, body } = generalTexts(data, message.notification, inBackground);
+        return NotificationService._showLocalGeneral(title, body, JSON.stringify(data));
       }
     }
-    shown.catch(() => console.warn(`[Notification] could not be shown: ${type}`));
   }
 
   /** A push whose system notification was tapped (the app in the background, or launched). */
@@ -431,33 +439,7 @@ export class NotificationService {
  */
 export async function _firebaseMessagingBackgroundHandler(message: RemoteMessage): Promise<void> {
   await initCloudApp();
-  const data: PushMessageData = { ...message.data };
-  switch (pushType(data)) {
-    case PushType.whitelistedCall: {
-      const f = vipCallFields(data);
-      await NotificationService._showLocalVipCall(
-        f.callLogId,
-        f.callerName,
-        f.callerNumber,
-        f.lkToken,
-        f.lkUrl,
-        f.roomName,
-      );
-      return;
-    }
-    case PushType.inboundCall: {
-      const f = inboundCallFields(data);
-      await NotificationService._showLocalCall(f.agentName, f.callId, f.caller);
-      return;
-    }
-    case PushType.trunkAssignmentNeeded: {
-      const { title, body } = generalTexts(data, message.notification, true);
-      await NotificationService._showLocalGeneral(title, body, JSON.stringify(data));
-      return;
-    }
-    default:
-      return;
-  }
+  await NotificationService._showForMessage(message, true);
 }
 
 let backgroundRegistered = false;

@@ -1,13 +1,12 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { ApiClient, TOKEN_KEY } from '@/core/api/api_client';
 import {
   NotificationCountService,
   POLL_INTERVAL_MS,
   useUnreadCountPoll,
 } from '@/core/notifications/notification_count_service';
-import { MemorySecureStore, setSecureStoreForTests } from '@/core/platform/secure_store';
 
+import { signInForTests } from '../../../../test/kit';
 import { QueryWrapper } from '../../../../test/query_wrapper';
 
 import { withMockService } from '../../../../test/mock_service';
@@ -21,10 +20,8 @@ let service: NotificationCountService;
 let notified: number;
 
 beforeEach(async () => {
-  const store = new MemorySecureStore();
-  store.values.set(TOKEN_KEY, await mock.tokenFor());
-  setSecureStoreForTests(store);
-  await ApiClient.init();
+  await signInForTests(mock);
+  await mock.clearRequests();
   service = new NotificationCountService();
   notified = 0;
   service.addListener(() => (notified += 1));

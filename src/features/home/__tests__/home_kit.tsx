@@ -3,24 +3,20 @@ import { Text } from 'react-native';
 
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 
-import { ApiClient, TOKEN_KEY } from '@/core/api/api_client';
 import { AuthProvider, setAuthProviderForTests } from '@/core/auth/auth_provider';
 import { fixedAppInfo, setAppInfoForTests } from '@/core/platform/app_info';
 import { RecordingLinks, setLinksForTests } from '@/core/platform/links';
 import { setPreferencesForTests } from '@/core/platform/preferences';
-import { secureStore } from '@/core/platform/secure_store';
 import { useRouteId } from '@/core/router/app_router';
 import { HomeScreen } from '@/features/home/home_screen';
 import { DialogHost, resetDialogsForTests } from '@/shared/widgets/dialog';
 
 import { withMockService, type MockHandle } from '../../../../test/mock_service';
 
+import { eventually, signInForTests } from '../../../../test/kit';
+
 // What the Home page's tests share: a mock service, a signed-in owner, the page rendered
 // among stand-ins for the pages it leads to, and waits that leave the page's clock alone.
-
-const { setTimeout: realTimeout } = jest.requireActual<typeof import('timers')>('timers');
-const { performance: realClock } = jest.requireActual<typeof import('perf_hooks')>('perf_hooks');
-const now = () => realClock.now();
 
 export interface HomeKit {
   mock: MockHandle;
@@ -36,12 +32,7 @@ export function homeTestKit(): HomeKit {
   let links: RecordingLinks;
 
   const signIn = async (who: { user_id?: string } = {}) => {
-    const token = await mock.tokenFor(who);
-    await secureStore().setItem(TOKEN_KEY, token);
-    await ApiClient.init();
-    const auth = new AuthProvider();
-    await auth._applyToken(token);
-    setAuthProviderForTests(auth);
+    const auth = await signInForTests(mock, who);
     await mock.clearRequests();
     return auth;
   };
@@ -104,29 +95,7 @@ export function renderHome(routes: Record<string, () => React.ReactElement> = {}
   return renderRouter({ ...ROUTES, ...routes }, { initialUrl: '/home' });
 }
 
-/**
- * Waits in real time (the page's own timers stay on the fake clock) until `check` passes,
- * at most `ms`. Replies that land meanwhile are applied inside `act`.
- */
-export async function eventually(
-  check: () => unknown | Promise<unknown>,
-  ms = 10_000,
-): Promise<void> {
-  const deadline = now() + ms;
-  for (;;) {
-    await act(async () => {
-      await new Promise((r) => realTimeout(r, 10));
-    });
-    try {
-      await act(async () => {
-        await check();
-      });
-      return;
-    } catch (err) {
-      if (now() > deadline) throw err;
-    }
-  }
-}
+export { eventually, settle } from '../../../../test/kit';
 
 /** Moves the page's fake clock on by `ms`. */
 export async function advance(ms: number): Promise<void> {
@@ -138,11 +107,4 @@ export async function advance(ms: number): Promise<void> {
 /** Waits until the dashboard's content shows. */
 export async function loaded(): Promise<void> {
   await eventually(() => screen.getByTestId('home-content'));
-}
-
-/** Lets real time pass (for "nothing more happens" checks), with the page's clock standing. */
-export async function settle(ms = 150): Promise<void> {
-  await act(async () => {
-    await new Promise((r) => realTimeout(r, ms));
-  });
 }

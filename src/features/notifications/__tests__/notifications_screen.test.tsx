@@ -7,15 +7,14 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 
-import { ApiClient, TOKEN_KEY } from '@/core/api/api_client';
-import { AuthProvider, setAuthProviderForTests } from '@/core/auth/auth_provider';
+import { setAuthProviderForTests } from '@/core/auth/auth_provider';
 import { NotificationCountService } from '@/core/notifications/notification_count_service';
-import { MemorySecureStore, setSecureStoreForTests } from '@/core/platform/secure_store';
 import { useRouteId } from '@/core/router/app_router';
 import { NotificationsScreen } from '@/features/notifications/notifications_screen';
 import { DialogHost, resetDialogsForTests } from '@/shared/widgets/dialog';
 import { resetSnacksForTests, SnackHost } from '@/shared/widgets/snack';
 
+import { eventually, signInForTests } from '../../../../test/kit';
 import { withMockService, type Fault, type LoggedRequest } from '../../../../test/mock_service';
 
 const mock = withMockService();
@@ -24,13 +23,7 @@ const count = NotificationCountService.instance;
 const MIN = 60_000;
 
 beforeEach(async () => {
-  const store = new MemorySecureStore();
-  store.values.set(TOKEN_KEY, await mock.tokenFor());
-  setSecureStoreForTests(store);
-  await ApiClient.init();
-  const auth = new AuthProvider();
-  await auth.initialize();
-  setAuthProviderForTests(auth);
+  await signInForTests(mock);
   await count._refresh();
   await mock.clearRequests();
 });
@@ -141,19 +134,6 @@ const refused = (path: string, status: number, method?: string): Fault => ({
 
 /** Lets real time pass, so that a stray request would have arrived. */
 const pause = () => act(() => sleep(80));
-
-/** Retries `check` until it passes, letting the screen take in replies in between. */
-async function eventually<T>(check: () => T | Promise<T>, ms = 4000): Promise<T> {
-  const end = Date.now() + ms;
-  for (;;) {
-    try {
-      return await check();
-    } catch (e) {
-      if (Date.now() > end) throw e;
-    }
-    await act(() => sleep(20));
-  }
-}
 
 describe('first page', () => {
   it('shows the placeholder, then the entries under day headers with the unread pill', async () => {

@@ -1,0 +1,66 @@
+import { act } from '@testing-library/react-native';
+
+import { ApiClient, TOKEN_KEY } from '@/core/api/api_client';
+import { AuthProvider, setAuthProviderForTests } from '@/core/auth/auth_provider';
+import { MemorySecureStore, setSecureStoreForTests } from '@/core/platform/secure_store';
+
+import type { MockHandle } from './mock_service';
+
+// What every screen test shares: signing in a seeded user of the mock service, and waiting on
+// a condition in real time (the screens' own timers may be on a fake clock meanwhile).
+
+const { setTimeout: realTimeout } = jest.requireActual<typeof import('timers')>('timers');
+const { performance: realClock } = jest.requireActual<typeof import('perf_hooks')>('perf_hooks');
+
+/** Signs in as a seeded user through the real start-up restore (stored token, renewal, profile). */
+export async function signInForTests(
+  mock: MockHandle,
+  who?: { phone?: string; user_id?: string },
+): Promise<AuthProvider> {
+  const store = new MemorySecureStore();
+  store.values.set(TOKEN_KEY, await mock.tokenFor(who));
+  setSecureStoreForTests(store);
+  await ApiClient.init();
+  const auth = new AuthProvider();
+  await auth.initialize();
+  if (!auth.isAuthenticated) throw new Error('the test sign-in did not succeed');
+  setAuthProviderForTests(auth);
+  return auth;
+}
+
+/** A signed-out app-wide sign-in state (nothing stored). */
+export function signOutForTests(): AuthProvider {
+  setSecureStoreForTests(new MemorySecureStore());
+  const auth = new AuthProvider();
+  setAuthProviderForTests(auth);
+  return auth;
+}
+
+/**
+ * Retries `check` until it passes (returning its value), at most `ms` of real time; replies
+ * that land meanwhile are applied inside `act`. The last failure is thrown at the end.
+ */
+export async function eventually<T>(check: () => T | Promise<T>, ms = 10_000): Promise<T> {
+  const deadline = realClock.now() + ms;
+  for (;;) {
+    try {
+      let value!: T;
+      await act(async () => {
+        value = await check();
+      });
+      return value;
+    } catch (err) {
+      if (realClock.now() > deadline) throw err;
+    }
+    await act(async () => {
+      await new Promise((r) => realTimeout(r, 10));
+    });
+  }
+}
+
+/** Lets real time pass (for "nothing more happens" checks), with any fake clock standing. */
+export async function settle(ms = 150): Promise<void> {
+  await act(async () => {
+    await new Promise((r) => realTimeout(r, ms));
+  });
+}
