@@ -1,6 +1,1 @@
-import { PlaceholderScreen } from '@/shared/widgets/placeholder_screen';
-
-// Not built yet.
-export default function AnalyticsRoute() {
-  return <PlaceholderScreen name="AnalyticsScreen" />;
-}
+export { AnalyticsScreen as default } from '@/features/analytics/analytics_screen';

@@ -1,6 +1,1 @@
-import { PlaceholderScreen } from '@/shared/widgets/placeholder_screen';
-
-// Not built yet.
-export default function EscalationsRoute() {
-  return <PlaceholderScreen name="EscalationsScreen" />;
-}
+export { EscalationsScreen as default } from '@/features/escalations/escalations_screen';

@@ -3,6 +3,7 @@ import type { Row } from '../store';
 import { seedAgents } from './agents';
 import { seedCalls } from './calls';
 import { seedHome } from './home';
+import { seedInsights } from './insights';
 import { seedLeads } from './leads';
 import { seedNotifications } from './notifications';
 import { seedPush } from './push';
@@ -18,6 +19,7 @@ export function seedCollections(): Record<string, Row[]> {
     ...seedCalls(),
     ...seedLeads(),
     ...seedHome(),
+    ...seedInsights(),
     ...seedNotifications(),
     ...seedPush(),
   };

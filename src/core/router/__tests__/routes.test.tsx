@@ -52,6 +52,8 @@ const STAND_INS = {
   login: Named('LoginScreen'),
   '(shell)/home': Named('HomeScreen'),
   notifications: Named('NotificationsScreen'),
+  escalations: Named('EscalationsScreen'),
+  analytics: Named('AnalyticsScreen'),
 };
 
 /** Every location of the table, with an id where it takes one, and the screen it shows. */

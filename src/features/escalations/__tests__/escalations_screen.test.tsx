@@ -1,0 +1,81 @@
+import { Text } from 'react-native';
+
+import { fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+
+import { EscalationsScreen } from '@/features/escalations/escalations_screen';
+
+import { eventually, signInForTests } from '../../../../test/kit';
+import { withMockService } from '../../../../test/mock_service';
+
+const mock = withMockService();
+const LIST = '/api/escalations';
+
+beforeEach(async () => {
+  await signInForTests(mock);
+  await mock.clearRequests();
+});
+
+function renderLog() {
+  renderRouter(
+    { index: () => <Text>Settings page</Text>, escalations: EscalationsScreen },
+    { initialUrl: '/escalations' },
+  );
+}
+
+const cards = () => screen.queryAllByTestId('escalation-card');
+
+describe('EscalationsScreen', () => {
+  it('asks for the last 100 and shows them as cards, hand-offs in amber', async () => {
+    await mock.seed('escalations', [
+      {
+        id: 'e1',
+        phone: '+919890044556',
+        reason: 'Wanted the manager',
+        action: 'complaint',
+        created_at: '2026-12-03T09:30:00Z',
+      },
+      { id: 'e2', created_at: '' },
+    ]);
+    renderLog();
+    expect(screen.getByTestId('escalations-loading')).toBeTruthy();
+    await eventually(() => expect(cards().length).toBeGreaterThanOrEqual(2));
+    const sent = (await mock.requests(LIST)).filter((r) => r.method === 'GET');
+    expect(sent.map((r) => r.query.limit)).toEqual(['100']);
+    expect(screen.getByText('Wanted the manager')).toBeTruthy();
+    expect(screen.getByText('complaint')).toBeTruthy();
+    const bare = cards().find((c) => within(c).queryByText('Requested human agent'));
+    expect(bare).toBeTruthy();
+    expect(within(bare!).getByText('Unknown')).toBeTruthy();
+    expect(within(bare!).getByText('Handoff')).toBeTruthy();
+    expect(within(bare!).getByText('—')).toBeTruthy();
+  });
+
+  it('says a failed load failed, never "No Escalations", and loads again on "Retry"', async () => {
+    await mock.fault({ method: 'GET', path: LIST, status: 500 });
+    renderLog();
+    await eventually(() => screen.getByText('Could not load escalations.'));
+    expect(screen.queryByText('No Escalations')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await eventually(() => expect(cards().length).toBeGreaterThan(0));
+  });
+
+  it.each<[string, unknown]>([
+    ['an empty list', []],
+    ['a map in place of the list', { escalations: [{ phone: '1' }] }],
+  ])('shows "No Escalations" for %s', async (_, body) => {
+    await mock.fault({ method: 'GET', path: LIST, body });
+    renderLog();
+    await eventually(() => screen.getByText('No Escalations'));
+    expect(screen.getByText('All calls handled smoothly by AI')).toBeTruthy();
+  });
+
+  it('loads afresh from the refresh button, the progress showing meanwhile', async () => {
+    renderLog();
+    await eventually(() => expect(cards().length).toBeGreaterThan(0));
+    await mock.fault({ method: 'GET', path: LIST, delayMs: 300 });
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await eventually(() => screen.getByTestId('escalations-loading'));
+    await eventually(() => expect(cards().length).toBeGreaterThan(0));
+    expect((await mock.requests(LIST)).filter((r) => r.method === 'GET')).toHaveLength(2);
+  });
+});
