@@ -222,7 +222,7 @@ function SectionCard({
   const g = gradientOf(lesson.colors);
   const opacity = along(ctrl, 0, 1, Easing.out(Easing.ease));
   // Rises from 15 % of its own height below its place.
-  const rise = along(ctrl, 1, 0, (t) => 1 - Easing.out(Easing.cubic)(t));
+  const rise = along(ctrl, 1, 0, Easing.out(Easing.cubic));
   const translateY = Animated.multiply(rise, height * 0.15);
   return (
     <Animated.View

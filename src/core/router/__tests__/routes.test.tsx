@@ -52,6 +52,9 @@ const STAND_INS = {
   login: Named('LoginScreen'),
   '(shell)/home': Named('HomeScreen'),
   notifications: Named('NotificationsScreen'),
+  'tutorial/index': Named('TutorialScreen'),
+  'tutorial/lesson/[id]': Named('LessonDetailScreen'),
+  'tutorial/playbook/[id]': Named('PlaybookScreen'),
 };
 
 /** Every location of the table, with an id where it takes one, and the screen it shows. */
