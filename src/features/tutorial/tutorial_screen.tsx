@@ -440,7 +440,7 @@ function PlaybookChip({ playbook, tc }: { playbook: TutorialPlaybook; tc: ThemeC
       onPress={open}
       style={({ pressed }) => [
         styles.playbook,
-        { backgroundColor: tc.surface, borderColor: withOpacity(accent, 0.6) },
+        { backgroundColor: tc.surface, borderColor: accent },
         pressed ? styles.pressed : null,
       ]}
     >
