@@ -1,6 +1,1 @@
-import { PlaceholderScreen } from '@/shared/widgets/placeholder_screen';
-
-// Not built yet.
-export default function TutorialRoute() {
-  return <PlaceholderScreen name="TutorialScreen" />;
-}
+export { TutorialScreen as default } from '@/features/tutorial/tutorial_screen';

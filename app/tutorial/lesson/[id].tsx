@@ -1,6 +1,1 @@
-import { PlaceholderScreen } from '@/shared/widgets/placeholder_screen';
-
-// Not built yet.
-export default function LessonRoute() {
-  return <PlaceholderScreen name="LessonDetailScreen" />;
-}
+export { LessonDetailScreen as default } from '@/features/tutorial/lesson_detail_screen';

@@ -1,6 +1,1 @@
-import { PlaceholderScreen } from '@/shared/widgets/placeholder_screen';
-
-// Not built yet.
-export default function PlaybookRoute() {
-  return <PlaceholderScreen name="PlaybookScreen" />;
-}
+export { PlaybookScreen as default } from '@/features/tutorial/playbook_screen';

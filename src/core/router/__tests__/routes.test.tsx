@@ -54,6 +54,9 @@ const STAND_INS = {
   notifications: Named('NotificationsScreen'),
   escalations: Named('EscalationsScreen'),
   analytics: Named('AnalyticsScreen'),
+  'tutorial/index': Named('TutorialScreen'),
+  'tutorial/lesson/[id]': Named('LessonDetailScreen'),
+  'tutorial/playbook/[id]': Named('PlaybookScreen'),
 };
 
 /** Every location of the table, with an id where it takes one, and the screen it shows. */

@@ -1,0 +1,110 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { arrived, prefKey, scrolledToEnd, until, useBrowser, type AppPage } from '../harness';
+
+// The academy: the hub, a lesson marked complete, "Try it now" and a playbook.
+
+describe('tutorial academy', () => {
+  const browser = useBrowser();
+
+  async function hub(theme: 'dark' | 'light' = 'dark', storage: Record<string, string> = {}) {
+    const app = await browser.openSignedIn('/tutorial', { colorScheme: theme, storage });
+    await academy(app.page).getByText('Tavri Dezod Academy').waitFor();
+    return app;
+  }
+
+  /** The hub on top (home lies beneath a deep link, with its own learn card). */
+  const academy = (page: Page) => page.getByTestId('tutorial-screen').last();
+
+  /** The lesson's top once every card has slid in, and its end. */
+  async function lessonShots(app: AppPage, name: string) {
+    const cards = app.page.getByTestId('section-card');
+    await arrived(cards.first(), 'the first section');
+    await arrived(cards.last(), 'the last section');
+    await app.shot(`${name}-top`);
+    await app.page.mouse.move(206, 500);
+    for (let i = 0; i < 8; i += 1) await app.page.mouse.wheel(0, 600);
+    const tryIt = app.page.getByTestId('try-it-now');
+    await scrolledToEnd(tryIt, 'the lesson');
+    await app.shot(`${name}-end`);
+  }
+
+  const visible = (page: Page, text: string) =>
+    academy(page).getByText(text, { exact: true }).first().isVisible();
+
+  it('an owner completes a lesson and the hub moves', async () => {
+    const app = await hub('dark');
+    const { page } = app;
+    for (const t of ['0%', 'Ready to learn?', '0 of 13 lessons done', 'Step 1 of 4']) {
+      assert.ok(await visible(page, t), t);
+    }
+    await app.shot('tutorial-hub-dark');
+
+    await page.getByRole('button', { name: 'Getting Started' }).click();
+    await page.getByTestId('lesson-row-first_call').click();
+    await page.waitForURL('**/tutorial/lesson/first_call');
+    assert.equal(await page.getByTestId('section-card').count(), 4);
+    await lessonShots(app, 'tutorial-lesson-dark');
+
+    await page.getByRole('button', { name: 'Mark as Complete' }).click();
+    await page.getByText('Lesson complete — great job! 🎉').waitFor();
+    await page.waitForURL('**/tutorial');
+    await academy(page).getByText('1 of 13 lessons done').waitFor();
+    assert.ok(await visible(page, '7%'));
+    assert.ok(await visible(page, 'Keep going!'));
+    assert.ok(await page.getByTestId('module-getting_started').getByText('1/3').isVisible());
+    const saved = await page.evaluate((k) => localStorage.getItem(k), prefKey('tut_lessons'));
+    assert.deepEqual(JSON.parse(saved ?? 'null'), ['first_call']);
+    await app.shot('tutorial-hub-after-lesson');
+  });
+
+  it('"Try it now" opens the feature above the lesson, and back returns to it', async () => {
+    const app = await hub('dark');
+    const { page } = app;
+    await page.getByRole('button', { name: 'Calls & Campaigns' }).click();
+    await page.getByTestId('lesson-row-campaigns').click();
+    await page.waitForURL('**/tutorial/lesson/campaigns');
+    await page.getByRole('button', { name: 'Try it now' }).click();
+    await page.waitForURL('**/campaigns');
+    await page.goBack();
+    await page.waitForURL('**/tutorial/lesson/campaigns');
+    await page.getByRole('button', { name: 'Mark as Complete' }).waitFor();
+  });
+
+  it('shows the academy, a lesson and a playbook in the light theme', async () => {
+    const app = await hub('light', {
+      [prefKey('tut_lessons')]: JSON.stringify(['agent_create', 'agent_profiles', 'first_call']),
+      [prefKey('tut_qs_step')]: JSON.stringify(2),
+    });
+    const { page } = app;
+    await academy(page).getByText('3 of 13 lessons done').waitFor();
+    assert.ok(await page.getByTestId('module-getting_started').getByText('✓ Done').isVisible());
+    await app.shot('tutorial-hub-light');
+
+    await page.getByRole('button', { name: 'Field Service' }).click();
+    await page.waitForURL('**/tutorial/playbook/field_service');
+    await arrived(page.getByText('PLAYBOOK', { exact: true }), 'the playbook header');
+    assert.ok(await page.getByText('5 SETUP TIPS', { exact: true }).isVisible());
+    assert.equal(await page.getByTestId('faq-question').count(), 5);
+    await app.shot('tutorial-playbook-light');
+    await page.getByRole('button', { name: 'Back to Academy' }).click();
+    await until(
+      async () => (await page.getByTestId('tutorial-screen').count()) === 2,
+      'a second hub',
+    );
+    await page.waitForURL('**/tutorial');
+  });
+
+  it('shows a playbook and a lesson in the dark theme', async () => {
+    const app = await browser.openSignedIn('/tutorial/playbook/clinic', { colorScheme: 'dark' });
+    await arrived(app.page.getByText('PLAYBOOK', { exact: true }), 'the playbook header');
+    await app.shot('tutorial-playbook-dark');
+    const lesson = await browser.openSignedIn('/tutorial/lesson/prompt_lab', {
+      colorScheme: 'light',
+    });
+    await lessonShots(lesson, 'tutorial-lesson-light');
+  });
+});
