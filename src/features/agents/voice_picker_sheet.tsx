@@ -227,6 +227,7 @@ function VoiceCard({
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={voice.label}
       accessibilityState={{ selected }}
       testID={`voice-card-${voice.id}`}
       onPress={onTap}
