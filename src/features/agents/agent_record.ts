@@ -52,9 +52,16 @@ function namedPurpose(agent: AgentRecord): NamedPurpose | null {
   return (NAMED_PURPOSES as readonly string[]).includes(p ?? '') ? (p as NamedPurpose) : null;
 }
 
-/** The number shown for the agent: `did_number`, else `phone_number`, as text; null with neither. */
+/**
+ * The number shown for the agent: `did_number`, else `phone_number`, as text; null with
+ * neither. An empty text is no number (the card would show a separator before nothing).
+ */
 export function numberOf(agent: AgentRecord): string | null {
-  return scalarText(agent.did_number) ?? scalarText(agent.phone_number) ?? null;
+  const given = (value: unknown) => {
+    const text = scalarText(value);
+    return text === undefined || text === '' ? undefined : text;
+  };
+  return given(agent.did_number) ?? given(agent.phone_number) ?? null;
 }
 
 /** The number, or "Not assigned" when the agent has none (the agent's overview). */

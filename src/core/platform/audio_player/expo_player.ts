@@ -25,7 +25,8 @@ export class ExpoAudioPlayer implements AudioPlayer {
   private player: LibraryPlayer | null = null;
   private readonly positionListeners = new Set<(ms: number) => void>();
   private readonly stateListeners = new Set<(state: PlayerState) => void>();
-  private loadWaiters: ((durationMs: number | null) => void)[] = [];
+  /** Loads waiting for the library's answer: the duration (or null), or an error. */
+  private loadWaiters: ((outcome: number | null | Error) => void)[] = [];
   private disposed = false;
 
   constructor(private readonly isPlayableFile: (uri: string) => boolean) {}
@@ -41,11 +42,16 @@ export class ExpoAudioPlayer implements AudioPlayer {
 
   private onStatus(status: AudioStatus): void {
     if (this.disposed) return;
-    if (status.isLoaded && this.loadWaiters.length > 0) {
-      const duration = status.duration > 0 ? Math.round(status.duration * 1000) : null;
+    const failed = typeof status.error === 'string' && status.error !== '';
+    if ((status.isLoaded || failed) && this.loadWaiters.length > 0) {
+      const outcome = failed
+        ? new Error('The sound could not be loaded')
+        : status.duration > 0
+          ? Math.round(status.duration * 1000)
+          : null;
       const waiters = this.loadWaiters;
       this.loadWaiters = [];
-      for (const w of waiters) w(duration);
+      for (const w of waiters) w(outcome);
     }
     const state: PlayerState = {
       playing: status.playing && !status.didJustFinish,
@@ -58,11 +64,12 @@ export class ExpoAudioPlayer implements AudioPlayer {
 
   private load(uri: string): Promise<number | null> {
     const player = this.ensure();
-    const loaded = new Promise<number | null>((resolve) => {
+    const loaded = new Promise<number | null>((resolve, reject) => {
       const timer = setTimeout(() => resolve(null), LOAD_WAIT_MS);
-      this.loadWaiters.push((d) => {
+      this.loadWaiters.push((outcome) => {
         clearTimeout(timer);
-        resolve(d);
+        if (outcome instanceof Error) reject(outcome);
+        else resolve(outcome);
       });
     });
     player.replace({ uri });

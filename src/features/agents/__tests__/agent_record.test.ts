@@ -40,6 +40,7 @@ describe('the number shown', () => {
     [{ phone_number: '+919800000000' }, '+919800000000', '+919800000000'],
     [{ did_number: 912067891234 }, '912067891234', '912067891234'],
     [{ did_number: null, phone_number: '020 555' }, '020 555', '020 555'],
+    [{ did_number: '', phone_number: '' }, null, 'Not assigned'],
     [{}, null, 'Not assigned'],
   ])('%j: list %j, overview %j', (agent, list, overview) => {
     expect(numberOf(agent)).toBe(list);

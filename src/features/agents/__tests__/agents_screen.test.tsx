@@ -72,8 +72,8 @@ describe('the list', () => {
     expect(card('ag_104').getByText('Paused')).toBeTruthy();
     expect(card('ag_104').queryByTestId('status-pill-dot')).toBeNull();
     expect(card('ag_104').queryByText(/calls$/)).toBeNull();
-    // An empty did_number is still the number shown (it is text).
-    expect(card('ag_103').getByText('Services  ·  ')).toBeTruthy();
+    // An empty number is no number: no separator before nothing.
+    expect(card('ag_103').getByText('Services')).toBeTruthy();
     expect(screen.getByText('New Agent')).toBeTruthy();
     expect(await gets()).toBe(1);
   });

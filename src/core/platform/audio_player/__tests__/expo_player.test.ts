@@ -25,6 +25,7 @@ function libraryStub() {
         didJustFinish: false,
         isBuffering: false,
         isLoaded: true,
+        error: null,
         ...fields,
       } as AudioStatus);
     },
@@ -56,6 +57,14 @@ describe('the audio library behind the player port', () => {
     await player.dispose();
     expect(lib.remove).toHaveBeenCalled();
     await expect(player.play()).rejects.toThrow('released');
+  });
+
+  it('fails a load the library reports as broken', async () => {
+    const lib = libraryStub();
+    const player = new ExpoAudioPlayer(onlyFiles);
+    const loading = player.setFile('file:///cache/vp_x.wav');
+    lib.report({ isLoaded: false, error: 'Playback error (code 4)' });
+    await expect(loading).rejects.toThrow('could not be loaded');
   });
 
   it.each([
