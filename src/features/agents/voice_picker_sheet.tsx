@@ -4,6 +4,7 @@ import {
   ActivityIndicator,
   Animated,
   Easing,
+  PanResponder,
   Platform,
   Pressable,
   ScrollView,
@@ -49,7 +50,8 @@ export function VoicePickerSheet({
   onDone: (voice: VoiceModel | undefined) => void;
 }) {
   const c = useThemeColors();
-  const { height } = useWindowDimensions();
+  const { height: screenHeight } = useWindowDimensions();
+  const sheetHeight = useSheetHeight(screenHeight);
   const opening = useVisit();
   const voices = useVoices(opening);
   const [tab, setTab] = useState(0);
@@ -125,8 +127,10 @@ export function VoicePickerSheet({
   const list = voices.data === undefined ? [] : filteredVoices(voices.data, tab);
 
   return (
-    <View testID="voice-picker" style={[styles.sheet, { height: height * 0.88 }]}>
-      <View style={[styles.handle, { backgroundColor: c.border }]} />
+    <View testID="voice-picker" style={[styles.sheet, { height: sheetHeight.height }]}>
+      <View testID="voice-picker-handle" style={styles.handleArea} {...sheetHeight.handlers}>
+        <View style={[styles.handle, { backgroundColor: c.border }]} />
+      </View>
       <View style={styles.titleRow}>
         <View style={styles.titleText}>
           <Text style={[styles.title, { color: c.textPrimary }]}>Choose a Dezod</Text>
@@ -196,6 +200,45 @@ export function VoicePickerSheet({
       )}
     </View>
   );
+}
+
+/** Where the sheet's top is while the handle is dragged, as a fraction of the screen. */
+class SheetDrag {
+  private from = 0.88;
+  private at = 0.88;
+  private screen = 1;
+
+  setScreen(height: number): void {
+    this.screen = height;
+  }
+
+  begin(): void {
+    this.from = this.at;
+  }
+
+  /** The fraction after moving the finger `dy` points down since the drag began. */
+  move(dy: number): number {
+    this.at = Math.min(0.95, Math.max(0.5, this.from - dy / Math.max(this.screen, 1)));
+    return this.at;
+  }
+}
+
+/** Opens at 88% of the screen; the handle drags it between 50% and 95%. */
+function useSheetHeight(screenHeight: number) {
+  const [fraction, setFraction] = useState(0.88);
+  const [drag] = useState(() => new SheetDrag());
+  useEffect(() => {
+    drag.setScreen(screenHeight);
+  }, [drag, screenHeight]);
+  const [responder] = useState(() =>
+    PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > 4,
+      onPanResponderGrant: () => drag.begin(),
+      onPanResponderMove: (_, g) => setFraction(drag.move(g.dy)),
+    }),
+  );
+  return { height: screenHeight * fraction, handlers: responder.panHandlers };
 }
 
 /**
@@ -333,8 +376,9 @@ function PulsingStop() {
 }
 
 const styles = StyleSheet.create({
-  sheet: { paddingHorizontal: 20, paddingTop: 10 },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: 16 },
+  sheet: { paddingHorizontal: 20, paddingTop: 8 },
+  handleArea: { alignItems: 'center', paddingTop: 2, paddingBottom: 14 },
+  handle: { width: 40, height: 4, borderRadius: 2 },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
   titleText: { flex: 1 },
   title: { ...inter(800), fontSize: 20 },
