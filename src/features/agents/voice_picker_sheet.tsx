@@ -55,7 +55,9 @@ export function VoicePickerSheet({
   const opening = useVisit();
   const voices = useVoices(opening);
   const [tab, setTab] = useState(0);
-  const [selectedId, setSelectedId] = useState<string | null>(currentVoiceId);
+  const [selectedId, setSelectedId] = useState<string | null>(
+    currentVoiceId === '' ? null : currentVoiceId,
+  );
   const [playingId, setPlayingId] = useState<string | null>(null);
 
   // The sheet owns its player; closing the sheet releases it and drops late replies.
