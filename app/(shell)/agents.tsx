@@ -1,6 +1,1 @@
-import { PlaceholderScreen } from '@/shared/widgets/placeholder_screen';
-
-// Not built yet.
-export default function AgentsRoute() {
-  return <PlaceholderScreen name="AgentsScreen" />;
-}
+export { AgentsScreen as default } from '@/features/agents/agents_screen';

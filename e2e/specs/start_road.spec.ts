@@ -90,7 +90,7 @@ describe('start road', () => {
     const entries = await page.evaluate(() => history.length);
     for (const [tab, location, name] of [
       ['Calls', '/calls', 'CallsScreen'],
-      ['Agents', '/agents', 'AgentsScreen'],
+      ['Agents', '/agents', 'New Agent'],
       ['Settings', '/settings', 'SettingsScreen'],
     ] as const) {
       await page.getByRole('tab', { name: tab }).click();

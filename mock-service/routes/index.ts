@@ -1,5 +1,6 @@
 import type { Router } from '../http';
 
+import { registerAgents } from './agents';
 import { registerAuth } from './auth';
 import { registerCalls } from './calls';
 import { registerHome } from './home';
@@ -10,6 +11,7 @@ import { registerPush } from './push';
 /** Every endpoint of the mock service; each area of the app adds its module here. */
 export function registerRoutes(router: Router): void {
   router.get('/health', () => ({ ok: true }));
+  registerAgents(router);
   registerAuth(router);
   registerCalls(router);
   registerHome(router);

@@ -2,7 +2,8 @@ import type { Row } from '../store';
 
 import { OWNER_ID } from './auth';
 
-// The clinic's three AI agents.
+// The clinic's AI agents: the receptionist (the default for outbound calls), the reminder caller,
+// a paused enquiry agent and a paused feedback agent not yet given a number.
 
 export const AGENTS: Row[] = [
   {
@@ -60,6 +61,24 @@ export const AGENTS: Row[] = [
     template_id: 'custom',
     tone: 'friendly',
     speaking_speed: 'fast',
+  },
+  {
+    id: 'ag_104',
+    name: 'Sana',
+    purpose: 'custom',
+    is_active: false,
+    total_calls: 0,
+    is_default: false,
+    system_prompt:
+      'You are Sana. Call patients two days after a treatment, ask how they are feeling and note any complaint for the doctor.',
+    greeting:
+      'Hello! This is Sana from Sharma Dental Care, calling to check on you after your visit.',
+    voice: 'diya',
+    language: 'en-IN',
+    model: 'dezod-v1',
+    template_id: 'custom',
+    tone: 'warm',
+    speaking_speed: 'slow',
   },
 ];
 

@@ -7,8 +7,9 @@ import { seedInsights } from './insights';
 import { seedLeads } from './leads';
 import { seedNotifications } from './notifications';
 import { seedPush } from './push';
+import { seedVoices } from './voices';
 
-// A small dental clinic in Pune with three agents and a believable week of calls and leads,
+// A small dental clinic in Pune with four agents and a believable week of calls and leads,
 // one seed per area of the service. Every row of an area carries its owner's user id.
 
 export * from './auth';
@@ -22,5 +23,6 @@ export function seedCollections(): Record<string, Row[]> {
     ...seedInsights(),
     ...seedNotifications(),
     ...seedPush(),
+    ...seedVoices(),
   };
 }

@@ -58,7 +58,7 @@ async function whatItSees(api: Api) {
 }
 
 const OWNER = {
-  agents: 3,
+  agents: 4,
   totalCalls: 1284,
   credits: 342.5,
   weekDays: 7,

@@ -57,3 +57,12 @@ jest.mock('@react-native-firebase/messaging', () => {
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+
+// The audio library needs its native module at import; tests fake the audio-player port.
+jest.mock('expo-audio', () => ({
+  __esModule: true,
+  createAudioPlayer: jest.fn(() => {
+    throw new Error('no audio playback in tests: install a fake audio player');
+  }),
+  setAudioModeAsync: jest.fn(async () => undefined),
+}));

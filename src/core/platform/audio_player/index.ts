@@ -1,14 +1,14 @@
-import { notAvailable } from '../common';
-
+import { ExpoAudioPlayer } from './expo_player';
 import type { AudioPlayers } from './types';
 
 export * from './types';
 
-// Not built yet: until the audio library (and, in the browser, the same audio library) is wired in here, every call
-// fails with "not available yet". Both platforms use this file until then.
-const standIn: AudioPlayers = notAvailable<AudioPlayers>('The audio player', ['createPlayer']);
+// The phone plays web addresses and the app's own files.
+const library: AudioPlayers = {
+  createPlayer: () => new ExpoAudioPlayer((uri) => uri.startsWith('file://')),
+};
 
-let current: AudioPlayers = standIn;
+let current: AudioPlayers = library;
 
 export function audioPlayers(): AudioPlayers {
   return current;
@@ -16,6 +16,6 @@ export function audioPlayers(): AudioPlayers {
 
 /** Installs a fake for a test; `null` restores the real one. */
 export function setAudioPlayersForTests(fake: AudioPlayers | null): AudioPlayers {
-  current = fake ?? standIn;
+  current = fake ?? library;
   return current;
 }

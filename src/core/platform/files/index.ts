@@ -1,14 +1,20 @@
-import { notAvailable } from '../common';
+import { File, Paths } from 'expo-file-system';
 
-import type { Files } from './types';
+import { isPlainFileName, type Files } from './types';
 
 export * from './types';
 
-// Not built yet: until the file-system library (and, in the browser, an in-memory stand-in) is wired in here, every call
-// fails with "not available yet". Both platforms use this file until then.
-const standIn: Files = notAvailable<Files>('Temporary files');
+// The phone's cache directory, through the file-system library.
+const library: Files = {
+  async writeTemporaryFile(name, base64) {
+    if (!isPlainFileName(name)) throw new Error('Not a plain file name');
+    const file = new File(Paths.cache, name);
+    file.write(base64, { encoding: 'base64' });
+    return file.uri;
+  },
+};
 
-let current: Files = standIn;
+let current: Files = library;
 
 export function files(): Files {
   return current;
@@ -16,6 +22,6 @@ export function files(): Files {
 
 /** Installs a fake for a test; `null` restores the real one. */
 export function setFilesForTests(fake: Files | null): Files {
-  current = fake ?? standIn;
+  current = fake ?? library;
   return current;
 }

@@ -21,3 +21,23 @@ export function isPlainFileName(name: string): boolean {
     !/[/\\\u0000-\u001f\u007f]/.test(name)
   );
 }
+
+/** Temporary files kept in memory, for tests: name → base64. */
+export class MemoryFiles implements Files {
+  readonly written = new Map<string, string>();
+  private failure: Error | null = null;
+
+  /** The next write fails with `error`. */
+  failNextWrite(error = new Error('The disk is full')): void {
+    this.failure = error;
+  }
+
+  async writeTemporaryFile(name: string, base64: string): Promise<string> {
+    const failure = this.failure;
+    this.failure = null;
+    if (failure) throw failure;
+    if (!isPlainFileName(name)) throw new Error('Not a plain file name');
+    this.written.set(name, base64);
+    return `file:///cache/${name}`;
+  }
+}

@@ -51,6 +51,7 @@ const Named = (name: string) =>
 const STAND_INS = {
   login: Named('LoginScreen'),
   '(shell)/home': Named('HomeScreen'),
+  '(shell)/agents': Named('AgentsScreen'),
   notifications: Named('NotificationsScreen'),
   escalations: Named('EscalationsScreen'),
   analytics: Named('AnalyticsScreen'),

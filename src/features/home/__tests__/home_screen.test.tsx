@@ -32,7 +32,7 @@ describe('HomeScreen: the seeded dashboard', () => {
       ['Avg Duration', '2m 18s'],
       ['Failed', '11%'],
       ['Total Calls', '1284'],
-      ['Agents', '3'],
+      ['Agents', '4'],
     ]) {
       expect(screen.getByTestId(`kpi-${label}`)).toHaveTextContent(`${value}${label}`, {
         exact: false,

@@ -1,0 +1,6 @@
+// What other areas use of the agents area: the agent record's readers, the agents list, and
+// the voice picker.
+export * from './agent_record';
+export { agentKeys, fetchAgents, useAgents } from './agents_api';
+export { VoiceModel } from './voice_model';
+export { VoicePickerSheet } from './voice_picker_sheet';
