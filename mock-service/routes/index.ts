@@ -2,6 +2,7 @@ import type { Router } from '../http';
 
 import { registerAuth } from './auth';
 import { registerCalls } from './calls';
+import { registerDial } from './dial';
 import { registerHome } from './home';
 import { registerNotifications } from './notifications';
 import { registerPush } from './push';
@@ -14,4 +15,5 @@ export function registerRoutes(router: Router): void {
   registerHome(router);
   registerNotifications(router);
   registerPush(router);
+  registerDial(router);
 }

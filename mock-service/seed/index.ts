@@ -2,6 +2,7 @@ import type { Row } from '../store';
 
 import { seedAgents } from './agents';
 import { seedCalls } from './calls';
+import { seedDial } from './dial';
 import { seedHome } from './home';
 import { seedLeads } from './leads';
 import { seedNotifications } from './notifications';
@@ -20,5 +21,6 @@ export function seedCollections(): Record<string, Row[]> {
     ...seedHome(),
     ...seedNotifications(),
     ...seedPush(),
+    ...seedDial(),
   };
 }
