@@ -205,9 +205,8 @@ function CallerPill({ number, loading }: { number: string; loading: boolean }) {
       accessibilityState={{ busy: loading }}
     >
       <AppIcon icon="call-made" size={14} color={color} />
-      <Text style={[styles.pillText, { color }]}>
-        {'Calling from  '}
-        {formatOutbound(number)}
+      <Text style={[styles.pillText, { color }]} testID="dialer-caller-text">
+        {`Calling from  ${formatOutbound(number)}`}
       </Text>
       {own ? (
         <View style={[styles.badge, { borderColor: AppTheme.primary }]}>

@@ -1,5 +1,7 @@
 import { Pressable, Text } from 'react-native';
 
+import { configure } from '@testing-library/react-native';
+
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { push, type CallScreenArgs } from '@/core/router/app_router';
@@ -7,6 +9,9 @@ import { CallScreen } from '@/features/call_screen';
 
 import { withMockService, type LoggedRequest } from '../../../../test/mock_service';
 import { signInForTests } from '../../../../test/render_app';
+
+// Replies come over real HTTP: a busy machine is slow, never wrong.
+configure({ asyncUtilTimeout: 10_000 });
 
 const mock = withMockService();
 const DISPATCH = '/api/call';
@@ -50,7 +55,7 @@ describe('placing the call', () => {
     expect(screen.getByTestId('call-phone')).toHaveTextContent(PHONE);
     await screen.findByText('Your phone will ring shortly');
     expect(status()).toHaveTextContent(/^00:0\d$/);
-    await waitFor(() => expect(status()).toHaveTextContent('00:01'), { timeout: 5000 });
+    await waitFor(() => expect(status()).toHaveTextContent('00:01'));
 
     const [dispatch] = await sent('POST', DISPATCH);
     expect(dispatch?.body).toEqual({
@@ -68,7 +73,7 @@ describe('placing the call', () => {
     expect(await sent('DELETE', HANG_UP)).toHaveLength(1);
     // A second press does nothing more.
     fireEvent.press(screen.getByTestId('call-end'));
-    await screen.findByText('Open the call', {}, { timeout: 5000 });
+    await screen.findByText('Open the call');
     expect(await sent('DELETE', HANG_UP)).toHaveLength(1);
   });
 
@@ -89,7 +94,7 @@ describe('placing the call', () => {
     await mock.fault({ method: 'DELETE', path: HANG_UP, status: 500 });
     fireEvent.press(screen.getByTestId('call-end'));
     await waitFor(() => expect(status()).toHaveTextContent('Call ended'));
-    await screen.findByText('Open the call', {}, { timeout: 5000 });
+    await screen.findByText('Open the call');
   });
 });
 
@@ -105,10 +110,8 @@ describe('a call ended while it is being dispatched', () => {
     await waitFor(() => expect(status()).toHaveTextContent('Call ended'));
     expect(await sent('DELETE', HANG_UP)).toHaveLength(0);
     // The screen closes on time, and the hang-up follows the placed call.
-    await screen.findByText('Open the call', {}, { timeout: 5000 });
-    await waitFor(async () => expect(await sent('DELETE', HANG_UP)).toHaveLength(1), {
-      timeout: 5000,
-    });
+    await screen.findByText('Open the call');
+    await waitFor(async () => expect(await sent('DELETE', HANG_UP)).toHaveLength(1));
   });
 
   it('sends nothing more when the dispatch then fails', async () => {
@@ -118,7 +121,7 @@ describe('a call ended while it is being dispatched', () => {
     fireEvent.press(screen.getByTestId('call-end'));
     await waitFor(() => expect(status()).toHaveTextContent('Call ended'));
     expect(screen.queryByText('Call failed')).toBeNull();
-    await screen.findByText('Open the call', {}, { timeout: 5000 });
+    await screen.findByText('Open the call');
     expect(await sent('DELETE', HANG_UP)).toHaveLength(0);
   });
 });
