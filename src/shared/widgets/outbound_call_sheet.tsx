@@ -208,7 +208,7 @@ function OutboundCallSheet({
       {chosen?.callerId != null ? (
         <View style={styles.callerId} testID="outbound-caller-id">
           <AppIcon icon="sim-card" size={14} color={AppTheme.success} />
-          <Text style={styles.callerIdText}>Caller ID: {chosen.callerId}</Text>
+          <Text style={styles.callerIdText}>{`Caller ID: ${chosen.callerId}`}</Text>
         </View>
       ) : null}
 
