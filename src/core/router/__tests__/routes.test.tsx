@@ -52,6 +52,8 @@ const STAND_INS = {
   login: Named('LoginScreen'),
   '(shell)/home': Named('HomeScreen'),
   notifications: Named('NotificationsScreen'),
+  call: Named('CallScreen'),
+  dialer: Named('DialerScreen'),
 };
 
 /** Every location of the table, with an id where it takes one, and the screen it shows. */
