@@ -53,7 +53,7 @@ describe('dialler and call screen', () => {
         lead_name: 'Guest',
       });
       await page.getByText('Your phone will ring shortly').waitFor();
-      await page.getByText('Kabir').waitFor();
+      await page.getByTestId('call-screen').getByText('Kabir').waitFor();
       await until(
         async () => (await page.getByTestId('call-status').innerText()) === '00:01',
         'the call time to reach 00:01',

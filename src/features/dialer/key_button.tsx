@@ -28,6 +28,8 @@ export function KeyButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      // A key acts on touch-down, at once (the web's press delay would drop quick taps).
+      delayPressIn={0}
       onPressIn={() => {
         to(0.88);
         onPress(label);
