@@ -55,9 +55,10 @@ describe('dialler and call screen', () => {
       await page.getByText('Your phone will ring shortly').waitFor();
       await page.getByTestId('call-screen').getByText('Kabir').waitFor();
       await until(
-        async () => (await page.getByTestId('call-status').innerText()) === '00:01',
-        'the call time to reach 00:01',
+        async () => /^00:0[1-9]$/.test(await page.getByTestId('call-status').innerText()),
+        'the call time to pass 00:00',
       );
+      await arrived(page.getByTestId('call-status'), 'the status line');
       await shot(`call-ringing-${theme}`);
 
       await page.getByTestId('call-end').click();
@@ -79,6 +80,7 @@ describe('dialler and call screen', () => {
     await page.getByText('Call failed').waitFor();
     await page.getByText('Not enough call minutes. Top up to call.').waitFor();
     await arrived(page.getByTestId('call-retry'), 'the retry button');
+    await arrived(page.getByTestId('call-status'), 'the status line');
     await shot('call-failed-dark');
 
     await control('POST', 'seed', { values: { dial_refusal: null } });
