@@ -5,6 +5,10 @@ import { inter, useThemeColors } from '@/core/theme/app_theme';
 
 const useNativeDriver = Platform.OS !== 'web';
 
+// A key acts on touch-down, at once: the web's Pressable waits 50 ms before it reports the
+// touch, and drops it for a quicker tap. (Android's reports it at once and has no such prop.)
+const pressAtOnce: object = Platform.OS === 'web' ? { delayPressIn: 0 } : {};
+
 /** One key of the keypad: it acts on touch-down and shrinks while held. */
 export function KeyButton({
   label,
@@ -28,8 +32,7 @@ export function KeyButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      // A key acts on touch-down, at once (the web's press delay would drop quick taps).
-      delayPressIn={0}
+      {...pressAtOnce}
       onPressIn={() => {
         to(0.88);
         onPress(label);
