@@ -1,6 +1,7 @@
 import { Text } from 'react-native';
 
 import { configure } from '@testing-library/react-native';
+import * as Haptics from 'expo-haptics';
 
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
@@ -27,6 +28,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   act(() => resetDialogsForTests());
+  jest.restoreAllMocks();
 });
 
 async function sent(method: string, path: string): Promise<LoggedRequest[]> {
@@ -91,7 +93,9 @@ describe('the dialler', () => {
     });
   });
 
-  it('keeps its keys, backspace and long presses to their rules', async () => {
+  it('keeps its keys, backspace and long presses to their rules, with their haptic ticks', async () => {
+    const ticks = jest.spyOn(Haptics, 'impactAsync').mockResolvedValue();
+    const styles = () => ticks.mock.calls.map(([style]) => style);
     await openDialer();
     type('0');
     expect(screen.getByTestId('dialer-digits')).toHaveTextContent('+');
@@ -103,8 +107,10 @@ describe('the dialler', () => {
     expect(screen.getByTestId('dialer-digits')).toHaveStyle({ fontSize: 32 });
     type('0');
     expect(screen.getByTestId('dialer-digits')).toHaveStyle({ fontSize: 24 });
+    expect(styles()).toEqual(Array(15).fill(Haptics.ImpactFeedbackStyle.Light));
     fireEvent(screen.getByTestId('dialer-backspace'), 'longPress');
     expect(screen.getByText('Enter number')).toBeTruthy();
+    expect(styles().at(-1)).toBe(Haptics.ImpactFeedbackStyle.Medium);
     type('*#');
     fireEvent(screen.getByTestId('dialer-display'), 'longPress');
     expect(screen.getByText('Enter number')).toBeTruthy();
