@@ -1,6 +1,1 @@
-import { PlaceholderScreen } from '@/shared/widgets/placeholder_screen';
-
-// Not built yet.
-export default function CallRoute() {
-  return <PlaceholderScreen name="CallScreen" />;
-}
+export { CallScreen as default } from '@/features/call_screen';

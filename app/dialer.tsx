@@ -1,6 +1,1 @@
-import { PlaceholderScreen } from '@/shared/widgets/placeholder_screen';
-
-// Not built yet.
-export default function DialerRoute() {
-  return <PlaceholderScreen name="DialerScreen" />;
-}
+export { DialerScreen as default } from '@/features/dialer';

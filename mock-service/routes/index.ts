@@ -3,6 +3,7 @@ import type { Router } from '../http';
 import { registerAgents } from './agents';
 import { registerAuth } from './auth';
 import { registerCalls } from './calls';
+import { registerDial } from './dial';
 import { registerHome } from './home';
 import { registerInsights } from './insights';
 import { registerNotifications } from './notifications';
@@ -18,4 +19,5 @@ export function registerRoutes(router: Router): void {
   registerInsights(router);
   registerNotifications(router);
   registerPush(router);
+  registerDial(router);
 }

@@ -2,6 +2,7 @@ import type { Row } from '../store';
 
 import { seedAgents } from './agents';
 import { seedCalls } from './calls';
+import { seedDial } from './dial';
 import { seedHome } from './home';
 import { seedInsights } from './insights';
 import { seedLeads } from './leads';
@@ -24,5 +25,6 @@ export function seedCollections(): Record<string, Row[]> {
     ...seedNotifications(),
     ...seedPush(),
     ...seedVoices(),
+    ...seedDial(),
   };
 }

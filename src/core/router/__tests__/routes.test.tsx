@@ -58,6 +58,8 @@ const STAND_INS = {
   'tutorial/index': Named('TutorialScreen'),
   'tutorial/lesson/[id]': Named('LessonDetailScreen'),
   'tutorial/playbook/[id]': Named('PlaybookScreen'),
+  call: Named('CallScreen'),
+  dialer: Named('DialerScreen'),
 };
 
 /** Every location of the table, with an id where it takes one, and the screen it shows. */

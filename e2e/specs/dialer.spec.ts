@@ -1,0 +1,91 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { arrived, control, requestSeen, until, useBrowser } from '../harness';
+
+// Placing a call from the dialler: the owner types a number, picks the agent that calls, and
+// follows the call on the call screen until it is ended.
+
+const PHONE = '+919812345678';
+
+describe('dialler and call screen', () => {
+  const browser = useBrowser();
+
+  /** The seeded owner, from the home dashboard's dial button to the dialler. */
+  async function ownerDialer(theme: 'dark' | 'light') {
+    const app = await browser.openSignedIn('/home', { colorScheme: theme });
+    await app.page.getByTestId('home_dial_fab').click();
+    await app.page.waitForURL('**/dialer');
+    await app.page.getByTestId('dialer-agent').getByText('Riya').waitFor();
+    await app.page.getByText('YOUR DID').waitFor();
+    return app;
+  }
+
+  async function dial(page: Page, digits: string) {
+    for (const key of digits) await page.getByTestId(`key-${key}`).click();
+  }
+
+  for (const theme of ['dark', 'light'] as const) {
+    it(`dials a number with a chosen agent, sees it ring and ends it (${theme})`, async () => {
+      const { page, shot } = await ownerDialer(theme);
+      await dial(page, '9812345678');
+      assert.equal(await page.getByTestId('dialer-digits').innerText(), '9812345678');
+      await arrived(page.getByTestId('dialer-call'), 'the call button');
+      await shot(`dialer-${theme}`);
+
+      await page.getByTestId('dialer-agent').click();
+      await page.getByTestId('agent-picker').waitFor();
+      await arrived(page.getByTestId('agent-picker'), 'the agent picker');
+      await shot(`dialer-picker-${theme}`);
+      await page.getByTestId('picker-agent-ag_102').click();
+      await page.getByTestId('dialer-agent').getByText('Kabir').waitFor();
+      await requestSeen('GET', '/api/agents/ag_102/did');
+      await page.getByText('Calling from  +91 20678 91235').waitFor();
+
+      await page.getByTestId('dialer-call').click();
+      await page.waitForURL('**/call?**');
+      const dispatch = await requestSeen('POST', '/api/call');
+      assert.deepEqual(dispatch.body, {
+        phone: PHONE,
+        agent_profile_id: 'ag_102',
+        lead_name: 'Guest',
+      });
+      await page.getByText('Your phone will ring shortly').waitFor();
+      await page.getByTestId('call-screen').getByText('Kabir').waitFor();
+      await until(
+        async () => /^00:0[1-9]$/.test(await page.getByTestId('call-status').innerText()),
+        'the call time to pass 00:00',
+      );
+      await arrived(page.getByTestId('call-status'), 'the status line');
+      await shot(`call-ringing-${theme}`);
+
+      await page.getByTestId('call-end').click();
+      await page.getByText('Call ended').waitFor();
+      await requestSeen('DELETE', `/api/call/active/${encodeURIComponent(PHONE)}`);
+      // The call screen closes itself; the dialler below keeps its digits.
+      await page.waitForURL('**/dialer');
+      assert.equal(await page.getByTestId('dialer-digits').innerText(), '9812345678');
+    });
+  }
+
+  it('shows why the service refused the call, and places it on retry', async () => {
+    const { page, shot } = await ownerDialer('dark');
+    await control('POST', 'seed', {
+      values: { dial_refusal: { status: 402, detail: 'Not enough call minutes. Top up to call.' } },
+    });
+    await dial(page, '09812345678');
+    await page.getByTestId('dialer-call').click();
+    await page.getByText('Call failed').waitFor();
+    await page.getByText('Not enough call minutes. Top up to call.').waitFor();
+    await arrived(page.getByTestId('call-retry'), 'the retry button');
+    await arrived(page.getByTestId('call-status'), 'the status line');
+    await shot('call-failed-dark');
+
+    await control('POST', 'seed', { values: { dial_refusal: null } });
+    await page.getByTestId('call-retry').click();
+    await page.getByText('Your phone will ring shortly').waitFor();
+    await requestSeen('POST', '/api/call', 2);
+  });
+});

@@ -1,0 +1,54 @@
+import { ApiClient } from '@/core/api/api_client';
+import type { CallScreenArgs } from '@/core/router/app_router';
+import { buildPath } from '@/core/router/paths';
+
+// Starting and stopping a call that the service places on behalf of an agent.
+
+export const DISPATCH_PATH = '/api/call';
+
+/** One request to place a call; `cancel` before it is answered hangs the call up once placed. */
+export interface CallDispatch {
+  /** Settles with the dispatch: resolves once the service took the call, rejects on failure. */
+  readonly result: Promise<void>;
+  cancel(): void;
+}
+
+/** The body of the dispatch; an empty lead name is sent as "Guest". */
+export function dispatchBody(args: CallScreenArgs): Record<string, string> {
+  return {
+    phone: args.phone,
+    agent_profile_id: args.agentId,
+    lead_name: args.leadName === '' ? 'Guest' : args.leadName,
+  };
+}
+
+/**
+ * Asks the service to place the call. When the owner ended it meanwhile (`cancel`), the call
+ * the service has just placed is hung up at once, whether or not its screen is still open.
+ */
+export function dispatchCall(args: CallScreenArgs): CallDispatch {
+  let cancelled = false;
+  const result = ApiClient.client.post(DISPATCH_PATH, dispatchBody(args)).then(() => {
+    if (cancelled) void hangUp(args.phone);
+  });
+  return {
+    result,
+    cancel: () => {
+      cancelled = true;
+    },
+  };
+}
+
+/**
+ * Hangs up the active call to `phone`; best effort: it never fails, and an empty number sends
+ * nothing.
+ */
+export async function hangUp(phone: string): Promise<void> {
+  const path = buildPath('/api/call/active/:phone', { phone });
+  if (path === null) return;
+  try {
+    await ApiClient.client.delete(path);
+  } catch {
+    // Nothing to tell the owner: the screen closes all the same.
+  }
+}

@@ -1,0 +1,92 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { JsonMap } from '@/core/api/reply';
+import { AppIcon, AppTheme, inter, useAppTheme, useThemeColors } from '@/core/theme/app_theme';
+import { white } from '@/core/theme/palette';
+import { initialOf, rowId, textOf } from '@/shared/widgets/agent_choice';
+import { showDialog } from '@/shared/widgets/dialog';
+
+/** Lets the owner choose the agent that will call; settles with it, or nothing when dismissed. */
+export function showAgentPicker(
+  agents: readonly JsonMap[],
+  selectedId: string | null,
+): Promise<JsonMap | undefined> {
+  return showDialog<JsonMap>(
+    (close) => <AgentPicker agents={agents} selectedId={selectedId} choose={close} />,
+    { kind: 'sheet' },
+  );
+}
+
+function AgentPicker({
+  agents,
+  selectedId,
+  choose,
+}: {
+  agents: readonly JsonMap[];
+  selectedId: string | null;
+  choose: (agent: JsonMap) => void;
+}) {
+  const theme = useAppTheme();
+  const tc = useThemeColors();
+  const g = AppTheme.primaryGradient;
+  return (
+    <View style={styles.body} testID="agent-picker">
+      <View style={[styles.handle, { backgroundColor: tc.border }]} />
+      <Text style={[theme.text.titleMedium, styles.title]}>Select Agent</Text>
+      {agents.map((agent, i) => {
+        const selected = selectedId !== null && rowId(agent) === selectedId;
+        const name = textOf(agent.name) ?? '';
+        return (
+          <Pressable
+            key={`${rowId(agent)}-${i}`}
+            accessibilityRole="button"
+            accessibilityState={{ selected }}
+            onPress={() => choose(agent)}
+            style={({ pressed }) => [styles.row, pressed ? { opacity: 0.7 } : null]}
+            testID={`picker-agent-${rowId(agent)}`}
+          >
+            {selected ? (
+              <LinearGradient colors={g.colors} start={g.start} end={g.end} style={styles.tile}>
+                <Text style={[styles.initial, { color: white }]}>{initialOf(agent.name)}</Text>
+              </LinearGradient>
+            ) : (
+              <View style={[styles.tile, { backgroundColor: tc.surfaceAlt }]}>
+                <Text style={[styles.initial, { color: tc.textSecondary }]}>
+                  {initialOf(agent.name)}
+                </Text>
+              </View>
+            )}
+            <Text
+              numberOfLines={1}
+              style={[
+                theme.text.bodyLarge,
+                styles.name,
+                selected ? { color: AppTheme.primary, ...inter(700) } : null,
+              ]}
+            >
+              {name}
+            </Text>
+            {selected ? <AppIcon icon="check" size={22} color={AppTheme.primary} /> : null}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 20, paddingTop: 10, paddingBottom: 24 },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: 16 },
+  title: { marginBottom: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  tile: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initial: { ...inter(700), fontSize: 17 },
+  name: { flex: 1, marginLeft: 14 },
+});

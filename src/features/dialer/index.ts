@@ -1,0 +1,1 @@
+export { DialerScreen } from './dialer_screen';
