@@ -1,5 +1,5 @@
 import { reply, type Context, type Router } from '../http';
-import { withoutOwner, type Row } from '../store';
+import type { Row } from '../store';
 
 // Placing calls: the service dials a number on behalf of one of the account's agents, and
 // hangs up the active call to a number. Also each agent's numbers, and the account's agents.

@@ -130,7 +130,12 @@ describe('the dialler', () => {
       within(picker)
         .getAllByRole('button')
         .map((b) => b.props.testID),
-    ).toEqual(['picker-agent-ag_101', 'picker-agent-ag_102', 'picker-agent-ag_103']);
+    ).toEqual([
+      'picker-agent-ag_101',
+      'picker-agent-ag_102',
+      'picker-agent-ag_103',
+      'picker-agent-ag_104',
+    ]);
     fireEvent.press(within(picker).getByTestId('picker-agent-ag_103'));
     await waitFor(() => expect(screen.queryByTestId('agent-picker')).toBeNull());
     expect(within(screen.getByTestId('dialer-agent')).getByText('Meera')).toBeTruthy();
