@@ -8,7 +8,9 @@ function limitOf(value: string | null, fallback: number): number {
   return Number.isInteger(n) && n > 0 ? Math.min(n, 500) : fallback;
 }
 
-const newestFirst = (a: Row, b: Row) => String(b.timestamp).localeCompare(String(a.timestamp));
+// Rows without a time come last.
+const newestFirst = (a: Row, b: Row) =>
+  String(b.timestamp ?? '').localeCompare(String(a.timestamp ?? ''));
 
 export function registerCalls(router: Router): void {
   router.get('/api/calls', (ctx) => {

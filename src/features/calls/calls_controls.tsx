@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -87,14 +87,17 @@ export function DateChip({
   const c = useThemeColors();
   const on = value === selected;
   const [fade] = useState(() => new Animated.Value(on ? 1 : 0));
+  const shownOn = useRef(on);
   useEffect(() => {
+    // Only a change of selection animates.
+    if (on === shownOn.current) return;
+    shownOn.current = on;
     const run = Animated.timing(fade, {
       toValue: on ? 1 : 0,
       duration: CHIP_MS,
       useNativeDriver: false,
     });
     run.start();
-    return () => run.stop();
   }, [on, fade]);
 
   return (
