@@ -133,28 +133,24 @@ async function main() {
   /** Milliseconds from a keystroke in the search box to the frame with the narrowed tabs. */
   async function keystroke(page: Page): Promise<number> {
     const before = await allLabel(page);
-    const measured = page.evaluate(
-      (was: string) =>
-        new Promise<number>((resolve, reject) => {
-          let t0 = -1;
-          document.addEventListener('keydown', () => (t0 = performance.now()), {
-            capture: true,
-            once: true,
-          });
-          const end = performance.now() + 10_000;
-          const frame = () => {
-            const label =
-              Array.from(document.querySelectorAll('[role="tab"]'))
-                .map((t) => t.textContent ?? '')
-                .find((t) => t.startsWith('All (')) ?? '';
-            if (t0 >= 0 && label !== was) resolve(performance.now() - t0);
-            else if (performance.now() > end) reject(new Error('the tabs did not change'));
-            else requestAnimationFrame(frame);
-          };
-          requestAnimationFrame(frame);
-        }),
-      before,
-    );
+    // No named functions in here: the page gets this function's text alone.
+    const measured = page.evaluate(async (was: string) => {
+      const clock = { t0: -1 };
+      document.addEventListener('keydown', () => (clock.t0 = performance.now()), {
+        capture: true,
+        once: true,
+      });
+      const end = performance.now() + 10_000;
+      for (;;) {
+        await new Promise((r) => requestAnimationFrame(r));
+        const label =
+          Array.from(document.querySelectorAll('[role="tab"]'))
+            .map((t) => t.textContent ?? '')
+            .find((t) => t.startsWith('All (')) ?? '';
+        if (clock.t0 >= 0 && label !== was) return performance.now() - clock.t0;
+        if (performance.now() > end) throw new Error('the tabs did not change');
+      }
+    }, before);
     await page.getByTestId('calls-search').press('z');
     return measured;
   }

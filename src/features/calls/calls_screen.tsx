@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -51,6 +51,8 @@ const renderCall = (call: CallRecord) => <CallCard call={call} />;
 const renderMissed = (m: MissedCallRecord) => <MissedCallCard missed={m} />;
 
 const listStyle = { padding: 16, paddingBottom: 96, gap: 10 } as const;
+// About a screenful of cards at first, and a few screens around the one in view after that.
+const WINDOWING = { initialNumToRender: 6, maxToRenderPerBatch: 6, windowSize: 5 } as const;
 
 /** One page of calls: the cards, or "No calls here"; only a list with cards can be pulled. */
 const CallList = memo(function CallList({
@@ -78,6 +80,7 @@ const CallList = memo(function CallList({
       keyExtractor={callKey}
       onRefresh={calls.length > 0 ? onRefresh : false}
       contentContainerStyle={listStyle}
+      windowing={WINDOWING}
     />
   );
 });
@@ -105,6 +108,7 @@ const MissedCallList = memo(function MissedCallList({
       keyExtractor={missedKey}
       onRefresh={missed.length > 0 ? onRefresh : false}
       contentContainerStyle={listStyle}
+      windowing={WINDOWING}
     />
   );
 });
@@ -156,6 +160,8 @@ export function CallsScreen() {
     };
   }, [data, _dateFilter, _query]);
 
+  // The page in view follows each keystroke at once; the pages beside it catch up just after.
+  const later = useDeferredValue(lists);
   const counts = lists ?? { all: [], in: [], out: [], missed: [] };
   const labels = [
     `All (${counts.all.length})`,
@@ -274,20 +280,23 @@ export function CallsScreen() {
               scrollEventThrottle={32}
               testID="calls-pager"
             >
-              {PAGES.map((page) => (
-                <View key={page} style={[styles.page, { width: pageWidth || 1 }]}>
-                  {page === 'missed' ? (
-                    <MissedCallList missed={lists.missed} query={history} onRefresh={_load} />
-                  ) : (
-                    <CallList
-                      testID={`calls-page-${page}`}
-                      calls={lists[page]}
-                      query={history}
-                      onRefresh={_load}
-                    />
-                  )}
-                </View>
-              ))}
+              {PAGES.map((page, i) => {
+                const shown = i === tab || later === null ? lists : later;
+                return (
+                  <View key={page} style={[styles.page, { width: pageWidth || 1 }]}>
+                    {page === 'missed' ? (
+                      <MissedCallList missed={shown.missed} query={history} onRefresh={_load} />
+                    ) : (
+                      <CallList
+                        testID={`calls-page-${page}`}
+                        calls={shown[page]}
+                        query={history}
+                        onRefresh={_load}
+                      />
+                    )}
+                  </View>
+                );
+              })}
             </ScrollView>
           )}
         </View>
