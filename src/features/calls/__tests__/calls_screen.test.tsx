@@ -129,8 +129,18 @@ const labelsShown = (labels: string[]) =>
   labels.forEach((l) => expect(screen.getByText(l)).toBeTruthy());
 const page = (name: string) => within(screen.getByTestId(`calls-page-${name}`));
 
+/** Runs a call to the mock service inside act: the lists keep drawing rows meanwhile. */
+async function meanwhile<T>(work: () => Promise<T>): Promise<T> {
+  let out: T | undefined;
+  await act(async () => {
+    out = await work();
+  });
+  return out as T;
+}
+
 async function sent(method: string, path: string): Promise<LoggedRequest[]> {
-  return (await mock.requests(path)).filter((r) => r.method === method && r.path === path);
+  const all = await meanwhile(() => mock.requests(path));
+  return all.filter((r) => r.method === method && r.path === path);
 }
 
 describe('CallsScreen: loading', () => {
@@ -147,7 +157,7 @@ describe('CallsScreen: loading', () => {
     expect(screen.getByTestId('coach-mark-target-calls_dial_fab')).toBeTruthy();
     const calls = await sent('GET', CALLS);
     expect(calls.map((r) => r.query)).toEqual([{ limit: '200' }]);
-    const all = (await mock.requests('/api/')).map((r) => r.path);
+    const all = (await meanwhile(() => mock.requests('/api/'))).map((r) => r.path);
     expect(all.indexOf(MISSED)).toBeGreaterThan(all.indexOf(CALLS));
   });
 
@@ -188,6 +198,9 @@ describe('CallsScreen: loading', () => {
     const missed = page('missed').getAllByTestId('missed-card');
     expect(missed[0]).toHaveTextContent(/\+919763011122to \+912067891234missed/);
     expect(missed[1]).toHaveTextContent(/Unknown Callermissed/);
+    // One load: one request for each list.
+    expect(await sent('GET', CALLS)).toHaveLength(1);
+    expect(await sent('GET', MISSED)).toHaveLength(1);
   });
 
   it.each<[string, unknown]>([
@@ -206,6 +219,7 @@ describe('CallsScreen: loading', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
     await loaded('200 total calls');
+    expect(await sent('GET', CALLS)).toHaveLength(2);
   });
 
   it('loads the calls when the missed calls fail, with none missed', async () => {
@@ -319,6 +333,8 @@ describe('CallsScreen: search, date chips and tabs', () => {
     expect(screen.getByRole('tab', { name: 'Missed (2)', selected: true })).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'All (5)', selected: false })).toBeTruthy();
     expect(screen.getAllByRole('tab')).toHaveLength(4);
+    // Changing tabs asks the service nothing.
+    expect(await sent('GET', CALLS)).toHaveLength(1);
   });
 });
 
