@@ -51,6 +51,7 @@ const Named = (name: string) =>
 const STAND_INS = {
   login: Named('LoginScreen'),
   '(shell)/home': Named('HomeScreen'),
+  '(shell)/calls': Named('CallsScreen'),
   notifications: Named('NotificationsScreen'),
 };
 
