@@ -40,7 +40,12 @@ describe('call history', () => {
     const app = await ownerCalls('light');
     await app.shot('calls-light');
     await app.page.getByText('Missed (8)').click();
-    await until(() => inView(app.page.getByTestId('missed-card')), 'the missed-calls page in view');
+    await until(
+      () =>
+        app.page.getByTestId('calls-pager').evaluate((el) => el.scrollLeft === 3 * el.clientWidth),
+      'the pager at rest on the missed calls',
+    );
+    assert.ok(await inView(app.page.getByTestId('missed-card')));
     await app.shot('calls-light-missed');
   });
 
