@@ -1,6 +1,1 @@
-import { PlaceholderScreen } from '@/shared/widgets/placeholder_screen';
-
-// Not built yet.
-export default function CallsRoute() {
-  return <PlaceholderScreen name="CallsScreen" />;
-}
+export { CallsScreen as default } from '@/features/calls/calls_screen';

@@ -89,7 +89,7 @@ describe('start road', () => {
 
     const entries = await page.evaluate(() => history.length);
     for (const [tab, location, name] of [
-      ['Calls', '/calls', 'CallsScreen'],
+      ['Calls', '/calls', 'Call History'],
       ['Agents', '/agents', 'New Agent'],
       ['Settings', '/settings', 'SettingsScreen'],
     ] as const) {

@@ -62,7 +62,7 @@ const OWNER = {
   totalCalls: 1284,
   credits: 342.5,
   weekDays: 7,
-  calls: 12,
+  calls: 200,
   notifications: 75,
   unread: 6,
 };

@@ -95,7 +95,7 @@ describe('the body reader', () => {
       body: '{"collection": "calls", "records": [',
     });
     expect(res.status).toBe(400);
-    expect(service.store.list('calls')).toHaveLength(12);
+    expect(service.store.list('calls')).toHaveLength(200);
   });
 
   it('logs bodies cut short: long texts, long lists, uploads', async () => {
@@ -170,7 +170,7 @@ describe('the control surface', () => {
       body: new TextEncoder().encode('{}'),
     });
     expect(res.status).toBe(status);
-    expect(service.store.list('calls')).toHaveLength(status === 200 ? 12 : 0);
+    expect(service.store.list('calls')).toHaveLength(status === 200 ? 200 : 0);
   });
 
   it('sends no CORS headers, not on a preflight either; the service itself does', async () => {

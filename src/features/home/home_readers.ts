@@ -179,12 +179,13 @@ export function barSizes(entries: readonly WeeklyEntry[]): BarSize[] {
 
 export type CallTone = 'success' | 'error' | 'warning' | 'muted';
 
-/** The status colour of a call's outcome. */
+/** The status colour of a call's outcome ("no-answer" and "no_answer" are one outcome). */
 export function callTone(call: JsonMap): CallTone {
   switch (textOf(call, 'outcome')) {
     case 'completed':
       return 'success';
     case 'failed':
+    case 'no-answer':
     case 'no_answer':
       return 'error';
     case 'busy':

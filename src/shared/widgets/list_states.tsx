@@ -8,6 +8,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type FlatListProps,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type StyleProp,
@@ -66,6 +67,8 @@ export interface ListStatesProps<T> {
   /** Drawn below the items, above the paging line. */
   footer?: ReactElement;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /** How many rows the list draws at once, for long lists of heavy rows. */
+  windowing?: Pick<FlatListProps<T>, 'initialNumToRender' | 'maxToRenderPerBatch' | 'windowSize'>;
   testID?: string;
   /** The test id of the empty view (the list's own id otherwise). */
   emptyTestID?: string;
@@ -98,6 +101,7 @@ export function ListStates<T>({
   header,
   footer,
   contentContainerStyle,
+  windowing,
   testID,
   emptyTestID,
 }: ListStatesProps<T>) {
@@ -216,6 +220,7 @@ export function ListStates<T>({
 
   return (
     <FlatList
+      {...windowing}
       testID={testID}
       data={items}
       renderItem={({ item, index }) => renderItem(item, index)}

@@ -196,7 +196,7 @@ describe('recent-call tile', () => {
     ['completed', 'success'],
     ['failed', 'error'],
     ['no_answer', 'error'],
-    ['no-answer', 'muted'],
+    ['no-answer', 'error'],
     ['busy', 'warning'],
     ['transferred', 'muted'],
     [undefined, 'muted'],

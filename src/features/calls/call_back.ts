@@ -1,0 +1,7 @@
+import { showOutboundCallSheet } from '@/shared/widgets/outbound_call_sheet';
+
+/** Has an agent call `phone` back, through the outbound-call sheet; an empty number opens nothing. */
+export function callBack(phone: string, contactName?: string): void {
+  if (phone.trim() === '') return;
+  void showOutboundCallSheet(phone, contactName ? { contactName } : {});
+}
