@@ -26,19 +26,23 @@ const cards = () => screen.queryAllByTestId('escalation-card');
 
 describe('EscalationsScreen', () => {
   it('asks for the last 100 and shows them as cards, hand-offs in amber', async () => {
-    await mock.seed('escalations', [
-      {
-        id: 'e1',
-        phone: '+919890044556',
-        reason: 'Wanted the manager',
-        action: 'complaint',
-        created_at: '2026-12-03T09:30:00Z',
-      },
-      { id: 'e2', created_at: '' },
-    ]);
+    await mock.fault({
+      method: 'GET',
+      path: LIST,
+      body: [
+        {
+          id: 'e1',
+          phone: '+919890044556',
+          reason: 'Wanted the manager',
+          action: 'complaint',
+          created_at: '2026-12-03T09:30:00Z',
+        },
+        { id: 'e2', created_at: '' },
+      ],
+    });
     renderLog();
     expect(screen.getByTestId('escalations-loading')).toBeTruthy();
-    await eventually(() => expect(cards().length).toBeGreaterThanOrEqual(2));
+    await eventually(() => expect(cards()).toHaveLength(2));
     const sent = (await mock.requests(LIST)).filter((r) => r.method === 'GET');
     expect(sent.map((r) => r.query.limit)).toEqual(['100']);
     expect(screen.getByText('Wanted the manager')).toBeTruthy();
