@@ -57,3 +57,13 @@ jest.mock('@react-native-firebase/messaging', () => {
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+
+// The voice-room library's native side (its WebRTC globals and the call's audio session).
+jest.mock('@livekit/react-native', () => ({
+  __esModule: true,
+  registerGlobals: jest.fn(),
+  AudioSession: {
+    startAudioSession: jest.fn(async () => undefined),
+    stopAudioSession: jest.fn(async () => undefined),
+  },
+}));
