@@ -3,6 +3,7 @@ import type { Router } from '../http';
 import { registerAuth } from './auth';
 import { registerCalls } from './calls';
 import { registerHome } from './home';
+import { registerLiveCalls } from './live_calls';
 import { registerNotifications } from './notifications';
 import { registerPush } from './push';
 
@@ -12,6 +13,7 @@ export function registerRoutes(router: Router): void {
   registerAuth(router);
   registerCalls(router);
   registerHome(router);
+  registerLiveCalls(router);
   registerNotifications(router);
   registerPush(router);
 }

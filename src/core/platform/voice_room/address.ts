@@ -14,7 +14,6 @@ export function voiceRoomAddress(
 ): string | null {
   if (typeof raw !== 'string') return null;
   // No blanks, control characters or backslashes anywhere: each parser reads those its own way.
-  // eslint-disable-next-line no-control-regex
   if (/[\s\u0000-\u001f\u007f\\]/.test(raw)) return null;
   const m = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)(.*)$/i.exec(raw);
   if (!m) return null;
