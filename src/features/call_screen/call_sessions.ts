@@ -99,7 +99,11 @@ export class ActiveCall extends Watched<ActiveCallState> {
   private closed = false;
   private exit: ScreenExit | null = null;
 
-  constructor(readonly call: VoiceCallArgs) {
+  constructor(
+    readonly call: VoiceCallArgs,
+    private readonly sleep: (ms: number) => Promise<void> = (ms) =>
+      new Promise((resolve) => setTimeout(resolve, ms)),
+  ) {
     super({
       connected: false,
       muted: false,
@@ -178,7 +182,7 @@ export class ActiveCall extends Watched<ActiveCallState> {
       // Leaving a room that is already gone.
     }
     await this.reportEnd();
-    await new Promise((resolve) => setTimeout(resolve, END_WAIT_MS));
+    await this.sleep(END_WAIT_MS);
     if (this.shown()) this.exit?.leave();
   };
 
