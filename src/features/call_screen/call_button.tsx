@@ -20,6 +20,7 @@ export function RoundCallButton({
   border,
   labelColor = WHITE,
   accessibilityLabel,
+  selected,
 }: {
   icon: IconRef;
   label?: string;
@@ -34,13 +35,15 @@ export function RoundCallButton({
   border?: { color: string; width: number };
   labelColor?: string;
   accessibilityLabel?: string;
+  /** For a switch-like control: whether it is on. */
+  selected?: boolean;
 }) {
   return (
     <View style={[styles.column, { opacity: onPress ? 1 : dimmed }]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? label}
-        accessibilityState={{ disabled: onPress === null }}
+        accessibilityState={{ disabled: onPress === null, selected }}
         disabled={onPress === null}
         onPress={onPress ?? undefined}
         style={({ pressed }) => [

@@ -54,6 +54,7 @@ function CtrlBtn({
       fill={active ? activeColor : controlFill}
       border={{ color: active ? activeColor : controlBorder, width: 1.5 }}
       onPress={onPress}
+      selected={active}
     />
   );
 }
