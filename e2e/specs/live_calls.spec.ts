@@ -145,6 +145,27 @@ describe('live calls', () => {
     await page.waitForURL('**/home');
   });
 
+  it("the browser's back on the call leaves the room and reports the end once", async () => {
+    const app = await onHome();
+    const { page } = app;
+    await sendPush({
+      type: 'whitelisted_call',
+      caller_name: 'Anil Rao',
+      room_name: 'vip-room-80',
+      lk_token: 'lk-token',
+      lk_url: 'wss://127.0.0.1:7880',
+      call_log_id: 'cl_12',
+    });
+    await page.getByRole('button', { name: /Anil Rao is calling/ }).click();
+    await page.getByRole('button', { name: 'Accept' }).click();
+    await page.getByText(/^00:0\d$/).waitFor();
+    await page.goBack();
+    await page.waitForURL('**/home');
+    await requestSeen('POST', '/api/call/decline');
+    await until(async () => (await pageRooms(app)).disconnects === 1, 'the room left');
+    assert.equal((await requests('POST', '/api/call/decline')).length, 1);
+  });
+
   it('Decline on the ringing screen tells the service and returns home', async () => {
     const { page } = await onHome();
     await sendPush({

@@ -52,6 +52,9 @@ const STAND_INS = {
   login: Named('LoginScreen'),
   '(shell)/home': Named('HomeScreen'),
   notifications: Named('NotificationsScreen'),
+  'inbound-alert': Named('InboundAlertScreen'),
+  'owner-incoming': Named('OwnerIncomingCallScreen'),
+  'owner-call': Named('OwnerActiveCallScreen'),
 };
 
 /** Every location of the table, with an id where it takes one, and the screen it shows. */
