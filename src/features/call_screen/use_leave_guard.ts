@@ -1,8 +1,11 @@
 import { useNavigation } from 'expo-router';
 import { useEffect, useState } from 'react';
 
-/** Navigation actions that the system back gesture (or the browser's back) sends. */
-const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
+/**
+ * Navigation actions that the system back gesture sends. The app's own `go` (a dismissal of
+ * the whole stack) is not one: it goes ahead, and the closing screen reports the end itself.
+ */
+const BACK_ACTIONS = new Set(['GO_BACK', 'POP']);
 
 /** Lets the screen's own leave through the guard. */
 export interface LeaveGuard {

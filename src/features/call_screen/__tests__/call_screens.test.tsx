@@ -5,7 +5,7 @@ import { Pressable, Text } from 'react-native';
 import { setAuthProviderForTests } from '@/core/auth/auth_provider';
 import { FakeVoiceRooms } from '@/core/platform/voice_room/fake';
 import { setVoiceRoomsForTests } from '@/core/platform/voice_room';
-import { push, RouteExtras, useRouteId, type RouteExtra } from '@/core/router/app_router';
+import { go, push, RouteExtras, useRouteId, type RouteExtra } from '@/core/router/app_router';
 
 import { eventually, settle } from '../../../../test/kit';
 import { withMockService } from '../../../../test/mock_service';
@@ -169,6 +169,19 @@ describe('the VIP call', () => {
     await eventually(async () => expect(await declines()).toHaveLength(1));
     act(() => router.back());
     await runClockUntil(() => expect(app.getPathname()).toBe('/home'));
+    await settle();
+    expect(await declines()).toHaveLength(1);
+  });
+
+  it("the app's own go away from the call still leaves the room and reports the end once", async () => {
+    const app = await openAbove('/owner-incoming', VIP);
+    fireEvent.press(screen.getByRole('button', { name: 'Accept' }));
+    await eventually(() => screen.getByText('00:00'));
+    act(() => go('/calls'));
+    await eventually(() => expect(app.getPathname()).toBe('/calls'));
+    await eventually(() => expect(rooms.room.disposed).toBe(true));
+    expect(rooms.room.disconnects).toBe(1);
+    await eventually(async () => expect(await declines()).toHaveLength(1));
     await settle();
     expect(await declines()).toHaveLength(1);
   });
