@@ -12,6 +12,17 @@ const env = (name: string, fallback: string): string => {
   return value === undefined || value === '' ? fallback : value;
 };
 
+const voiceRoomUrl = env('EXPO_PUBLIC_VOICE_ROOM_URL', 'ws://127.0.0.1:8787/livekit');
+
+/** The host of an address, or the address itself when it is none (the settings check says so). */
+function hostOf(address: string): string {
+  try {
+    return new URL(address).hostname || address;
+  } catch {
+    return address;
+  }
+}
+
 const googleServicesFile = env('GOOGLE_SERVICES_FILE', './google-services.json');
 
 /**
@@ -64,6 +75,7 @@ export default ({ config }: ConfigContext): ExpoConfig =>
         ...(existsSync(googleServicesFile) ? { googleServicesFile } : {}),
         permissions: [
           'RECORD_AUDIO',
+          'MODIFY_AUDIO_SETTINGS',
           'READ_CONTACTS',
           'POST_NOTIFICATIONS',
           'USE_FULL_SCREEN_INTENT',
@@ -85,6 +97,8 @@ export default ({ config }: ConfigContext): ExpoConfig =>
         '@react-native-firebase/app',
         '@react-native-firebase/auth',
         '@react-native-google-signin/google-signin',
+        '@livekit/react-native-expo-plugin',
+        '@config-plugins/react-native-webrtc',
       ],
       experiments: {
         typedRoutes: false,
@@ -92,8 +106,9 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       extra: {
         appEnv: env('EXPO_PUBLIC_APP_ENV', 'development'),
         apiBaseUrl: env('EXPO_PUBLIC_API_BASE_URL', 'http://127.0.0.1:8787'),
-        voiceRoomUrl: env('EXPO_PUBLIC_VOICE_ROOM_URL', 'ws://127.0.0.1:8787/livekit'),
-        voiceRoomHosts: env('EXPO_PUBLIC_VOICE_ROOM_HOSTS', '127.0.0.1'),
+        voiceRoomUrl,
+        // A voice room may be joined only on these hosts; by default the voice-room address's own.
+        voiceRoomHosts: env('EXPO_PUBLIC_VOICE_ROOM_HOSTS', hostOf(voiceRoomUrl)),
         firebase: {
           apiKey: env('EXPO_PUBLIC_FIREBASE_API_KEY', 'development-api-key'),
           appId: env('EXPO_PUBLIC_FIREBASE_APP_ID', '1:000000000000:android:0000000000000000'),

@@ -1,6 +1,1 @@
-import { PlaceholderScreen } from '@/shared/widgets/placeholder_screen';
-
-// Not built yet.
-export default function InboundAlertRoute() {
-  return <PlaceholderScreen name="InboundAlertScreen" />;
-}
+export { InboundAlertScreen as default } from '@/features/call_screen';

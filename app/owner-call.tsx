@@ -1,6 +1,1 @@
-import { PlaceholderScreen } from '@/shared/widgets/placeholder_screen';
-
-// Not built yet.
-export default function OwnerCallRoute() {
-  return <PlaceholderScreen name="OwnerActiveCallScreen" />;
-}
+export { OwnerActiveCallScreen as default } from '@/features/call_screen';

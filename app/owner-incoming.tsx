@@ -1,6 +1,1 @@
-import { PlaceholderScreen } from '@/shared/widgets/placeholder_screen';
-
-// Not built yet.
-export default function OwnerIncomingRoute() {
-  return <PlaceholderScreen name="OwnerIncomingCallScreen" />;
-}
+export { OwnerIncomingCallScreen as default } from '@/features/call_screen';

@@ -42,7 +42,7 @@ describe('push notifications', () => {
 
     await banner.click();
     await page.waitForURL('**/owner-incoming?*');
-    await page.getByText('OwnerIncomingCallScreen').waitFor();
+    await page.getByText('INCOMING CALL').waitFor();
     const url = new URL(page.url());
     assert.match(url.searchParams.get('extras') ?? '', /^[0-9a-f]{32}$/);
     assert.ok(!page.url().includes('lk-secret-token') && !page.url().includes('Kulkarni'));
@@ -65,7 +65,7 @@ describe('push notifications', () => {
 
     await banner.click();
     await page.waitForURL('**/inbound-alert?*');
-    await page.getByText('InboundAlertScreen').waitFor();
+    await page.getByText('AI Agent Active').waitFor();
     assert.match(new URL(page.url()).searchParams.get('extras') ?? '', /^[0-9a-f]{32}$/);
     assert.ok(!page.url().includes('9890011223'));
   });

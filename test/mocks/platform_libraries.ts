@@ -66,3 +66,13 @@ jest.mock('expo-audio', () => ({
   }),
   setAudioModeAsync: jest.fn(async () => undefined),
 }));
+
+// The voice-room library's native side (its WebRTC globals and the call's audio session).
+jest.mock('@livekit/react-native', () => ({
+  __esModule: true,
+  registerGlobals: jest.fn(),
+  AudioSession: {
+    startAudioSession: jest.fn(async () => undefined),
+    stopAudioSession: jest.fn(async () => undefined),
+  },
+}));

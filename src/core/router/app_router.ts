@@ -2,6 +2,7 @@ import { router, useLocalSearchParams, type Href } from 'expo-router';
 
 import { getAuthProvider } from '@/core/auth/auth_provider';
 import { appConfig } from '@/core/config';
+import { voiceRoomAddress } from '@/core/platform/voice_room/address';
 
 import { buildPath, pathSegment, type FilledPath } from './paths';
 
@@ -293,8 +294,14 @@ export interface VoiceCallArgs {
   callerPhone: string;
   roomName: string;
   lkToken: string;
+  /** The checked voice-room address ("wss:" on an allowed host); "" when it is not one. */
   lkUrl: string;
   callLogId: string;
+}
+
+/** The voice-room address of a call's extra, through the one address check; "" if refused. */
+function roomAddress(extra: RouteExtra): string {
+  return voiceRoomAddress(nonEmpty(extra, 'lk_url') ?? appConfig().voiceRoomUrl) ?? '';
 }
 
 export function ownerIncomingArgs(extra: RouteExtra): VoiceCallArgs {
@@ -303,7 +310,7 @@ export function ownerIncomingArgs(extra: RouteExtra): VoiceCallArgs {
     callerPhone: text(extra, 'caller') ?? '',
     roomName: text(extra, 'room_name') ?? '',
     lkToken: text(extra, 'lk_token') ?? '',
-    lkUrl: nonEmpty(extra, 'lk_url') ?? appConfig().voiceRoomUrl,
+    lkUrl: roomAddress(extra),
     callLogId: text(extra, 'call_log_id') ?? '',
   };
 }
@@ -314,7 +321,7 @@ export function ownerCallArgs(extra: RouteExtra): VoiceCallArgs {
     callerPhone: text(extra, 'caller_phone') ?? '',
     roomName: text(extra, 'room_name') ?? '',
     lkToken: text(extra, 'lk_token') ?? '',
-    lkUrl: nonEmpty(extra, 'lk_url') ?? appConfig().voiceRoomUrl,
+    lkUrl: roomAddress(extra),
     callLogId: text(extra, 'call_log_id') ?? '',
   };
 }

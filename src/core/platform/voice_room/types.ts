@@ -8,7 +8,11 @@ export interface VoiceRoom {
   /** Called on every change of the room. */
   addListener(listener: () => void): void;
   removeListener(listener: () => void): void;
-  /** Joins the room at `url` ("wss:" or "ws:") with the access token. */
+  /**
+   * Joins the room at `url` with the access token. Through `voiceRooms()` the address is first
+   * checked (`voiceRoomAddress`) and the microphone permission asked for; a refusal of either
+   * rejects with `VoiceRoomRefusal` before anything is sent.
+   */
   connect(url: string, token: string): Promise<void>;
   /** Switches the local microphone; resolves when it is done. */
   setMicrophoneEnabled(enabled: boolean): Promise<void>;
@@ -20,4 +24,18 @@ export interface VoiceRoom {
 /** Makes voice rooms. */
 export interface VoiceRooms {
   createRoom(): VoiceRoom;
+  /** Asks for the microphone (the system prompt where one is needed); true when granted. */
+  requestMicrophone(): Promise<boolean>;
+}
+
+/** Why a room was not joined: an address the build does not allow, or no microphone. */
+export class VoiceRoomRefusal extends Error {
+  constructor(readonly reason: 'address' | 'microphone') {
+    super(
+      reason === 'address'
+        ? 'The voice-room address is not one this app may join'
+        : 'The microphone permission was refused',
+    );
+    this.name = 'VoiceRoomRefusal';
+  }
 }

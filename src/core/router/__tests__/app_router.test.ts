@@ -111,7 +111,7 @@ describe('route extras', () => {
     expect(inboundAlertArgs({ call_id: 'c9', caller: '+91 98' }).callId).toBe('c9');
   });
 
-  it('reads the VIP caller name from "vip_name" and falls back to the build voice-room address', () => {
+  it('reads the VIP caller name from "vip_name"; the voice-room address only through its check', () => {
     const incoming = ownerIncomingArgs({
       vip_name: 'Dr. Rao',
       caller: '+919800000000',
@@ -119,9 +119,14 @@ describe('route extras', () => {
     });
     expect(incoming.callerName).toBe('Dr. Rao');
     expect(incoming.callerPhone).toBe('+919800000000');
-    expect(incoming.lkUrl).toBe('ws://127.0.0.1:8787/livekit');
+    // The development build's own address is "ws:", which no call may join.
+    expect(incoming.lkUrl).toBe('');
     expect(ownerIncomingArgs({}).callerName).toBe('Unknown');
-    expect(ownerCallArgs({ lk_url: 'wss://rooms.tavri.in' }).lkUrl).toBe('wss://rooms.tavri.in');
+    expect(ownerIncomingArgs({ lk_url: 'ws://evil.example:1' }).lkUrl).toBe('');
+    expect(ownerCallArgs({ lk_url: 'https://127.0.0.1:7880/rtc' }).lkUrl).toBe(
+      'wss://127.0.0.1:7880/rtc',
+    );
+    expect(ownerCallArgs({ lk_url: 'wss://rooms.tavri.in' }).lkUrl).toBe('');
     expect(ownerCallArgs({}).callerName).toBe('');
   });
 

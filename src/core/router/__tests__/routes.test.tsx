@@ -61,6 +61,9 @@ const STAND_INS = {
   'tutorial/playbook/[id]': Named('PlaybookScreen'),
   call: Named('CallScreen'),
   dialer: Named('DialerScreen'),
+  'inbound-alert': Named('InboundAlertScreen'),
+  'owner-incoming': Named('OwnerIncomingCallScreen'),
+  'owner-call': Named('OwnerActiveCallScreen'),
 };
 
 /** Every location of the table, with an id where it takes one, and the screen it shows. */
