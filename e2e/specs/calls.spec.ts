@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { requests, requestSeen, until, useBrowser } from '../harness';
+import { arrived, requests, requestSeen, until, useBrowser } from '../harness';
 
 // The Calls tab against the seeded clinic: two hundred calls over five weeks and eight missed
 // inbound calls.
@@ -66,13 +66,15 @@ describe('call history', () => {
     assert.equal((await requests('GET', '/api/calls')).length, 1);
   });
 
-  it('opens a call and the dialler for a call back', async () => {
+  it('opens a call, and the outbound-call sheet for a call back', async () => {
     const app = await ownerCalls('dark');
     await app.page.getByTestId('call-card').first().click();
     await app.page.waitForURL('**/call-detail/5200');
     await app.page.goBack();
     await app.page.getByText('200 total calls').waitFor();
     await app.page.getByLabel('Call back').first().click();
-    await app.page.waitForURL('**/dialer**');
+    await app.page.getByTestId('outbound-call-sheet').waitFor();
+    await arrived(app.page.getByTestId('outbound-call-sheet'), 'the outbound-call sheet');
+    await app.shot('calls-call-back-sheet');
   });
 });
