@@ -9,10 +9,10 @@ import { MemoryFiles, setFilesForTests } from '@/core/platform/files';
 import { RouteExtras, useRouteExtra } from '@/core/router/app_router';
 import { AgentDetailScreen } from '@/features/agents/agent_detail_screen';
 import { estimateTokens } from '@/features/agents/agent_detail_tabs';
-import { AGENTS } from '../../../../mock-service/seed/agents';
 import { DialogHost, resetDialogsForTests } from '@/shared/widgets/dialog';
 import { resetSnacksForTests, SnackHost } from '@/shared/widgets/snack';
 
+import { AGENTS } from '../../../../mock-service/seed/agents';
 import { withMockService } from '../../../../test/mock_service';
 
 import { eventually, pause, sent, signIn } from './agents_kit';
