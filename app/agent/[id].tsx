@@ -1,6 +1,1 @@
-import { PlaceholderScreen } from '@/shared/widgets/placeholder_screen';
-
-// Not built yet.
-export default function AgentDetailRoute() {
-  return <PlaceholderScreen name="AgentDetailScreen" />;
-}
+export { AgentDetailScreen as default } from '@/features/agents/agent_detail_screen';

@@ -1,5 +1,6 @@
 import type { Router } from '../http';
 
+import { registerAgentDetail } from './agent_detail';
 import { registerAgents } from './agents';
 import { registerAuth } from './auth';
 import { registerCalls } from './calls';
@@ -14,6 +15,7 @@ import { registerPush } from './push';
 export function registerRoutes(router: Router): void {
   router.get('/health', () => ({ ok: true }));
   registerAgents(router);
+  registerAgentDetail(router);
   registerAuth(router);
   registerCalls(router);
   registerHome(router);

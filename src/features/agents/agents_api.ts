@@ -1,7 +1,15 @@
-import { useQuery } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { ApiClient } from '@/core/api/api_client';
-import { expectList, expectMap, isJsonMap, UnusableReplyError } from '@/core/api/reply';
+import {
+  expectList,
+  expectListIn,
+  expectMap,
+  isJsonMap,
+  UnusableReplyError,
+  type JsonMap,
+} from '@/core/api/reply';
+import { buildPath } from '@/core/router/paths';
 
 import type { AgentRecord } from './agent_record';
 import { VoiceModel } from './voice_model';
@@ -70,3 +78,86 @@ export async function fetchVoiceSample(
   if (typeof audio !== 'string' || audio === '') throw new UnusableReplyError(TTS_PREVIEW);
   return audio;
 }
+
+// --- one agent's own screen: its profile, the save, its figures and recent calls ----------
+
+/** Keys of one agent's screen; each opening of the screen (its visit) reads afresh. */
+export const agentDetailKeys = {
+  all: ['agent-detail'] as const,
+  profile: (id: string, visit: number) => [...agentDetailKeys.all, 'profile', id, visit] as const,
+  stats: (id: string, visit: number) => [...agentDetailKeys.all, 'stats', id, visit] as const,
+  recentCalls: (id: string, visit: number) =>
+    [...agentDetailKeys.all, 'recent-calls', id, visit] as const,
+};
+
+/** The path of one agent's profile; null for an id that cannot stand as a path segment. */
+export const agentProfilePath = (id: string) => buildPath('/api/agent-profiles/:id', { id });
+
+/** The agent as its screen edits it; anything but an object fails the load. */
+export async function fetchAgentProfile(id: string, { signal }: Signal = {}): Promise<AgentRecord> {
+  const path = agentProfilePath(id);
+  if (path === null) throw new UnusableReplyError('/api/agent-profiles');
+  const res = await ApiClient.client.get(path, { signal });
+  return expectMap(res.data, path);
+}
+
+/** Read once per opening of the screen: the fields typed meanwhile are never overwritten. */
+export const useAgentProfile = (id: string, visit: number) =>
+  useQuery({
+    queryKey: agentDetailKeys.profile(id, visit),
+    queryFn: ({ signal }) => fetchAgentProfile(id, { signal }),
+    staleTime: Infinity,
+    gcTime: 0,
+    refetchOnWindowFocus: false,
+    refetchOnReconnect: false,
+  });
+
+/** Writes the agent's edited fields; the agents list loads again afterwards. */
+export function useSaveAgentProfile(id: string) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: async (body: JsonMap) => {
+      const path = agentProfilePath(id);
+      if (path === null) throw new Error('This agent has no id');
+      await ApiClient.client.put(path, body);
+    },
+    onSuccess: () => client.invalidateQueries({ queryKey: agentKeys.list() }),
+  });
+}
+
+const STATS = '/api/stats';
+const CALLS = '/api/calls';
+
+/**
+ * The agent's figures: an object (an empty reply counts as one with no figures); any other
+ * reply fails the load.
+ */
+export async function fetchAgentStats(id: string, { signal }: Signal = {}): Promise<JsonMap> {
+  const res = await ApiClient.client.get(STATS, { params: { agent_id: id }, signal });
+  if (res.data === '' || res.data === null || res.data === undefined) return {};
+  return expectMap(res.data, STATS);
+}
+
+/** The agent's five latest calls: a bare list or one under "calls". */
+export async function fetchAgentRecentCalls(
+  id: string,
+  { signal }: Signal = {},
+): Promise<JsonMap[]> {
+  const res = await ApiClient.client.get(CALLS, { params: { agent_id: id, limit: 5 }, signal });
+  return expectListIn(res.data, 'calls', CALLS);
+}
+
+/** Read afresh at every showing of the tab (`visit` tells them apart). */
+export const useAgentStats = (id: string, visit: number) =>
+  useQuery({
+    queryKey: agentDetailKeys.stats(id, visit),
+    queryFn: ({ signal }) => fetchAgentStats(id, { signal }),
+    gcTime: 0,
+  });
+
+export const useAgentRecentCalls = (id: string, visit: number) =>
+  useQuery({
+    queryKey: agentDetailKeys.recentCalls(id, visit),
+    queryFn: ({ signal }) => fetchAgentRecentCalls(id, { signal }),
+    gcTime: 0,
+  });

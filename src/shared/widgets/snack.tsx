@@ -11,8 +11,9 @@ export interface SnackOptions {
   backgroundColor?: string;
   /** Text colour; the theme's snack-bar text colour unless given. */
   textColor?: string;
-  /** An icon before the text, drawn in the text colour. */
+  /** An icon before the text, drawn in the text colour unless `iconColor` is given. */
   icon?: IconRef;
+  iconColor?: string;
 }
 
 interface Snack extends SnackOptions {
@@ -87,7 +88,9 @@ export function SnackHost() {
           snack.backgroundColor ? { backgroundColor: snack.backgroundColor } : null,
         ]}
       >
-        {snack.icon ? <AppIcon icon={snack.icon} size={20} color={color} /> : null}
+        {snack.icon ? (
+          <AppIcon icon={snack.icon} size={20} color={snack.iconColor ?? color} />
+        ) : null}
         <Text style={[bar.text, styles.text, { color }, snack.icon ? styles.afterIcon : null]}>
           {snack.text}
         </Text>

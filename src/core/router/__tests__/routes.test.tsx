@@ -53,6 +53,7 @@ const STAND_INS = {
   '(shell)/home': Named('HomeScreen'),
   '(shell)/agents': Named('AgentsScreen'),
   '(shell)/calls': Named('CallsScreen'),
+  'agent/[id]': Named('AgentDetailScreen'),
   notifications: Named('NotificationsScreen'),
   escalations: Named('EscalationsScreen'),
   analytics: Named('AnalyticsScreen'),

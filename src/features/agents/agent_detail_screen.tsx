@@ -1,0 +1,521 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Keyboard,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type DimensionValue,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { pop, push, useRouteId } from '@/core/router/app_router';
+import { useVisit } from '@/core/query/query_client';
+import { useSingleFlight } from '@/core/query/single_flight';
+import {
+  AppIcon,
+  AppTheme,
+  ErrorState,
+  inter,
+  useAppTheme,
+  useThemeColors,
+  type IconRef,
+} from '@/core/theme/app_theme';
+import { white } from '@/core/theme/palette';
+import { PhoneUtils } from '@/core/utils/phone_utils';
+import { showDialog } from '@/shared/widgets/dialog';
+import { showSnack } from '@/shared/widgets/snack';
+
+import { OverviewTab, PromptTab } from './agent_detail_tabs';
+import {
+  agentName,
+  dataTabLabel,
+  purposeSubtitle,
+  saveAgentBody,
+  type AgentRecord,
+} from './agent_record';
+import { StatsTab } from './agent_stats_tab';
+import { useAgentProfile, useSaveAgentProfile } from './agents_api';
+import type { VoiceModel } from './voice_model';
+import { VoicePickerSheet } from './voice_picker_sheet';
+
+// The page on which the owner configures one agent: seven tabs over the fields it keeps for
+// the whole visit, written back only by "Save".
+
+const BRAND_PAIR = [AppTheme.primary, '#8B5CF6'] as const;
+
+const TAB_LABELS = ['Overview', 'Prompt', 'Knowledge', 'Integrations', 'Phone', 'Stats'] as const;
+const PHONE_TAB = 4;
+const STATS_TAB = 5;
+const DATA_TAB = 6;
+/** Tabs whose page, once shown, stays alive while the others are shown. */
+const KEPT_ALIVE = new Set([PHONE_TAB, DATA_TAB]);
+
+/** Shows the result of a write after a green check or a red error icon. */
+function _showSnack(message: string, success: boolean): void {
+  showSnack(message, {
+    icon: success ? 'check-circle' : 'error',
+    iconColor: success ? AppTheme.success : AppTheme.error,
+  });
+}
+
+/** The agent's fields being edited: taken from the record once, when it has loaded. */
+interface Fields {
+  name: string;
+  prompt: string;
+  greeting: string;
+  active: boolean;
+}
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+
+function fieldsOf(agent: AgentRecord): Fields {
+  return {
+    name: textOf(agent.name),
+    prompt: textOf(agent.system_prompt),
+    greeting: textOf(agent.greeting),
+    active: agent.is_active === true || agent.is_active === 1,
+  };
+}
+
+const EMPTY_FIELDS: Fields = { name: '', prompt: '', greeting: '', active: true };
+
+/** The agent configuration screen at "/agent/:id". */
+export function AgentDetailScreen() {
+  const agentId = useRouteId();
+  const c = useThemeColors();
+  const visit = useVisit();
+  const profile = useAgentProfile(agentId, visit);
+  const save = useSaveAgentProfile(agentId);
+
+  const [fields, setFields] = useState<Fields>(EMPTY_FIELDS);
+  const [adopted, setAdopted] = useState<AgentRecord | null>(null);
+  const [chosenVoice, setChosenVoice] = useState<VoiceModel | null>(null);
+  const [tab, setTab] = useState(0);
+  const [shownTabs, setShownTabs] = useState<ReadonlySet<number>>(() => new Set([0]));
+
+  // The loaded record fills the fields once; the record itself is never changed afterwards.
+  const agent = profile.data ?? null;
+  if (agent !== null && agent !== adopted) {
+    setAdopted(agent);
+    setFields(fieldsOf(agent));
+  }
+
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const loading = agent === null && (profile.isPending || profile.isFetching);
+  const failed = agent === null && !loading;
+
+  const _load = () => void profile.refetch();
+
+  const saving = useSingleFlight(async () => {
+    const body = saveAgentBody({
+      name: fields.name,
+      systemPrompt: fields.prompt,
+      greeting: fields.greeting,
+      isActive: fields.active,
+      voiceId: chosenVoice?.id ?? null,
+    });
+    try {
+      await save.mutateAsync(body);
+      if (open.current) _showSnack('Changes saved', true);
+    } catch {
+      if (open.current) _showSnack('Failed to save', false);
+    }
+  });
+  const _save = () => void saving.run();
+
+  const _pickVoice = async () => {
+    if (agent === null) return;
+    const current = chosenVoice?.id ?? (typeof agent.voice === 'string' ? agent.voice : null);
+    const picked = await VoicePickerSheet.show(current);
+    if (picked !== undefined && open.current) setChosenVoice(picked);
+  };
+
+  const _testCall = () => {
+    void showDialog<void>(
+      (close) => (
+        <TestCallSheet
+          onStart={(phone) => {
+            close();
+            push('/call', {
+              agentId,
+              agentName: agent === null ? 'Agent' : agentName(agent),
+              phone: PhoneUtils.normalizeSafe(phone.trim()),
+            });
+          }}
+        />
+      ),
+      { kind: 'sheet' },
+    );
+  };
+
+  const choose = (i: number) => {
+    setTab(i);
+    if (!shownTabs.has(i)) setShownTabs(new Set([...shownTabs, i]));
+  };
+
+  const set = (patch: Partial<Fields>) => setFields((f) => ({ ...f, ...patch }));
+
+  const page = (i: number): ReactNode => {
+    if (agent === null) return null;
+    switch (i) {
+      case 0:
+        return (
+          <OverviewTab
+            agent={agent}
+            name={fields.name}
+            onName={(name) => set({ name })}
+            greeting={fields.greeting}
+            onGreeting={(greeting) => set({ greeting })}
+            active={fields.active}
+            chosenVoice={chosenVoice}
+            onActive={(active) => set({ active })}
+            onTestCall={_testCall}
+            onVoice={() => void _pickVoice()}
+          />
+        );
+      case 1:
+        return <PromptTab prompt={fields.prompt} onPrompt={(prompt) => set({ prompt })} />;
+      case STATS_TAB:
+        return <StatsTab agentId={agentId} />;
+      case DATA_TAB:
+        return <LaterTab label={dataTabLabel(agent)} icon="dataset" />;
+      case 2:
+        return <LaterTab label="Knowledge" icon="menu-book" />;
+      case 3:
+        return <LaterTab label="Integrations" icon="extension" />;
+      default:
+        return <LaterTab label="Phone" icon="sim-card" />;
+    }
+  };
+
+  const labels = agent === null ? [] : [...TAB_LABELS, dataTabLabel(agent)];
+
+  return (
+    <SafeAreaView
+      testID="agent-detail"
+      style={[styles.page, { backgroundColor: c.bg }]}
+      edges={['top', 'left', 'right']}
+    >
+      <DetailAppBar
+        agent={agent}
+        actions={
+          loading || failed ? null : saving.busy ? (
+            <ActivityIndicator
+              testID="agent-saving"
+              size="small"
+              color={AppTheme.primary}
+              style={styles.saving}
+            />
+          ) : (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Save"
+              testID="agent-save"
+              onPress={_save}
+              style={({ pressed }) => pressed && styles.pressed}
+            >
+              <LinearGradient
+                colors={BRAND_PAIR}
+                start={{ x: 0, y: 0 }}
+                end={{ x: 1, y: 1 }}
+                style={styles.savePill}
+              >
+                <Text style={styles.saveText}>Save</Text>
+              </LinearGradient>
+            </Pressable>
+          )
+        }
+      />
+      {loading ? (
+        <DetailSkeleton />
+      ) : failed ? (
+        <ErrorState message="Could not load agent details" onRetry={_load} />
+      ) : (
+        <>
+          <TabBar labels={labels} current={tab} onChoose={choose} />
+          <View style={styles.page}>
+            {labels.map((label, i) => {
+              const shown = i === tab;
+              const mounted = shown || (KEPT_ALIVE.has(i) && shownTabs.has(i));
+              return (
+                <View
+                  key={label + i}
+                  testID={`agent-tab-page-${i}`}
+                  style={shown ? styles.page : styles.hidden}
+                >
+                  {mounted ? page(i) : null}
+                </View>
+              );
+            })}
+          </View>
+        </>
+      )}
+    </SafeAreaView>
+  );
+}
+
+function DetailAppBar({ agent, actions }: { agent: AgentRecord | null; actions: ReactNode }) {
+  const c = useThemeColors();
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        hitSlop={6}
+        onPress={pop}
+        style={[styles.back, { backgroundColor: c.surfaceAlt, borderColor: c.border }]}
+      >
+        <AppIcon icon="arrow-back" size={20} color={c.textPrimary} />
+      </Pressable>
+      <View style={styles.titles}>
+        <Text
+          testID="agent-title"
+          numberOfLines={1}
+          style={[styles.title, { color: c.textPrimary }]}
+        >
+          {agent === null ? 'Agent' : agentName(agent)}
+        </Text>
+        {agent !== null ? (
+          <Text
+            testID="agent-subtitle"
+            numberOfLines={1}
+            style={[styles.subtitle, { color: c.textSecondary }]}
+          >
+            {purposeSubtitle(agent)}
+          </Text>
+        ) : null}
+      </View>
+      {actions}
+    </View>
+  );
+}
+
+function TabBar({
+  labels,
+  current,
+  onChoose,
+}: {
+  labels: readonly string[];
+  current: number;
+  onChoose: (i: number) => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.tabBar, { borderBottomColor: theme.tabBar.dividerColor }]}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        {labels.map((label, i) => {
+          const selected = i === current;
+          return (
+            <Pressable
+              key={label + i}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              testID={`agent-tab-${i}`}
+              onPress={() => onChoose(i)}
+              style={styles.tab}
+            >
+              <Text style={selected ? theme.tabBar.selectedLabel : theme.tabBar.unselectedLabel}>
+                {label}
+              </Text>
+              <View
+                style={[
+                  styles.indicator,
+                  { backgroundColor: selected ? theme.tabBar.indicatorColor : 'transparent' },
+                ]}
+              />
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** A tab whose page arrives with a later update. */
+function LaterTab({ label, icon }: { label: string; icon: IconRef }) {
+  const theme = useAppTheme();
+  const c = theme.colors;
+  return (
+    <View style={styles.later} testID={`agent-later-${label}`}>
+      <View style={[styles.laterTile, { backgroundColor: c.surfaceAlt, borderColor: c.border }]}>
+        <AppIcon icon={icon} size={30} color={c.textMuted} />
+      </View>
+      <Text style={[theme.text.titleMedium, styles.laterTitle]}>{label}</Text>
+      <Text style={[theme.text.bodyMedium, styles.laterNote]}>This tab is not built yet.</Text>
+    </View>
+  );
+}
+
+/** Still grey blocks in the shape of the overview, shown while the agent loads. */
+function DetailSkeleton() {
+  return (
+    <View testID="agent-skeleton" style={styles.skeleton}>
+      <S width={220} height={18} />
+      <S height={56} gap={16} />
+      <S height={56} gap={14} />
+      <S height={100} gap={14} />
+      <S width={80} height={12} gap={24} />
+      <S height={160} gap={12} />
+    </View>
+  );
+}
+
+function S({
+  width = '100%',
+  height,
+  gap = 0,
+}: {
+  width?: DimensionValue;
+  height: number;
+  gap?: number;
+}) {
+  const c = useThemeColors();
+  return (
+    <View
+      style={{ width, height, marginTop: gap, borderRadius: 12, backgroundColor: c.surfaceAlt }}
+    />
+  );
+}
+
+/** The number to call for a test; "Start Call" hands it on as typed. */
+function TestCallSheet({ onStart }: { onStart: (phone: string) => void }) {
+  const theme = useAppTheme();
+  const c = theme.colors;
+  const [phone, setPhone] = useState('');
+  const [focused, setFocused] = useState(false);
+  const keyboard = useKeyboardHeight();
+  const field = theme.textField;
+  return (
+    <ScrollView
+      testID="test-call-sheet"
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={[styles.sheet, { marginBottom: keyboard }]}
+    >
+      <View style={[styles.handle, { backgroundColor: c.border }]} />
+      <Text style={theme.text.titleMedium}>Make a Test Call</Text>
+      <Text style={[theme.text.bodySmall, styles.sheetLine, { color: c.textSecondary }]}>
+        Enter a phone number to test this agent
+      </Text>
+      <View style={[field.container, styles.sheetField, focused ? field.focused : null]}>
+        <Text style={[field.label, styles.sheetFieldLabel]}>Phone number</Text>
+        <View style={styles.sheetFieldRow}>
+          <AppIcon icon="call" size={18} color={field.prefixIconColor} />
+          <TextInput
+            testID="test-call-phone"
+            accessibilityLabel="Phone number"
+            autoFocus
+            value={phone}
+            onChangeText={setPhone}
+            keyboardType="phone-pad"
+            placeholder="+91XXXXXXXXXX"
+            placeholderTextColor={field.placeholderTextColor}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            style={[field.input, styles.sheetInput]}
+          />
+        </View>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Start Call"
+        testID="test-call-start"
+        onPress={() => onStart(phone)}
+        style={({ pressed }) => [
+          theme.filledButton.container,
+          styles.start,
+          pressed && styles.pressed,
+        ]}
+      >
+        <AppIcon icon="call" size={20} color={white} />
+        <Text style={[theme.filledButton.label, styles.startLabel]}>Start Call</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+/** The keyboard's height while it is up, 0 otherwise. */
+function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (e) =>
+      setHeight(e.endCoordinates.height),
+    );
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return height;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  hidden: { display: 'none' },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    paddingBottom: 10,
+    minHeight: 60,
+  },
+  back: {
+    width: 38,
+    height: 38,
+    borderRadius: 12,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  titles: { flex: 1, marginHorizontal: 12 },
+  title: { ...inter(700), fontSize: 18 },
+  subtitle: { ...inter(500), fontSize: 12, marginTop: 1 },
+  saving: { marginHorizontal: 18 },
+  savePill: { paddingHorizontal: 18, paddingVertical: 8, borderRadius: 20 },
+  saveText: { ...inter(700), fontSize: 14, color: white },
+  pressed: { opacity: 0.85 },
+  tabBar: { borderBottomWidth: StyleSheet.hairlineWidth },
+  tab: { paddingHorizontal: 14, paddingTop: 10, alignItems: 'center' },
+  indicator: { height: 2.5, alignSelf: 'stretch', marginTop: 9, borderRadius: 2 },
+  later: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
+  laterTile: {
+    width: 72,
+    height: 72,
+    borderRadius: 22,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  laterTitle: { marginTop: 18 },
+  laterNote: { marginTop: 6, textAlign: 'center' },
+  skeleton: { padding: 20 },
+  sheet: { paddingHorizontal: 24, paddingTop: 12, paddingBottom: 28 },
+  handle: { width: 40, height: 4, borderRadius: 2, alignSelf: 'center', marginBottom: 18 },
+  sheetLine: { marginTop: 4 },
+  sheetField: { marginTop: 20, paddingVertical: 10 },
+  sheetFieldLabel: { fontSize: 12, marginBottom: 2 },
+  sheetFieldRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  sheetInput: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: 15,
+    paddingVertical: 4,
+    ...Platform.select({ web: { outlineStyle: 'none' } as object, default: {} }),
+  },
+  start: { marginTop: 20, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  startLabel: { marginLeft: 8 },
+});
