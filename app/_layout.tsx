@@ -13,8 +13,15 @@ import {
   SHELL_ROUTE,
   SIGNED_IN_LOCATIONS,
 } from '@/core/router/app_router';
-import { useStartLocation } from '@/core/router/start_location';
-import { ThemeColors, ThemeRoot, useInterFonts, useThemeColors } from '@/core/theme/app_theme';
+import { startsAtSplash, useStartLocation } from '@/core/router/start_location';
+import {
+  FIRST_FRAME_WEIGHTS,
+  INTER_WEIGHTS,
+  ThemeColors,
+  ThemeRoot,
+  useInterFonts,
+  useThemeColors,
+} from '@/core/theme/app_theme';
 import { main, type StartedApp } from '@/main';
 import { DialogHost } from '@/shared/widgets/dialog';
 import { SnackHost } from '@/shared/widgets/snack';
@@ -27,13 +34,19 @@ const FADE = { animation: 'fade', animationDuration: 280 } as const;
 const SYSTEM_ROUTES = ['+not-found', '_sitemap'];
 
 /**
- * The root: waits for the start-up (and the text face), then shows the app's screens under
- * the chosen theme. Until then a blank page in the start-up colour.
+ * The root: waits for the start-up (and the text faces its first screen draws), then shows
+ * the app's screens under the chosen theme. Until then a blank page in the start-up colour.
  */
 export default function RootLayout() {
   const [started, setStarted] = useState<StartedApp | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
-  const [fontsLoaded, fontError] = useInterFonts();
+  // The splash draws two weights and holds the next screen until the rest are in; a start
+  // at any other screen waits for them all.
+  const pathname = usePathname();
+  const [startPath] = useState(pathname);
+  const fontsLoaded = useInterFonts(
+    startsAtSplash(startPath) ? FIRST_FRAME_WEIGHTS : INTER_WEIGHTS,
+  );
 
   useEffect(() => {
     let live = true;
@@ -54,7 +67,7 @@ export default function RootLayout() {
       </View>
     );
   }
-  if (!started || (!fontsLoaded && !fontError)) {
+  if (!started || !fontsLoaded) {
     return <View testID="app-starting" style={styles.blank} />;
   }
   return (
