@@ -208,7 +208,8 @@ function modulesOf(source: string, map: RawMap): Module[] {
 function sourceName(source: string): string {
   const at = source.lastIndexOf('node_modules/');
   if (at >= 0) return source.slice(at + 'node_modules/'.length);
-  return path.relative(root, path.resolve(root, source)) || source;
+  // The project's own files are named relative to the bundle's folder.
+  return source.replace(/^(\.\.\/)+/, '');
 }
 
 function packageOf(name: string): string {
@@ -288,11 +289,12 @@ async function newPage(browser: Browser): Promise<Page> {
 async function headingShown(page: Page, name: string): Promise<number> {
   const handle = await page.waitForFunction(
     (wanted: string) => {
-      const norm = (t: string | null) => (t ?? '').replace(/\s+/g, ' ').trim();
+      // No named functions in here: the page gets this function's text alone.
       for (const el of Array.from(document.querySelectorAll('[role="heading"]'))) {
-        if (norm(el.getAttribute('aria-label')) === wanted || norm(el.textContent) === wanted) {
-          return performance.now();
-        }
+        const names = [el.getAttribute('aria-label'), el.textContent].map((t) =>
+          (t ?? '').replace(/\s+/g, ' ').trim(),
+        );
+        if (names.includes(wanted)) return performance.now();
       }
       return false;
     },
@@ -307,19 +309,29 @@ async function open(browser: Browser, url: string, heading: string): Promise<Ope
   try {
     await page.goto(url, { waitUntil: 'commit' });
     const headingAt = await headingShown(page, heading);
+    // The first contentful paint is reported a frame or two after it happens.
+    const firstText = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          new PerformanceObserver((list) => {
+            const paint = list.getEntriesByName('first-contentful-paint')[0];
+            if (paint) resolve(paint.startTime);
+          }).observe({ type: 'paint', buffered: true });
+          setTimeout(() => resolve(NaN), 10_000);
+        }),
+    );
     const seen = await page.evaluate((until: number) => {
-      const paint = performance.getEntriesByName('first-contentful-paint')[0];
       const resources = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
         .filter((r) => r.startTime <= until)
         .map((r) => ({ name: r.name, bytes: r.encodedBodySize }));
-      return { firstText: paint ? paint.startTime : NaN, resources };
+      return { resources };
     }, headingAt);
     const scripts = seen.resources.filter((r) => new URL(r.name).pathname.endsWith('.js'));
     const fonts = seen.resources.filter((r) => FONT_FILE.test(new URL(r.name).pathname));
     const counted = new Map<string, number>();
     for (const f of fonts) counted.set(f.name, (counted.get(f.name) ?? 0) + 1);
     return {
-      firstText: seen.firstText,
+      firstText,
       heading: headingAt,
       jsBytes: scripts.reduce((n, r) => n + r.bytes, 0),
       fontFetches: fonts.length,
