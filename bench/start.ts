@@ -53,7 +53,11 @@ const FONT_FILE = /\.(ttf|otf|woff2?)(\?|$)/;
 
 /** Exports a blank expo-router app of one route into `dist`, from a scratch folder. */
 function exportBlank(dist: string): void {
-  const project = mkdtempSync(path.join(tmpdir(), 'tavri-blank-'));
+  // Always the same folder, with a Metro cache of its own: Metro's cache keeps the transform
+  // that points expo-router at an app's routes, and would hand over another app's.
+  const project = path.join(tmpdir(), 'tavri-bench-blank-app');
+  rmSync(project, { recursive: true, force: true });
+  mkdirSync(project);
   try {
     const own = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')) as {
       dependencies: Record<string, string>;
@@ -93,6 +97,7 @@ function exportBlank(dist: string): void {
         "const { getDefaultConfig } = require('expo/metro-config');",
         'const config = getDefaultConfig(__dirname);',
         `config.watchFolders = [${JSON.stringify(path.join(root, 'node_modules'))}];`,
+        'config.cacheVersion = `blank:${__dirname}`;',
         'module.exports = config;',
       ].join('\n'),
       'app/index.js': [
