@@ -17,6 +17,7 @@ import { startsAtSplash, useStartLocation } from '@/core/router/start_location';
 import {
   FIRST_FRAME_WEIGHTS,
   INTER_WEIGHTS,
+  loadInterWeights,
   ThemeColors,
   ThemeRoot,
   useInterFonts,
@@ -37,6 +38,13 @@ const SYSTEM_ROUTES = ['+not-found', '_sitemap'];
  * The root: waits for the start-up (and the text faces its first screen draws), then shows
  * the app's screens under the chosen theme. Until then a blank page in the start-up colour.
  */
+// In the browser the start-up begins as soon as this code is in, while the router is still
+// setting itself up; the root's first render then waits for the same start.
+if (Platform.OS === 'web') {
+  void main().catch(() => undefined);
+  void loadInterWeights(FIRST_FRAME_WEIGHTS);
+}
+
 export default function RootLayout() {
   const [started, setStarted] = useState<StartedApp | null>(null);
   const [failure, setFailure] = useState<string | null>(null);

@@ -33,6 +33,7 @@ export {
   inter,
   interFamily,
   INTER_WEIGHTS,
+  loadInterWeights,
   useInterFonts,
   type InterWeight,
 } from './fonts';
