@@ -485,10 +485,8 @@ async function main() {
       .sort((a, b) => b.bytes - a.bytes);
     const byPackage = new Map<string, number>();
     for (const mod of never) {
-      const pkg =
-        mod.name.startsWith('src/') || mod.name.startsWith('app/')
-          ? 'the app'
-          : packageOf(mod.name);
+      const own = mod.name.startsWith('src/') || mod.name.startsWith('app/');
+      const pkg = own ? '(the app)' : packageOf(mod.name) || '(generated)';
       byPackage.set(pkg, (byPackage.get(pkg) ?? 0) + mod.bytes);
     }
     console.log('');
