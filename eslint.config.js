@@ -12,9 +12,15 @@ const features = fs
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 
-const restrict = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+// date-fns' index brings every one of its functions into the bundle: import each by its path.
+const paths = [
+  { name: 'date-fns', message: "Import each date function by its path ('date-fns/format')." },
+];
+
+const restrict = (patterns) => ({ 'no-restricted-imports': ['error', { paths, patterns }] });
 
 const layers = [
+  { files: ['**/*.{ts,tsx}'], rules: restrict([]) },
   {
     files: ['src/core/**/*.{ts,tsx}'],
     rules: restrict([

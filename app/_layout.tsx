@@ -13,8 +13,16 @@ import {
   SHELL_ROUTE,
   SIGNED_IN_LOCATIONS,
 } from '@/core/router/app_router';
-import { useStartLocation } from '@/core/router/start_location';
-import { ThemeColors, ThemeRoot, useInterFonts, useThemeColors } from '@/core/theme/app_theme';
+import { startsAtSplash, useStartLocation } from '@/core/router/start_location';
+import {
+  FIRST_FRAME_WEIGHTS,
+  INTER_WEIGHTS,
+  loadInterWeights,
+  ThemeColors,
+  ThemeRoot,
+  useInterFonts,
+  useThemeColors,
+} from '@/core/theme/app_theme';
 import { main, type StartedApp } from '@/main';
 import { DialogHost } from '@/shared/widgets/dialog';
 import { SnackHost } from '@/shared/widgets/snack';
@@ -27,13 +35,26 @@ const FADE = { animation: 'fade', animationDuration: 280 } as const;
 const SYSTEM_ROUTES = ['+not-found', '_sitemap'];
 
 /**
- * The root: waits for the start-up (and the text face), then shows the app's screens under
- * the chosen theme. Until then a blank page in the start-up colour.
+ * The root: waits for the start-up (and the text faces its first screen draws), then shows
+ * the app's screens under the chosen theme. Until then a blank page in the start-up colour.
  */
+// In the browser the start-up begins as soon as this code is in, while the router is still
+// setting itself up; the root's first render then waits for the same start.
+if (Platform.OS === 'web') {
+  void main().catch(() => undefined);
+  void loadInterWeights(FIRST_FRAME_WEIGHTS);
+}
+
 export default function RootLayout() {
   const [started, setStarted] = useState<StartedApp | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
-  const [fontsLoaded, fontError] = useInterFonts();
+  // The splash draws two weights and holds the next screen until the rest are in; a start
+  // at any other screen waits for them all.
+  const pathname = usePathname();
+  const [startPath] = useState(pathname);
+  const fontsLoaded = useInterFonts(
+    startsAtSplash(startPath) ? FIRST_FRAME_WEIGHTS : INTER_WEIGHTS,
+  );
 
   useEffect(() => {
     let live = true;
@@ -54,7 +75,7 @@ export default function RootLayout() {
       </View>
     );
   }
-  if (!started || (!fontsLoaded && !fontError)) {
+  if (!started || !fontsLoaded) {
     return <View testID="app-starting" style={styles.blank} />;
   }
   return (

@@ -1,1 +1,1 @@
-export { NotificationsScreen as default } from '@/features/notifications/notifications_screen';
+export { NotificationsScreen as default } from '@/features/notifications/notifications_route';

@@ -9,6 +9,7 @@ import { exportWeb } from '../e2e/stack';
 //   npm run bench                   every benchmark
 //   npm run bench -- calls          only those whose name contains "calls"
 //   npm run bench -- --skip-build   reuse the last build; other options go to each benchmark
+//   npm run bench -- start          the start-up beside a blank app (bench/start.ts)
 
 const BENCHES = ['home', 'calls'];
 const root = path.resolve(__dirname, '..');
@@ -16,6 +17,16 @@ const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
 const out = path.join(tmpdir(), 'tavri-bench-web');
 
 const args = process.argv.slice(2);
+
+// The start-up benchmark builds the app and a blank one itself.
+if (args[0] === 'start') {
+  const run = spawnSync(tsx, [path.join('bench', 'start.ts'), ...args.slice(1)], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  process.exit(run.status ?? 1);
+}
+
 const names = args.filter((a, i) => !a.startsWith('--') && !args[i - 1]?.startsWith('--'));
 const options = args.filter((a) => !names.includes(a));
 const chosen = BENCHES.filter((b) => names.length === 0 || names.some((n) => b.includes(n)));

@@ -39,10 +39,19 @@ function waitForMarker(proc: ChildProcess, marker: RegExp, what: string): Promis
   });
 }
 
-/** Exports the web build into `dir`. The page server tells it where the mock service is. */
-export function exportWeb(dir: string): void {
-  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
-    cwd: root,
+/**
+ * Exports the web build into `dir`. The page server tells it where the mock service is.
+ * `project` exports another app folder with this project's tools; `sourceMaps` writes the
+ * maps beside the bundles.
+ */
+export function exportWeb(
+  dir: string,
+  { project = root, sourceMaps = false }: { project?: string; sourceMaps?: boolean } = {},
+): void {
+  const expo = path.join(root, 'node_modules', '.bin', 'expo');
+  const args = ['export', '--platform', 'web', '--output-dir', dir];
+  const built = spawnSync(expo, sourceMaps ? [...args, '--source-maps'] : args, {
+    cwd: project,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
   });
@@ -74,14 +83,23 @@ export async function startStack(dist: string): Promise<Stack> {
   children.push(mock);
   await waitForMarker(mock, /MOCK_READY (\d+)/, 'mock service');
 
-  const web = spawn(tsx, ['scripts/serve-web.ts', dist], {
+  const web = await serveWeb(dist, { MOCK_URL: mockUrl });
+  children.push(web.server);
+  return { mockUrl, webUrl: web.webUrl, stop };
+}
+
+/** Serves the build in `dist` on a free loopback port; the caller stops `server`. */
+export async function serveWeb(
+  dist: string,
+  env: Record<string, string> = {},
+): Promise<{ webUrl: string; server: ChildProcess }> {
+  const server = spawn(tsx, ['scripts/serve-web.ts', dist], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'inherit'],
-    env: { ...process.env, WEB_PORT: '0', MOCK_URL: mockUrl },
+    env: { ...process.env, ...env, WEB_PORT: '0' },
   });
-  children.push(web);
-  const webPort = await waitForMarker(web, /WEB_READY (\d+)/, 'web server');
-  return { mockUrl, webUrl: `http://127.0.0.1:${webPort}`, stop };
+  const webPort = await waitForMarker(server, /WEB_READY (\d+)/, 'web server');
+  return { webUrl: `http://127.0.0.1:${webPort}`, server };
 }
 
 /** Calls the control surface of the mock service at `mockUrl`. */

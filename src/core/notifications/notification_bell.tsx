@@ -1,13 +1,5 @@
-import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withSequence,
-  withTiming,
-} from 'react-native-reanimated';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { push } from '@/core/router/app_router';
 import { AppIcon, AppTheme, inter, useThemeColors } from '@/core/theme/app_theme';
@@ -16,6 +8,7 @@ import { white } from '@/core/theme/palette';
 import { useUnreadCount } from './notification_count_service';
 
 const SHAKE_MS = 500;
+const useNativeDriver = Platform.OS !== 'web';
 /** The swing of the shake, in radians, each step with its share of the time in eighths. */
 const SHAKE_STEPS: readonly [angle: number, eighths: number][] = [
   [0.12, 1],
@@ -35,24 +28,33 @@ export function NotificationBell() {
   const count = useUnreadCount();
   const colors = useThemeColors();
   const seen = useRef(count);
-  const _shake = useSharedValue(0);
+  const [_shake] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     if (count > seen.current) {
-      cancelAnimation(_shake);
-      _shake.value = 0;
-      _shake.value = withSequence(
-        ...SHAKE_STEPS.map(([angle, eighths]) =>
-          withTiming(angle, { duration: (SHAKE_MS * eighths) / 8, easing: Easing.linear }),
+      _shake.stopAnimation();
+      _shake.setValue(0);
+      Animated.sequence(
+        SHAKE_STEPS.map(([angle, eighths]) =>
+          Animated.timing(_shake, {
+            toValue: angle,
+            duration: (SHAKE_MS * eighths) / 8,
+            easing: Easing.linear,
+            useNativeDriver,
+          }),
         ),
-      );
+      ).start();
     }
     seen.current = count;
   }, [count, _shake]);
 
-  useEffect(() => () => cancelAnimation(_shake), [_shake]);
+  useEffect(() => () => _shake.stopAnimation(), [_shake]);
 
-  const _shakeAnim = useAnimatedStyle(() => ({ transform: [{ rotate: `${_shake.value}rad` }] }));
+  const _shakeAnim = {
+    transform: [
+      { rotate: _shake.interpolate({ inputRange: [-1, 1], outputRange: ['-1rad', '1rad'] }) },
+    ],
+  };
 
   const wide = count >= 10;
   return (

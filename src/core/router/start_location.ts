@@ -8,6 +8,11 @@ import { go, isKnownLocation, push, redirect, TAB_LOCATIONS } from './app_router
 /** Locations that leave the start to the splash. */
 const SPLASH_STARTS = ['/', '/splash'];
 
+/** Whether an app opened at `pathname` shows the splash first. */
+export function startsAtSplash(pathname: string): boolean {
+  return SPLASH_STARTS.includes(pathname);
+}
+
 /**
  * Follows the location the app was opened at (a deep link, or the page a browser reloaded)
  * once the sign-in restore has decided: while it runs the guards show the sign-in screen, and
@@ -16,7 +21,7 @@ const SPLASH_STARTS = ['/', '/splash'];
  */
 export function useStartLocation(auth: AuthProvider): void {
   const pathname = usePathname();
-  const start = useRef<string | null>(SPLASH_STARTS.includes(pathname) ? null : pathname);
+  const start = useRef<string | null>(startsAtSplash(pathname) ? null : pathname);
   const settled = auth.isSettled;
   const signedIn = auth.isAuthenticated;
   const superAdmin = signedIn && auth.isSuperAdmin;

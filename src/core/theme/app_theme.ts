@@ -27,6 +27,15 @@ export {
   useThemeContext,
   type ThemeContextValue,
 } from './theme_context';
-export { inter, interFamily, useInterFonts, type InterWeight } from './fonts';
+export {
+  allInterWeightsLoaded,
+  FIRST_FRAME_WEIGHTS,
+  inter,
+  interFamily,
+  INTER_WEIGHTS,
+  loadInterWeights,
+  useInterFonts,
+  type InterWeight,
+} from './fonts';
 export { AppIcon, type CommunityIconName, type IconRef, type MaterialIconName } from './icons';
 export { EmptyState, ErrorState, GradientIconBox, SectionHeader, StatusPill } from './components';

@@ -4,30 +4,29 @@ import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
 import { Inter_900Black } from '@expo-google-fonts/inter/900Black';
-import { useFonts } from 'expo-font';
+import { isLoaded, loadAsync } from 'expo-font';
+import { useEffect, useState } from 'react';
+
+import {
+  FIRST_FRAME_WEIGHTS,
+  INTER_FAMILIES as families,
+  INTER_WEIGHTS,
+  type InterWeight,
+} from './font_families';
 
 // Inter ships with the app, one file per weight. Android picks a face by family name only,
 // so every weight is its own family, and text styles name the family instead of setting
 // `fontWeight` (which would make Android or the browser thicken an already bold face).
 
-export type InterWeight = 400 | 500 | 600 | 700 | 800 | 900;
+export { FIRST_FRAME_WEIGHTS, INTER_WEIGHTS, type InterWeight };
 
-const families: Readonly<Record<InterWeight, string>> = {
-  400: 'Inter_400Regular',
-  500: 'Inter_500Medium',
-  600: 'Inter_600SemiBold',
-  700: 'Inter_700Bold',
-  800: 'Inter_800ExtraBold',
-  900: 'Inter_900Black',
-};
-
-const fontFiles = {
-  [families[400]]: Inter_400Regular,
-  [families[500]]: Inter_500Medium,
-  [families[600]]: Inter_600SemiBold,
-  [families[700]]: Inter_700Bold,
-  [families[800]]: Inter_800ExtraBold,
-  [families[900]]: Inter_900Black,
+const fontFiles: Readonly<Record<InterWeight, number>> = {
+  400: Inter_400Regular,
+  500: Inter_500Medium,
+  600: Inter_600SemiBold,
+  700: Inter_700Bold,
+  800: Inter_800ExtraBold,
+  900: Inter_900Black,
 };
 
 /** The font family of Inter at `weight`. */
@@ -40,7 +39,45 @@ export function inter(weight: InterWeight): { fontFamily: string } {
   return { fontFamily: families[weight] };
 }
 
-/** Loads the Inter weights; `[loaded, error]`. The root view waits for either. */
-export function useInterFonts(): [boolean, Error | null] {
-  return useFonts(fontFiles);
+/** Each weight's one load of this start; a weight that fails counts as done (text falls back). */
+const loads = new Map<InterWeight, Promise<void>>();
+
+/** Loads `weights`, each file once per start, however often it is asked for. */
+export function loadInterWeights(weights: readonly InterWeight[]): Promise<void> {
+  return Promise.all(
+    weights.map((weight) => {
+      let load = loads.get(weight);
+      if (!load) {
+        load = loadAsync({ [families[weight]]: fontFiles[weight] }).catch(() => undefined);
+        loads.set(weight, load);
+      }
+      return load;
+    }),
+  ).then(() => undefined);
+}
+
+/** Resolves once every weight is in (or has failed). */
+export function allInterWeightsLoaded(): Promise<void> {
+  return loadInterWeights(INTER_WEIGHTS);
+}
+
+/**
+ * Loads `first` (the weights the first frame draws); true once they are in. The other
+ * weights follow after them, so they never hold up the first frame.
+ */
+export function useInterFonts(first: readonly InterWeight[]): boolean {
+  const [loaded, setLoaded] = useState(() => first.every((w) => isLoaded(families[w])));
+  useEffect(() => {
+    let live = true;
+    void loadInterWeights(first).then(() => {
+      if (live) setLoaded(true);
+      void allInterWeightsLoaded();
+    });
+    return () => {
+      live = false;
+    };
+    // The first frame's weights are chosen once, at start.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return loaded;
 }

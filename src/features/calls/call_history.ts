@@ -1,4 +1,4 @@
-import { startOfDay } from 'date-fns';
+import { startOfDay } from 'date-fns/startOfDay';
 
 import { UnusableReplyError, isJsonMap } from '@/core/api/reply';
 

@@ -1,4 +1,6 @@
-import { format, isValid, parseISO } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 
 // What the dashboard reads out of the service's replies, and how it words and measures it.
 // Every reader takes whatever the service sent and falls back to its default, so a reply of

@@ -6,7 +6,14 @@ import { getAuthProvider } from '@/core/auth/auth_provider';
 import { NotificationService } from '@/core/notifications/notification_service';
 import { loadPreferences } from '@/core/platform/preferences';
 import { go } from '@/core/router/app_router';
-import { AppIcon, AppTheme, inter, useThemeColors, withOpacity } from '@/core/theme/app_theme';
+import {
+  allInterWeightsLoaded,
+  AppIcon,
+  AppTheme,
+  inter,
+  useThemeColors,
+  withOpacity,
+} from '@/core/theme/app_theme';
 
 import { ONBOARDING_DONE_KEY } from '@/core/services/first_run';
 import { GradientText } from '@/shared/widgets/gradient_text';
@@ -48,7 +55,8 @@ export function SplashScreen() {
     _ctrl.start();
 
     const _navigate = async () => {
-      const prefs = await loadPreferences();
+      // The next screen draws every weight; they load while the logo shows.
+      const [prefs] = await Promise.all([loadPreferences(), allInterWeightsLoaded()]);
       if (!shown) return;
       if (prefs.getBool(ONBOARDING_DONE_KEY) !== true) {
         go('/onboarding');

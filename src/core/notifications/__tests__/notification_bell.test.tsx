@@ -1,5 +1,4 @@
-import { Text } from 'react-native';
-import * as Reanimated from 'react-native-reanimated';
+import { Animated, Text } from 'react-native';
 
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
@@ -71,7 +70,7 @@ describe('NotificationBell', () => {
 
   it('follows the count, shaking only when it rises', async () => {
     await setCount(3);
-    const shake = jest.spyOn(Reanimated, 'withSequence');
+    const shake = jest.spyOn(Animated, 'sequence');
     renderBell();
     expect(shake).not.toHaveBeenCalled();
 

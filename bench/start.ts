@@ -1,0 +1,505 @@
+import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { controlAt, exportWeb, launchChromium, PHONE, serveWeb, startStack } from '../e2e/stack';
+
+// The app's start-up beside a blank expo-router app of one route, built the same way from
+// this project's own node_modules and served by the same page server: for each, the
+// medians over fresh openings (each in a new browser context, so nothing is cached) of the
+// first painted text, the first screen's heading (the app's first-run page, the blank app's
+// one route), the JavaScript shipped and run by then, and the font files fetched by then.
+// One more opening of the app walks the whole start road (splash, first-run pages, sign-in,
+// home) and lists the largest modules of the start bundle that never ran on it.
+//
+//   npm run bench -- start                 build both, then 8 openings of each
+//   npm run bench -- start --runs 12       more openings
+//   npm run bench -- start --slow          over a 20 Mbit/s link with 20 ms of latency
+//   npm run bench -- start --skip-build    reuse the last builds
+
+const root = path.resolve(__dirname, '..');
+const out = path.join(tmpdir(), 'tavri-bench-start');
+const appDist = path.join(out, 'app');
+const blankDist = path.join(out, 'blank');
+
+const args = process.argv.slice(2);
+const option = (name: string, fallback: number) => {
+  const at = args.indexOf(name);
+  const value = at >= 0 ? Number(args[at + 1]) : NaN;
+  return Number.isFinite(value) && value > 0 ? value : fallback;
+};
+const RUNS = option('--runs', 8);
+const SLOW = args.includes('--slow');
+const SKIP_BUILD = args.includes('--skip-build');
+
+/** How long the splash shows its logo before the first-run pages follow. */
+const SPLASH_MS = 2200;
+/** The heading of the app's first first-run page, and of the blank app's route. */
+const APP_HEADING = 'AI Dezod Agents that Never Sleep';
+const BLANK_HEADING = 'Blank';
+const FONT_FILE = /\.(ttf|otf|woff2?)(\?|$)/;
+
+// ---- The blank app ------------------------------------------------------------------------
+
+/** Exports a blank expo-router app of one route into `dist`, from a scratch folder. */
+function exportBlank(dist: string): void {
+  // Always the same folder, with a Metro cache of its own: Metro's cache keeps the transform
+  // that points expo-router at an app's routes, and would hand over another app's.
+  const project = path.join(tmpdir(), 'tavri-bench-blank-app');
+  rmSync(project, { recursive: true, force: true });
+  mkdirSync(project);
+  try {
+    const own = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')) as {
+      dependencies: Record<string, string>;
+    };
+    const needed = [
+      '@expo/metro-runtime',
+      'expo',
+      'expo-constants',
+      'expo-linking',
+      'expo-router',
+      'expo-status-bar',
+      'react',
+      'react-dom',
+      'react-native',
+      'react-native-safe-area-context',
+      'react-native-screens',
+      'react-native-web',
+    ];
+    const dependencies = Object.fromEntries(needed.map((name) => [name, own.dependencies[name]]));
+    const files: Record<string, string> = {
+      'package.json': JSON.stringify(
+        { name: 'blank', version: '1.0.0', private: true, main: 'expo-router/entry', dependencies },
+        null,
+        2,
+      ),
+      'app.json': JSON.stringify({
+        expo: {
+          name: 'Blank',
+          slug: 'blank',
+          scheme: 'blank',
+          web: { output: 'single', bundler: 'metro' },
+          plugins: ['expo-router'],
+        },
+      }),
+      // The project's packages sit outside this folder, behind a link: Metro must watch them.
+      'metro.config.js': [
+        "const { getDefaultConfig } = require('expo/metro-config');",
+        'const config = getDefaultConfig(__dirname);',
+        `config.watchFolders = [${JSON.stringify(path.join(root, 'node_modules'))}];`,
+        'config.cacheVersion = `blank:${__dirname}`;',
+        'module.exports = config;',
+      ].join('\n'),
+      'app/index.js': [
+        "import { Text, View } from 'react-native';",
+        '',
+        'export default function Index() {',
+        '  return (',
+        "    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>",
+        `      <Text role="heading">${BLANK_HEADING}</Text>`,
+        '    </View>',
+        '  );',
+        '}',
+      ].join('\n'),
+    };
+    mkdirSync(path.join(project, 'app'));
+    for (const [name, text] of Object.entries(files)) {
+      writeFileSync(path.join(project, name), `${text}\n`);
+    }
+    symlinkSync(path.join(root, 'node_modules'), path.join(project, 'node_modules'), 'dir');
+    exportWeb(dist, { project, sourceMaps: true });
+  } finally {
+    rmSync(project, { recursive: true, force: true });
+  }
+}
+
+// ---- Modules of a bundle --------------------------------------------------------------------
+
+interface RawMap {
+  sources: string[];
+  mappings: string;
+}
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** For each generated line, its segments as [column, source index]. */
+function decodeMappings(mappings: string): [number, number][][] {
+  const lines: [number, number][][] = [];
+  let source = 0;
+  for (const line of mappings.split(';')) {
+    const segments: [number, number][] = [];
+    let column = 0;
+    for (const segment of line.split(',')) {
+      if (segment === '') continue;
+      const values: number[] = [];
+      let value = 0;
+      let shift = 0;
+      for (const ch of segment) {
+        const digit = BASE64.indexOf(ch);
+        value += (digit & 31) << shift;
+        if (digit & 32) {
+          shift += 5;
+        } else {
+          values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      column += values[0] ?? 0;
+      if (values.length >= 4) {
+        source += values[1]!;
+        // Lines and columns of the source are carried on but not needed here.
+      }
+      // Only segments with a source say which file the code came from.
+      segments.push([column, values.length >= 4 ? source : -1]);
+    }
+    lines.push(segments);
+  }
+  return lines;
+}
+
+interface Module {
+  /** The file it was built from: a package path below node_modules, or the project's own. */
+  name: string;
+  /** Where its factory starts in the script, and where the next module starts. */
+  start: number;
+  end: number;
+}
+
+/** The modules of a Metro web script, named through its source map. */
+function modulesOf(source: string, map: RawMap): Module[] {
+  const lineStarts = [0];
+  for (let i = 0; i < source.length; i += 1) if (source[i] === '\n') lineStarts.push(i + 1);
+  const lineOf = (offset: number) => {
+    let lo = 0;
+    let hi = lineStarts.length - 1;
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (lineStarts[mid]! <= offset) lo = mid;
+      else hi = mid - 1;
+    }
+    return lo;
+  };
+  const lines = decodeMappings(map.mappings);
+  const starts: number[] = [];
+  const marker = /__d\(function/g;
+  for (let m = marker.exec(source); m; m = marker.exec(source)) starts.push(m.index + 4);
+  const tail = source.search(/\n__r\(/);
+  return starts.map((start, i) => {
+    const end = starts[i + 1] ?? (tail > start ? tail : source.length);
+    let name = '(unmapped)';
+    for (let line = lineOf(start); line < lines.length && lineStarts[line]! < end; line += 1) {
+      const from = line === lineOf(start) ? start - lineStarts[line]! : 0;
+      const hit = lines[line]!.find(([column, src]) => column > from && src >= 0);
+      if (hit) {
+        name = sourceName(map.sources[hit[1]]!);
+        break;
+      }
+    }
+    return { name, start, end };
+  });
+}
+
+function sourceName(source: string): string {
+  const at = source.lastIndexOf('node_modules/');
+  if (at >= 0) return source.slice(at + 'node_modules/'.length);
+  // The project's own files are named relative to the bundle's folder.
+  return source.replace(/^(\.\.\/)+/, '');
+}
+
+function packageOf(name: string): string {
+  const parts = name.split('/');
+  return name.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0]!;
+}
+
+interface CoverageEntry {
+  url: string;
+  source?: string;
+  functions: { ranges: { startOffset: number; count: number }[] }[];
+}
+
+interface ScriptModules {
+  url: string;
+  size: number;
+  modules: (Module & { ran: boolean })[];
+}
+
+/** The modules of each script the page ran, each marked with whether its factory ran. */
+function modulesRun(dist: string, coverage: CoverageEntry[]): ScriptModules[] {
+  const found: ScriptModules[] = [];
+  for (const entry of coverage) {
+    const pathname = new URL(entry.url).pathname;
+    const file = path.join(dist, pathname);
+    if (!pathname.endsWith('.js') || !existsSync(`${file}.map`)) continue;
+    const source = entry.source ?? readFileSync(file, 'utf8');
+    const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as RawMap;
+    const called = new Set<number>();
+    for (const fn of entry.functions) {
+      const first = fn.ranges[0];
+      if (first && first.count > 0) called.add(first.startOffset);
+    }
+    // A factory's range begins at its `function` keyword.
+    const modules = modulesOf(source, map).map((m) => ({ ...m, ran: called.has(m.start) }));
+    found.push({ url: pathname, size: source.length, modules });
+  }
+  return found;
+}
+
+function runBytes(scripts: ScriptModules[]): number {
+  return scripts.reduce((sum, s) => {
+    const unrun = s.modules.filter((m) => !m.ran).reduce((n, m) => n + m.end - m.start, 0);
+    return sum + s.size - unrun;
+  }, 0);
+}
+
+// ---- Openings -------------------------------------------------------------------------------
+
+interface Opening {
+  firstText: number;
+  heading: number;
+  jsBytes: number;
+  fontFetches: number;
+  fontFiles: number;
+  fontBytes: number;
+  fontRepeats: string[];
+}
+
+async function newPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ ...PHONE, colorScheme: 'dark' });
+  const page = await context.newPage();
+  if (SLOW) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 20,
+      downloadThroughput: 20_000_000 / 8,
+      uploadThroughput: 20_000_000 / 8,
+    });
+  }
+  return page;
+}
+
+/** Resolves with the page's clock once a heading named `name` is in the page. */
+async function headingShown(page: Page, name: string): Promise<number> {
+  const handle = await page.waitForFunction(
+    (wanted: string) => {
+      // No named functions in here: the page gets this function's text alone.
+      for (const el of Array.from(document.querySelectorAll('[role="heading"]'))) {
+        const names = [el.getAttribute('aria-label'), el.textContent].map((t) =>
+          (t ?? '').replace(/\s+/g, ' ').trim(),
+        );
+        if (names.includes(wanted)) return performance.now();
+      }
+      return false;
+    },
+    name,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+async function open(browser: Browser, url: string, heading: string): Promise<Opening> {
+  const page = await newPage(browser);
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    const headingAt = await headingShown(page, heading);
+    // The first contentful paint is reported a frame or two after it happens.
+    const firstText = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          new PerformanceObserver((list) => {
+            const paint = list.getEntriesByName('first-contentful-paint')[0];
+            if (paint) resolve(paint.startTime);
+          }).observe({ type: 'paint', buffered: true });
+          setTimeout(() => resolve(NaN), 10_000);
+        }),
+    );
+    const seen = await page.evaluate((until: number) => {
+      const resources = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((r) => r.startTime <= until)
+        .map((r) => ({ name: r.name, bytes: r.encodedBodySize }));
+      return { resources };
+    }, headingAt);
+    const scripts = seen.resources.filter((r) => new URL(r.name).pathname.endsWith('.js'));
+    const fonts = seen.resources.filter((r) => FONT_FILE.test(new URL(r.name).pathname));
+    const counted = new Map<string, number>();
+    for (const f of fonts) counted.set(f.name, (counted.get(f.name) ?? 0) + 1);
+    return {
+      firstText,
+      heading: headingAt,
+      jsBytes: scripts.reduce((n, r) => n + r.bytes, 0),
+      fontFetches: fonts.length,
+      fontFiles: counted.size,
+      fontBytes: fonts.reduce((n, r) => n + r.bytes, 0),
+      fontRepeats: [...counted].filter(([, n]) => n > 1).map(([f]) => path.basename(f)),
+    };
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** The scripts' modules, marked as run by the time `walk` ends. */
+async function covered(
+  browser: Browser,
+  url: string,
+  dist: string,
+  walk: (page: Page) => Promise<void>,
+): Promise<ScriptModules[]> {
+  const page = await newPage(browser);
+  try {
+    await page.coverage.startJSCoverage({ resetOnNavigation: false });
+    await page.goto(url, { waitUntil: 'commit' });
+    await walk(page);
+    return modulesRun(dist, await page.coverage.stopJSCoverage());
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** The start road of a new owner: splash, the first-run pages (skipped), sign-in, home. */
+async function startRoad(page: Page): Promise<void> {
+  await headingShown(page, APP_HEADING);
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await page.getByLabel('Mobile Number').fill('9876543210');
+  await page.getByRole('button', { name: 'Send OTP' }).click();
+  await page.getByLabel('6-digit code').fill('123456');
+  await page.waitForURL('**/home', { timeout: 60_000 });
+  await page.getByText('Available Credits').waitFor({ timeout: 60_000 });
+  // Let the home tab's first loads and effects run out.
+  await page.waitForTimeout(1500);
+}
+
+// ---- Report -------------------------------------------------------------------------------
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} K`;
+const ms = (t: number) => `${t.toFixed(0)} ms`;
+const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}×` : '-');
+
+async function main() {
+  if (!SKIP_BUILD || !existsSync(path.join(appDist, 'index.html'))) {
+    console.log('bench: exporting the web build...');
+    rmSync(appDist, { recursive: true, force: true });
+    exportWeb(appDist, { sourceMaps: true });
+  }
+  if (!SKIP_BUILD || !existsSync(path.join(blankDist, 'index.html'))) {
+    console.log('bench: exporting a blank expo-router app...');
+    rmSync(blankDist, { recursive: true, force: true });
+    exportBlank(blankDist);
+  }
+  const stack = await startStack(appDist);
+  const blank = await serveWeb(blankDist);
+  const browser = await launchChromium();
+  const reset = () => controlAt(stack.mockUrl, 'POST', 'reset');
+  const appUrl = `${stack.webUrl}/`;
+  const blankUrl = `${blank.webUrl}/`;
+
+  try {
+    console.log(
+      `bench: ${RUNS} openings of each, in turn, each in a fresh browser context${SLOW ? ', over a 20 Mbit/s, 20 ms link' : ''}`,
+    );
+    // One opening of each first warms the servers and the browser out of the count.
+    await reset();
+    await open(browser, appUrl, APP_HEADING);
+    await open(browser, blankUrl, BLANK_HEADING);
+    const app: Opening[] = [];
+    const bare: Opening[] = [];
+    for (let i = 0; i < RUNS; i += 1) {
+      await reset();
+      app.push(await open(browser, appUrl, APP_HEADING));
+      bare.push(await open(browser, blankUrl, BLANK_HEADING));
+    }
+
+    console.log('bench: measuring the JavaScript run, and walking the start road once');
+    await reset();
+    const appAtHeading = await covered(browser, appUrl, appDist, async (page) => {
+      await headingShown(page, APP_HEADING);
+    });
+    const blankAtHeading = await covered(browser, blankUrl, blankDist, async (page) => {
+      await headingShown(page, BLANK_HEADING);
+    });
+    await reset();
+    const road = await covered(browser, appUrl, appDist, startRoad);
+
+    const m = (runs: Opening[], key: keyof Omit<Opening, 'fontRepeats'>) =>
+      median(runs.map((r) => r[key]));
+    const rows: [string, string, string, string][] = [];
+    const row = (label: string, a: number, b: number, format: (n: number) => string) =>
+      rows.push([label, format(a), format(b), ratio(a, b)]);
+    row('first painted text', m(app, 'firstText'), m(bare, 'firstText'), ms);
+    row('first screen heading', m(app, 'heading'), m(bare, 'heading'), ms);
+    row(
+      `  without the splash's ${SPLASH_MS} ms`,
+      m(app, 'heading') - SPLASH_MS,
+      m(bare, 'heading'),
+      ms,
+    );
+    row('JavaScript shipped', m(app, 'jsBytes'), m(bare, 'jsBytes'), kb);
+    row('JavaScript run', runBytes(appAtHeading), runBytes(blankAtHeading), kb);
+    row('font fetches', m(app, 'fontFetches'), m(bare, 'fontFetches'), String);
+    row('font files', m(app, 'fontFiles'), m(bare, 'fontFiles'), String);
+    row('font bytes', m(app, 'fontBytes'), m(bare, 'fontBytes'), kb);
+
+    const widths = [0, 1, 2, 3].map((c) =>
+      Math.max(...[['', 'app', 'blank', 'ratio'], ...rows].map((r) => r[c]!.length)),
+    );
+    const line = (r: string[]) =>
+      r
+        .map((cell, c) => (c === 0 ? cell.padEnd(widths[c]!) : cell.padStart(widths[c]!)))
+        .join('   ');
+    console.log('');
+    console.log(`Medians of ${RUNS} openings (times from navigation start; bytes by the heading):`);
+    console.log(line(['', 'app', 'blank', 'ratio']));
+    for (const r of rows) console.log(line(r));
+    console.log('');
+    console.log(`  app first text   ${app.map((r) => r.firstText.toFixed(0)).join(', ')}`);
+    console.log(`  blank first text ${bare.map((r) => r.firstText.toFixed(0)).join(', ')}`);
+    console.log(`  app heading      ${app.map((r) => r.heading.toFixed(0)).join(', ')}`);
+    console.log(`  blank heading    ${bare.map((r) => r.heading.toFixed(0)).join(', ')}`);
+    const repeats = [...new Set(app.flatMap((r) => r.fontRepeats))];
+    console.log(`  fonts fetched more than once: ${repeats.length ? repeats.join(', ') : 'none'}`);
+    const later = road.filter((s) => !appAtHeading.some((h) => h.url === s.url)).map((s) => s.url);
+    console.log(`  scripts loaded after the heading: ${later.length ? later.join(', ') : 'none'}`);
+
+    // The start bundle: the scripts loaded by the first screen's heading.
+    const start = road.filter((s) => appAtHeading.some((h) => h.url === s.url));
+    const never = start
+      .flatMap((s) => s.modules.filter((mod) => !mod.ran))
+      .map((mod) => ({ name: mod.name, bytes: mod.end - mod.start }))
+      .sort((a, b) => b.bytes - a.bytes);
+    const byPackage = new Map<string, number>();
+    for (const mod of never) {
+      const own = mod.name.startsWith('src/') || mod.name.startsWith('app/');
+      const pkg = own ? '(the app)' : packageOf(mod.name) || '(generated)';
+      byPackage.set(pkg, (byPackage.get(pkg) ?? 0) + mod.bytes);
+    }
+    console.log('');
+    console.log(
+      `Modules of the start bundle never run on the start road (splash, first-run pages, sign-in, home): ${never.length}, ${kb(never.reduce((n, x) => n + x.bytes, 0))}`,
+    );
+    for (const mod of never.slice(0, 10)) {
+      console.log(`  ${kb(mod.bytes).padStart(6)}  ${mod.name}`);
+    }
+    console.log('  by package:');
+    for (const [pkg, bytes] of [...byPackage].sort((a, b) => b[1] - a[1]).slice(0, 10)) {
+      console.log(`  ${kb(bytes).padStart(6)}  ${pkg}`);
+    }
+  } finally {
+    await browser.close();
+    blank.server.kill('SIGTERM');
+    stack.stop();
+  }
+}
+
+main().catch((err: unknown) => {
+  console.error(`bench: ${err instanceof Error ? err.message : String(err)}`);
+  process.exit(1);
+});
