@@ -364,11 +364,7 @@ function CompletionSheet({ onHome }: { onHome: () => void }) {
           "You're ready to run AI agents for your business. Explore the feature lessons to become a Tavri Dezod expert."
         }
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        onPress={onHome}
-        style={[styles.primary, styles.stretch]}
-      >
+      <Pressable accessibilityRole="button" onPress={onHome} style={styles.primary}>
         <LinearGradient
           colors={BRAND}
           start={{ x: 0, y: 0 }}
@@ -442,9 +438,9 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   primaryLabel: { color: WHITE, fontSize: 16 },
-  stretch: { alignSelf: 'stretch' },
-  sheet: { alignItems: 'center', paddingHorizontal: 8, paddingTop: 12, paddingBottom: 12 },
+  sheet: { paddingHorizontal: 8, paddingTop: 12, paddingBottom: 12 },
   doneBox: {
+    alignSelf: 'center',
     width: 72,
     height: 72,
     borderRadius: 22,

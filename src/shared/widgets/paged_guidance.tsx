@@ -168,7 +168,8 @@ export function GuidanceOrb({
   };
 
   return (
-    <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+    // Clipped to the screen: the glows reach past its edges, which would widen the page.
+    <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.clip]}>
       {glow(design.glowOne, first, alpha, 'orbGlowOne')}
       {glow(design.glowTwo, second, design.secondShare * alpha, 'orbGlowTwo')}
     </View>
@@ -648,6 +649,7 @@ function BottomBar({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   glow: { position: 'absolute' },
+  clip: { overflow: 'hidden' },
   content: { paddingHorizontal: SIDE_PADDING },
   header: { position: 'absolute', left: 0, right: 0 },
   emojiBox: {
