@@ -1,6 +1,1 @@
-import { PlaceholderScreen } from '@/shared/widgets/placeholder_screen';
-
-// Not built yet.
-export default function TutorialIntroRoute() {
-  return <PlaceholderScreen name="TutorialIntroScreen" />;
-}
+export { TutorialIntroScreen as default } from '@/features/tutorial/tutorial_intro_screen';

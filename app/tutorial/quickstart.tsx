@@ -1,6 +1,1 @@
-import { PlaceholderScreen } from '@/shared/widgets/placeholder_screen';
-
-// Not built yet.
-export default function QuickStartRoute() {
-  return <PlaceholderScreen name="QuickStartWizard" />;
-}
+export { QuickStartWizard as default } from '@/features/tutorial/quick_start_wizard';

@@ -1,4 +1,4 @@
-// The academy: its catalogue, the hub, lessons and playbooks.
+// The academy: its catalogue, the hub, lessons and playbooks, the intro and the quick start.
 export {
   findLesson,
   findPlaybook,
@@ -16,4 +16,6 @@ export {
 } from './tutorial_catalogue';
 export { LessonDetailScreen } from './lesson_detail_screen';
 export { PlaybookScreen } from './playbook_screen';
+export { QuickStartWizard } from './quick_start_wizard';
+export { TutorialIntroScreen } from './tutorial_intro_screen';
 export { TutorialScreen } from './tutorial_screen';

@@ -60,6 +60,8 @@ const STAND_INS = {
   'tutorial/index': Named('TutorialScreen'),
   'tutorial/lesson/[id]': Named('LessonDetailScreen'),
   'tutorial/playbook/[id]': Named('PlaybookScreen'),
+  'tutorial/intro': Named('TutorialIntroScreen'),
+  'tutorial/quickstart': Named('QuickStartWizard'),
   call: Named('CallScreen'),
   dialer: Named('DialerScreen'),
   'inbound-alert': Named('InboundAlertScreen'),
