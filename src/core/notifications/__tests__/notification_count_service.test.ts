@@ -83,7 +83,7 @@ describe('_refresh', () => {
 
   it('drops a count sent before an entry was read here, and asks again', async () => {
     await startAt(3);
-    await mock.fault({ path: COUNT, body: { unread_count: 5 }, delayMs: 200 });
+    await mock.fault({ path: COUNT, body: { unread_count: 5 }, delayMs: 1500 });
     const slow = service._refresh();
     await until(async () => (await countRequests()) === 1, 'the slow request');
     service.decrement();

@@ -189,7 +189,7 @@ describe('loading the agent', () => {
     await eventually(() => screen.getByText('Could not load agent details'));
     expect(screen.queryByTestId('agent-save')).toBeNull();
     expect(screen.queryByTestId('agent-tab-0')).toBeNull();
-    await mock.fault({ method: 'GET', path: PROFILE, delayMs: 200 });
+    await mock.fault({ method: 'GET', path: PROFILE, delayMs: 1500 });
     fireEvent.press(screen.getByText('Try Again'));
     await eventually(() => screen.getByTestId('agent-skeleton'));
     expect(screen.queryByTestId('agent-save')).toBeNull();

@@ -237,7 +237,8 @@ describe('paging', () => {
   it('asks once while a page is on its way, and again after one failed', async () => {
     renderInbox();
     await eventually(() => screen.getByText('Appointment booked'));
-    await fault({ path: LIST, status: 500, delayMs: 150 });
+    // Held long enough that the spinner is seen however busy the machine is.
+    await fault({ method: 'GET', path: LIST, status: 500, delayMs: 1500 });
     scrollNearEnd();
     scrollNearEnd();
     expect(await eventually(() => screen.getByTestId('loading-more'))).toBeTruthy();
@@ -347,7 +348,7 @@ describe('swipe to delete', () => {
     await mock.seed('notifications', entries(3));
     renderInbox();
     await eventually(() => screen.getByText('Entry 2'));
-    await fault({ ...refused(`${LIST}/n2`, 500), delayMs: 100 });
+    await fault({ ...refused(`${LIST}/n2`, 500), delayMs: 1000 });
     await swipe('n2', -400);
     await eventually(() => expect(screen.queryByText('Entry 2')).not.toBeOnTheScreen());
     expect(
