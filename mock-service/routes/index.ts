@@ -1,5 +1,6 @@
 import type { Router } from '../http';
 
+import { registerAgentCreation } from './agent_creation';
 import { registerAgents } from './agents';
 import { registerAuth } from './auth';
 import { registerCalls } from './calls';
@@ -20,4 +21,5 @@ export function registerRoutes(router: Router): void {
   registerNotifications(router);
   registerPush(router);
   registerDial(router);
+  registerAgentCreation(router);
 }
