@@ -52,6 +52,7 @@ const STAND_INS = {
   login: Named('LoginScreen'),
   '(shell)/home': Named('HomeScreen'),
   '(shell)/agents': Named('AgentsScreen'),
+  'agent/new': Named('AddAgentScreen'),
   notifications: Named('NotificationsScreen'),
   escalations: Named('EscalationsScreen'),
   analytics: Named('AnalyticsScreen'),
