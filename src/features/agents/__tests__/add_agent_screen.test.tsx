@@ -77,7 +77,21 @@ async function openWizard() {
 /** The wizard's own player: made before any the voice picker makes. */
 const wizardPlayer = () => players.players[0]!;
 
-const next = () => fireEvent.press(screen.getByTestId('wizard-next'));
+/** Waits until the pages have stopped sliding: only the page shown is drawn. */
+const atRest = () =>
+  eventually(() =>
+    expect(screen.getAllByTestId(/^wizard-page-/, { includeHiddenElements: true })).toHaveLength(1),
+  );
+
+async function next() {
+  fireEvent.press(screen.getByTestId('wizard-next'));
+  await atRest();
+}
+
+async function back() {
+  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  await atRest();
+}
 const stepLine = () => screen.getByTestId('wizard-step');
 
 /** The snack shown now; it is taken away so that the next one shows at once. */
@@ -99,9 +113,9 @@ async function chooseVoice(id = 'anushka') {
 /** Through the first two steps with the dental template and a voice. */
 async function toPromptStep() {
   fireEvent.press(screen.getByTestId('template-dental_clinic'));
-  next();
+  await next();
   await chooseVoice();
-  next();
+  await next();
   await eventually(() => expect(stepLine()).toHaveTextContent('Step 3 of 3 · System Prompt'));
 }
 
@@ -113,7 +127,7 @@ describe('the three steps', () => {
     expect(screen.getByText('10 industry-specific templates with pre-built prompts.')).toBeTruthy();
     expect(screen.getAllByTestId(/^template-[a-z_]+$/)).toHaveLength(10);
 
-    next();
+    await next();
     await snackSays('Please choose a template to continue');
     expect(stepLine()).toHaveTextContent(/^Step 1 of 3/);
 
@@ -131,7 +145,7 @@ describe('the three steps', () => {
     fireEvent.press(screen.getByTestId('category-Retail'));
     expect(screen.queryByTestId('template-dental_clinic')).toBeNull();
     expect(screen.getByTestId('template-banner')).toHaveTextContent(/Dental Clinic/);
-    next();
+    await next();
 
     expect(stepLine()).toHaveTextContent('Step 2 of 3 · Dezod & Personality');
     expect(screen.getByRole('button', { name: 'Continue to Prompt' })).toBeTruthy();
@@ -139,10 +153,10 @@ describe('the three steps', () => {
     const name = screen.getByTestId('agent-name');
     expect(name.props.value).toBe('Tarini - Dental Receptionist');
     fireEvent.changeText(name, '   ');
-    next();
+    await next();
     await snackSays('Please enter an agent name');
     fireEvent.changeText(name, ' Tarini ');
-    next();
+    await next();
     await snackSays('Please select a voice first');
     expect(stepLine()).toHaveTextContent(/^Step 2 of 3/);
 
@@ -161,7 +175,7 @@ describe('the three steps', () => {
     fireEvent.press(screen.getByTestId('language-hi-IN'));
     fireEvent.press(screen.getByTestId('tone-calm'));
     fireEvent.press(screen.getByTestId('speed-slow'));
-    next();
+    await next();
 
     expect(stepLine()).toHaveTextContent('Step 3 of 3 · System Prompt');
     expect(screen.getByTestId('summary-languages')).toHaveTextContent('English, Hindi');
@@ -178,11 +192,11 @@ describe('the three steps', () => {
     fireEvent.changeText(prompt, '  You are Tarini of Sharma Dental Care.  ');
 
     // Back keeps every value.
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await back();
     expect(stepLine()).toHaveTextContent(/^Step 2 of 3/);
     expect(screen.getByTestId('agent-name').props.value).toBe(' Tarini ');
     expect(screen.getByTestId('language-count')).toHaveTextContent('2 selected');
-    next();
+    await next();
     expect(screen.getByTestId('agent-prompt').props.value).toBe(
       '  You are Tarini of Sharma Dental Care.  ',
     );
@@ -213,7 +227,12 @@ describe('the three steps', () => {
 
     // The wizard is gone from under the agent; back on the list, the new agent is there.
     fireEvent.press(screen.getByText('Agent page ag_1001'));
-    await eventually(() => screen.getByText('Tarini'));
+    // First load, the reload once the agent was made, and the one on coming back.
+    await eventually(async () =>
+      expect((await sent(mock, 'GET', '/api/agents')).length).toBeGreaterThanOrEqual(3),
+    );
+    await eventually(() => expect(screen.getByRole('button', { name: 'Refresh' })).not.toBeBusy());
+    expect(screen.getByText('Tarini')).toBeTruthy();
     expect(screen.getByTestId('agents-count')).toHaveTextContent('5 agents configured');
   });
 
@@ -222,13 +241,13 @@ describe('the three steps', () => {
     await toPromptStep();
     fireEvent.changeText(screen.getByTestId('agent-greeting'), 'Hello from Sharma Dental!');
     fireEvent.changeText(screen.getByTestId('agent-prompt'), 'Mine');
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await back();
+    await back();
     expect(stepLine()).toHaveTextContent(/^Step 1 of 3/);
     fireEvent.press(screen.getByTestId('template-real_estate'));
-    next();
+    await next();
     expect(screen.getByTestId('agent-name').props.value).toBe('Vihaan - Property Advisor');
-    next();
+    await next();
     expect(screen.getByTestId('agent-prompt').props.value).toMatch(/^You are Vihaan/);
     expect(screen.getByTestId('agent-greeting').props.value).toBe('Hello from Sharma Dental!');
   });
@@ -252,10 +271,10 @@ describe('creating', () => {
       body: { detail: 'Agent limit reached' },
       delayMs: 300,
     });
-    next();
+    await next();
     await eventually(() => screen.getByTestId('wizard-creating'));
-    next();
-    next();
+    fireEvent.press(screen.getByTestId('wizard-next'));
+    fireEvent.press(screen.getByTestId('wizard-next'));
     await snackSays('Failed: Agent limit reached (500)');
     expect(await sent(mock, 'POST', CREATE)).toHaveLength(1);
     expect(stepLine()).toHaveTextContent(/^Step 3 of 3/);
@@ -263,7 +282,7 @@ describe('creating', () => {
     expect(screen.queryByTestId('wizard-creating')).toBeNull();
 
     // The button works again.
-    next();
+    fireEvent.press(screen.getByTestId('wizard-next'));
     await eventually(() => screen.getByText('Agent page ag_1001'));
     expect(await sent(mock, 'POST', CREATE)).toHaveLength(2);
   });
@@ -272,7 +291,7 @@ describe('creating', () => {
     await openWizard();
     await toPromptStep();
     await mock.fault({ method: 'POST', path: CREATE, body: { ok: true } });
-    next();
+    fireEvent.press(screen.getByTestId('wizard-next'));
     await snackSays("Agent created — let's set it up!");
     await eventually(() => expect(screen.queryByTestId('add-agent-screen')).toBeNull());
     await pause();
@@ -285,7 +304,7 @@ describe('the agent preview', () => {
   it('asks for a voice first', async () => {
     await openWizard();
     fireEvent.press(screen.getByTestId('template-dental_clinic'));
-    next();
+    await next();
     fireEvent.press(screen.getByTestId('agent-preview'));
     await snackSays('Select a voice first');
     expect(await sent(mock, 'POST', PREVIEW)).toHaveLength(0);
@@ -294,7 +313,7 @@ describe('the agent preview', () => {
   it('speaks the Hindi sample with the first word of the name, then the greeting typed', async () => {
     await openWizard();
     fireEvent.press(screen.getByTestId('template-dental_clinic'));
-    next();
+    await next();
     await chooseVoice('anushka');
     expect(screen.getByText('🎧  Preview Agent Dezod')).toBeTruthy();
     fireEvent.press(screen.getByTestId('agent-preview'));
@@ -317,9 +336,9 @@ describe('the agent preview', () => {
     fireEvent.press(screen.getByTestId('language-en-IN'));
     fireEvent.press(screen.getByTestId('language-ta-IN'));
     fireEvent.press(screen.getByTestId('language-en-IN'));
-    next();
+    await next();
     fireEvent.changeText(screen.getByTestId('agent-greeting'), ' Vanakkam! ');
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await back();
     fireEvent.press(screen.getByTestId('agent-preview'));
     await eventually(async () => expect(await sent(mock, 'POST', PREVIEW)).toHaveLength(2));
     expect((await sent(mock, 'POST', PREVIEW))[1]?.body).toMatchObject({
@@ -331,7 +350,7 @@ describe('the agent preview', () => {
   it('a second tap stops it; a sample still on its way never plays', async () => {
     await openWizard();
     fireEvent.press(screen.getByTestId('template-dental_clinic'));
-    next();
+    await next();
     await chooseVoice('anushka');
     fireEvent.press(screen.getByTestId('agent-preview'));
     await eventually(() => expect(wizardPlayer().playing).toBe(true));
@@ -355,7 +374,7 @@ describe('the agent preview', () => {
   ])('after %s says it failed', async (_, fault) => {
     await openWizard();
     fireEvent.press(screen.getByTestId('template-dental_clinic'));
-    next();
+    await next();
     await chooseVoice('anushka');
     await mock.fault(fault);
     fireEvent.press(screen.getByTestId('agent-preview'));
@@ -367,7 +386,7 @@ describe('the agent preview', () => {
   it('a failed playback says so too', async () => {
     await openWizard();
     fireEvent.press(screen.getByTestId('template-dental_clinic'));
-    next();
+    await next();
     await chooseVoice('anushka');
     wizardPlayer().failNextPlay();
     fireEvent.press(screen.getByTestId('agent-preview'));
@@ -377,12 +396,12 @@ describe('the agent preview', () => {
   it('closing the wizard releases the player', async () => {
     await openWizard();
     fireEvent.press(screen.getByTestId('template-dental_clinic'));
-    next();
+    await next();
     await chooseVoice('anushka');
     fireEvent.press(screen.getByTestId('agent-preview'));
     await eventually(() => expect(wizardPlayer().playing).toBe(true));
     const player = wizardPlayer();
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await back();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await eventually(() => expect(player.disposed).toBe(true));
   });
