@@ -126,14 +126,14 @@ export function AddAgentScreen() {
   }, [player, setPreviewing]);
 
   // --- the pager: only `_goToStep` moves it ---------------------------------------------
-  const pager = usePager();
+  const { width, offset, mounted, animateTo, onLayout, frame } = usePager();
 
   const _goToStep = useCallback(
     (n: number) => {
       setStep(n);
-      pager.animateTo(n);
+      animateTo(n);
     },
-    [pager],
+    [animateTo],
   );
 
   const _back = () => {
@@ -285,25 +285,22 @@ export function AddAgentScreen() {
       >
         <View style={[styles.progressFill, { width: `${((step + 1) / 3) * 100}%` }]} />
       </View>
-      <View style={styles.pagerFrame} onLayout={pager.onLayout}>
+      <View ref={frame} style={styles.pagerFrame} onLayout={onLayout}>
         <Animated.View
-          style={[
-            styles.pagerRow,
-            { width: pager.width * 3, transform: [{ translateX: pager.offset }] },
-          ]}
+          style={[styles.pagerRow, { width: width * 3, transform: [{ translateX: offset }] }]}
         >
           {pages.map((content, i) => {
-            const mounted = pager.mounted.includes(i);
+            const drawn = mounted.includes(i);
             return (
               <View
                 key={i}
-                testID={mounted ? `wizard-page-${i}` : undefined}
-                style={{ width: pager.width }}
+                testID={drawn ? `wizard-page-${i}` : undefined}
+                style={{ width }}
                 importantForAccessibility={i === step ? 'auto' : 'no-hide-descendants'}
                 accessibilityElementsHidden={i !== step}
                 aria-hidden={i !== step}
               >
-                {mounted ? content : null}
+                {drawn ? content : null}
               </View>
             );
           })}
@@ -377,13 +374,35 @@ function usePager() {
     [position],
   );
 
+  // A browser scrolls a clipped box to show a field that takes the focus off screen (a field
+  // of the page sliding in, say); the pager alone decides which page shows, so that scroll is
+  // undone.
+  const frame = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const el = frame.current as unknown as ScrollableBox | null;
+    if (!el?.addEventListener || !el.removeEventListener) return;
+    const undo = () => {
+      if (el.scrollLeft !== 0) el.scrollLeft = 0;
+    };
+    el.addEventListener('scroll', undo);
+    return () => el.removeEventListener?.('scroll', undo);
+  }, []);
+
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const w = e.nativeEvent.layout.width;
     if (w > 0) setMeasured(w);
   }, []);
 
   const offset = position.interpolate({ inputRange: [0, 2], outputRange: [0, -2 * width] });
-  return { width, offset, mounted, animateTo, onLayout };
+  return { width, offset, mounted, animateTo, onLayout, frame };
+}
+
+/** What the pager's frame is in a browser: a box that can be scrolled. */
+interface ScrollableBox {
+  scrollLeft: number;
+  addEventListener?: (type: 'scroll', listener: () => void) => void;
+  removeEventListener?: (type: 'scroll', listener: () => void) => void;
 }
 
 // --- step 1 ---------------------------------------------------------------------------------
