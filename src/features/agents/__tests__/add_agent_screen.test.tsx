@@ -7,7 +7,7 @@ import { setAuthProviderForTests } from '@/core/auth/auth_provider';
 import { setAudioPlayersForTests } from '@/core/platform/audio_player';
 import { FakeAudioPlayers } from '@/core/platform/audio_player/fake';
 import { MemoryFiles, setFilesForTests } from '@/core/platform/files';
-import { pop, useRouteId } from '@/core/router/app_router';
+import { pop, push, useRouteId } from '@/core/router/app_router';
 import { AddAgentScreen } from '@/features/agents/add_agent_screen';
 import { AgentsScreen } from '@/features/agents/agents_screen';
 import { DialogHost, resetDialogsForTests } from '@/shared/widgets/dialog';
@@ -51,8 +51,20 @@ function AgentPage() {
   );
 }
 
-/** The Agents tab with the wizard above it and a stand-in for the new agent's screen. */
-async function openWizard() {
+/** A page below the wizard that opens it, as the Agents tab does. */
+function Opener() {
+  return (
+    <Pressable accessibilityRole="button" onPress={() => push('/agent/new')}>
+      <Text>Agents page</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * The wizard above the Agents tab (the real one when `withList`, else a page that loads
+ * nothing) and a stand-in for the new agent's screen.
+ */
+async function openWizard({ withList = false } = {}) {
   renderRouter(
     {
       _layout: () => (
@@ -62,15 +74,19 @@ async function openWizard() {
           <DialogHost />
         </>
       ),
-      agents: AgentsScreen,
+      agents: withList ? AgentsScreen : Opener,
       'agent/new': AddAgentScreen,
       'agent/[id]': AgentPage,
     },
     { initialUrl: '/agents' },
   );
   jest.useRealTimers();
-  await eventually(() => screen.getByText('Riya'));
-  fireEvent.press(screen.getByTestId('agents-new-agent'));
+  if (withList) {
+    await eventually(() => screen.getByText('Riya'));
+    fireEvent.press(screen.getByTestId('agents-new-agent'));
+  } else {
+    fireEvent.press(await eventually(() => screen.getByText('Agents page')));
+  }
   await eventually(() => screen.getByTestId('add-agent-screen'));
 }
 
@@ -79,9 +95,10 @@ const wizardPlayer = () => players.players[0]!;
 
 /** Waits until the pages have stopped sliding: only the page shown is drawn. */
 const atRest = () =>
-  eventually(() =>
-    expect(screen.getAllByTestId(/^wizard-page-/, { includeHiddenElements: true })).toHaveLength(1),
-  );
+  eventually(() => {
+    const drawn = screen.queryAllByTestId(/^wizard-page-/, { includeHiddenElements: true });
+    if (drawn.length !== 1) throw new Error(`${drawn.length} pages drawn: still sliding`);
+  });
 
 async function next() {
   fireEvent.press(screen.getByTestId('wizard-next'));
@@ -121,7 +138,7 @@ async function toPromptStep() {
 
 describe('the three steps', () => {
   it('walks from a template to the new agent, with every check on the way', async () => {
-    await openWizard();
+    await openWizard({ withList: true });
     expect(stepLine()).toHaveTextContent('Step 1 of 3 · Template');
     expect(screen.getByText('New Agent')).toBeTruthy();
     expect(screen.getByText('10 industry-specific templates with pre-built prompts.')).toBeTruthy();
@@ -256,7 +273,7 @@ describe('the three steps', () => {
     await openWizard();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await eventually(() => expect(screen.queryByTestId('add-agent-screen')).toBeNull());
-    expect(screen.getByText('Riya')).toBeTruthy();
+    expect(screen.getByText('Agents page')).toBeTruthy();
   });
 });
 
@@ -296,7 +313,7 @@ describe('creating', () => {
     await eventually(() => expect(screen.queryByTestId('add-agent-screen')).toBeNull());
     await pause();
     expect(screen.queryByText(/^Agent page/)).toBeNull();
-    expect(screen.getByText('Riya')).toBeTruthy();
+    expect(screen.getByText('Agents page')).toBeTruthy();
   });
 });
 
