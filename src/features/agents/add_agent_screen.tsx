@@ -194,7 +194,7 @@ export function AddAgentScreen() {
     }
   };
 
-  const createAction = useCallback(async () => {
+  const _create = useCallback(async () => {
     const trimmed = name.trim();
     if (trimmed === '' || template === null) return;
     try {
@@ -211,7 +211,7 @@ export function AddAgentScreen() {
       if (shown.current) showSnack(createFailureText(errorText(e)));
     }
   }, [name, template, voice, languages, tone, speed, prompt, greeting, queryClient]);
-  const create = useSingleFlight(createAction);
+  const create = useSingleFlight(_create);
 
   const _next = () => {
     if (step === 2) {
