@@ -1,6 +1,1 @@
-import { PlaceholderScreen } from '@/shared/widgets/placeholder_screen';
-
-// Not built yet.
-export default function AddAgentRoute() {
-  return <PlaceholderScreen name="AddAgentScreen" />;
-}
+export { AddAgentScreen as default } from '@/features/agents/add_agent_screen';

@@ -1,6 +1,7 @@
 import type { Router } from '../http';
 
 import { registerAgentDetail } from './agent_detail';
+import { registerAgentCreation } from './agent_creation';
 import { registerAgents } from './agents';
 import { registerAuth } from './auth';
 import { registerCalls } from './calls';
@@ -24,4 +25,5 @@ export function registerRoutes(router: Router): void {
   registerNotifications(router);
   registerPush(router);
   registerDial(router);
+  registerAgentCreation(router);
 }

@@ -161,3 +161,19 @@ export const useAgentRecentCalls = (id: string, visit: number) =>
     queryFn: ({ signal }) => fetchAgentRecentCalls(id, { signal }),
     gcTime: 0,
   });
+
+// --- the new-agent wizard ---------------------------------------------------------------------
+
+const AGENT_PROFILES = '/api/agent-profiles';
+
+/**
+ * Creates an agent from the wizard's body; resolves with the new agent's id as text (empty
+ * when the reply names none). A reply that is not an object fails.
+ */
+export async function createAgentProfile(body: Record<string, string | boolean>): Promise<string> {
+  const res = await ApiClient.client.post(AGENT_PROFILES, body);
+  const id = expectMap(res.data, AGENT_PROFILES).id;
+  return typeof id === 'string' || typeof id === 'number' || typeof id === 'boolean'
+    ? String(id)
+    : '';
+}

@@ -54,6 +54,7 @@ const STAND_INS = {
   '(shell)/agents': Named('AgentsScreen'),
   '(shell)/calls': Named('CallsScreen'),
   'agent/[id]': Named('AgentDetailScreen'),
+  'agent/new': Named('AddAgentScreen'),
   notifications: Named('NotificationsScreen'),
   escalations: Named('EscalationsScreen'),
   analytics: Named('AnalyticsScreen'),
