@@ -6,6 +6,7 @@ import { registerCalls } from './calls';
 import { registerDial } from './dial';
 import { registerHome } from './home';
 import { registerInsights } from './insights';
+import { registerLeads } from './leads';
 import { registerNotifications } from './notifications';
 import { registerPush } from './push';
 
@@ -17,6 +18,7 @@ export function registerRoutes(router: Router): void {
   registerCalls(router);
   registerHome(router);
   registerInsights(router);
+  registerLeads(router);
   registerNotifications(router);
   registerPush(router);
   registerDial(router);
