@@ -60,6 +60,8 @@ const STAND_INS = {
   'tutorial/playbook/[id]': Named('PlaybookScreen'),
   call: Named('CallScreen'),
   dialer: Named('DialerScreen'),
+  leads: Named('LeadsScreen'),
+  'lead/[id]': Named('LeadDetailScreen'),
 };
 
 /** Every location of the table, with an id where it takes one, and the screen it shows. */
