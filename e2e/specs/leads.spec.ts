@@ -6,6 +6,12 @@ import { arrived, requestSeen, useBrowser } from '../harness';
 // The seeded clinic's leads: finding one, changing its status, editing its notes and calling
 // the caller back.
 
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** A follow-up day as the detail shows it: "05 Jan 2027". */
+const followUpShown = (d: Date) =>
+  `${String(d.getDate()).padStart(2, '0')} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
+
 describe('leads', () => {
   const browser = useBrowser();
 
@@ -39,6 +45,16 @@ describe('leads', () => {
       await page
         .getByLabel('Notes', { exact: true })
         .fill('Sent the braces price list; call back on Friday.');
+      // A follow-up ten days ahead, picked in the browser's own date field.
+      const ahead = new Date(Date.now() + 10 * 86_400_000);
+      const day = `${ahead.getFullYear()}-${String(ahead.getMonth() + 1).padStart(2, '0')}-${String(ahead.getDate()).padStart(2, '0')}`;
+      await page.getByLabel('Follow-up date', { exact: true }).click();
+      await page.getByLabel('Date', { exact: true }).fill(day);
+      await arrived(page.getByTestId('dialog'), 'the date picker');
+      await shot(`lead-date-picker-${theme}`);
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
+      await page.getByLabel('Date', { exact: true }).waitFor({ state: 'detached' });
+      await page.getByText(followUpShown(ahead)).waitFor();
       await shot(`lead-detail-editing-${theme}`);
       await page.getByLabel('Save', { exact: true }).click();
       await page.getByText('Lead updated').waitFor();
@@ -47,6 +63,8 @@ describe('leads', () => {
         (save.body as { notes?: string }).notes,
         'Sent the braces price list; call back on Friday.',
       );
+      const midnight = new Date(ahead.getFullYear(), ahead.getMonth(), ahead.getDate());
+      assert.equal((save.body as { follow_up_at?: string }).follow_up_at, midnight.toISOString());
       await page
         .getByTestId('lead-detail')
         .getByText('Sent the braces price list; call back on Friday.')

@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useContext, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -80,6 +81,11 @@ export function LeadDetailScreen({ leadId }: { leadId: string }) {
   const [assignee, setAssignee] = useState('');
   const [followUp, setFollowUp] = useState<Date | null>(null);
   const [refreshing, setRefreshing] = useState(false);
+  const [focus, setFocus] = useState<'notes' | 'assignee' | null>(null);
+  const focusOn = (field: 'notes' | 'assignee') => ({
+    onFocus: () => setFocus(field),
+    onBlur: () => setFocus((f) => (f === field ? null : f)),
+  });
 
   const lead = query.data;
   // Every completed load puts the record's texts back into the fields (and its follow-up date,
@@ -357,7 +363,13 @@ export function LeadDetailScreen({ leadId }: { leadId: string }) {
               placeholder="Add notes about this lead…"
               placeholderTextColor={tc.textMuted}
               accessibilityLabel="Notes"
-              style={[styles.field, styles.notesField, fieldColors(tc)]}
+              {...focusOn('notes')}
+              style={[
+                styles.field,
+                styles.notesField,
+                fieldColors(tc),
+                focus === 'notes' ? styles.focused : null,
+              ]}
             />
           ) : notes === '' ? (
             <Text style={[styles.value, styles.italic, { color: tc.textMuted }]}>
@@ -401,7 +413,12 @@ export function LeadDetailScreen({ leadId }: { leadId: string }) {
                   placeholderTextColor={tc.textMuted}
                   accessibilityLabel="Assigned to"
                   autoCapitalize="none"
-                  style={[styles.field, fieldColors(tc)]}
+                  {...focusOn('assignee')}
+                  style={[
+                    styles.field,
+                    fieldColors(tc),
+                    focus === 'assignee' ? styles.focused : null,
+                  ]}
                 />
               ) : assignee === '' ? (
                 <Text style={[styles.value, { color: tc.textMuted }]}>Unassigned</Text>
@@ -603,6 +620,11 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     ...inter(400),
     fontSize: 14,
+  },
+  // The box shows the focus, so the browser's own outline is off.
+  focused: {
+    borderColor: BRAND,
+    ...Platform.select({ web: { outlineStyle: 'none' } as object, default: {} }),
   },
   notesField: { minHeight: 90, textAlignVertical: 'top' },
   dateBox: { flexDirection: 'row', alignItems: 'center', gap: 6 },

@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useContext, useEffect, useState } from 'react';
 import {
   Animated,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -451,7 +452,14 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     gap: 8,
   },
-  searchInput: { flex: 1, ...inter(400), fontSize: 14, paddingVertical: 10 },
+  searchInput: {
+    flex: 1,
+    ...inter(400),
+    fontSize: 14,
+    paddingVertical: 10,
+    // The box is the field: the browser's own outline is off.
+    ...Platform.select({ web: { outlineStyle: 'none' } as object, default: {} }),
+  },
   filterChip: { borderRadius: 20, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 7 },
   filterText: { ...inter(500), fontSize: 13 },
   list: { paddingHorizontal: 20, gap: 10 },

@@ -1,3 +1,5 @@
+// The web build takes date_picker.web.tsx: both files must end alike, or the bundler picks
+// this one for the web too.
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 
 import { localMidnight, type DatePickOptions, type DatePicker } from './date_picker_types';
