@@ -1,6 +1,1 @@
-import { PlaceholderScreen } from '@/shared/widgets/placeholder_screen';
-
-// Not built yet.
-export default function LeadsRoute() {
-  return <PlaceholderScreen name="LeadsScreen" />;
-}
+export { LeadsScreen as default } from '@/features/leads/leads_screen';

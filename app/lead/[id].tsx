@@ -1,6 +1,1 @@
-import { PlaceholderScreen } from '@/shared/widgets/placeholder_screen';
-
-// Not built yet.
-export default function LeadDetailRoute() {
-  return <PlaceholderScreen name="LeadDetailScreen" />;
-}
+export { LeadDetailRoute as default } from '@/features/leads/lead_detail_screen';

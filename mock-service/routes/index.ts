@@ -9,6 +9,7 @@ import { registerDial } from './dial';
 import { registerHome } from './home';
 import { registerInsights } from './insights';
 import { registerLiveCalls } from './live_calls';
+import { registerLeads } from './leads';
 import { registerNotifications } from './notifications';
 import { registerPush } from './push';
 
@@ -22,6 +23,7 @@ export function registerRoutes(router: Router): void {
   registerHome(router);
   registerInsights(router);
   registerLiveCalls(router);
+  registerLeads(router);
   registerNotifications(router);
   registerPush(router);
   registerDial(router);

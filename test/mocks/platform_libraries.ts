@@ -76,3 +76,11 @@ jest.mock('@livekit/react-native', () => ({
     stopAudioSession: jest.fn(async () => undefined),
   },
 }));
+
+// The date picker needs its native module at import; screens reach it through
+// `showDatePicker`, which tests replace with `setDatePickerForTests`.
+jest.mock('@react-native-community/datetimepicker', () => ({
+  __esModule: true,
+  default: () => null,
+  DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
+}));

@@ -68,6 +68,8 @@ const STAND_INS = {
   'inbound-alert': Named('InboundAlertScreen'),
   'owner-incoming': Named('OwnerIncomingCallScreen'),
   'owner-call': Named('OwnerActiveCallScreen'),
+  leads: Named('LeadsScreen'),
+  'lead/[id]': Named('LeadDetailScreen'),
 };
 
 /** Every location of the table, with an id where it takes one, and the screen it shows. */

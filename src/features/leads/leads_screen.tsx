@@ -1,0 +1,521 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useContext, useEffect, useState } from 'react';
+import {
+  Animated,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextStyle,
+} from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { errorText } from '@/core/api/api_error';
+import { locationWithId, push } from '@/core/router/app_router';
+import {
+  AppIcon,
+  inter,
+  useAppTheme,
+  useThemeColors,
+  withOpacity,
+  type IconRef,
+  type ThemeColors,
+} from '@/core/theme/app_theme';
+import { white } from '@/core/theme/palette';
+import { ListStates } from '@/shared/widgets/list_states';
+import { showOutboundCallSheet } from '@/shared/widgets/outbound_call_sheet';
+import { showSnack } from '@/shared/widgets/snack';
+
+import {
+  _filtered,
+  _statusCounts,
+  agentName,
+  AMBER,
+  BRAND,
+  BRAND_END,
+  callerPhone,
+  callsText,
+  cardTags,
+  LEAD_FILTERS,
+  LEAD_STATUSES,
+  leadId,
+  leadsSubtitle,
+  listName,
+  notesOf,
+  shortDate,
+  shownStatus,
+  statusColor,
+  statusLabel,
+  TEAL,
+  totalCalls,
+  verticalIcon,
+  verticalOf,
+  _fmtDate,
+  type LeadFilter,
+  type LeadRecord,
+} from './lead_record';
+import { useLeads, useUpdateLead } from './leads_api';
+import { copyPhone, showStatusSheet } from './status_sheet';
+
+/** The lead list at "/leads": counts per status, search, a status filter and a card per lead. */
+export function LeadsScreen() {
+  const tc = useThemeColors();
+  const theme = useAppTheme();
+  const insets = useContext(SafeAreaInsetsContext);
+  const leads = useLeads();
+  const update = useUpdateLead();
+  const [query, setQuery] = useState('');
+  const [filter, setFilter] = useState<LeadFilter>('all');
+
+  const loaded = leads.data ?? [];
+  const counts = _statusCounts(loaded);
+  const shown = leads.data === undefined ? undefined : _filtered(loaded, filter, query);
+
+  const _load = () => leads.refetch();
+
+  const _updateStatus = (id: string | null, status: string) => {
+    if (id === null) return;
+    update.mutate(
+      { id, change: { status } },
+      { onError: (e) => showSnack(`Could not change the status: ${errorText(e)}`) },
+    );
+  };
+
+  const open = (lead: LeadRecord) => {
+    const to = locationWithId('/lead/:id', leadId(lead));
+    if (to !== null) push(to);
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: tc.bg, paddingTop: (insets?.top ?? 0) + 12 }]}>
+      <View style={styles.header}>
+        <View style={styles.headerText}>
+          <Text style={theme.text.headlineSmall}>Leads</Text>
+          <Text
+            style={[theme.text.bodyMedium, { color: tc.textSecondary }]}
+            testID="leads-subtitle"
+          >
+            {leads.data === undefined ? '' : leadsSubtitle(loaded.length)}
+          </Text>
+        </View>
+        <CircleBtn icon="refresh" label="Refresh" onTap={() => void _load()} tc={tc} />
+      </View>
+
+      {leads.data !== undefined && loaded.length > 0 ? (
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.rowScroll}
+          contentContainerStyle={styles.chipRow}
+        >
+          {LEAD_STATUSES.map((s) => (
+            <StatChip
+              key={s}
+              value={String(counts[s])}
+              label={statusLabel(s)}
+              color={statusColor(s)}
+            />
+          ))}
+        </ScrollView>
+      ) : null}
+
+      <View style={[styles.search, { backgroundColor: tc.surfaceAlt, borderColor: tc.border }]}>
+        <AppIcon icon="search" size={20} color={tc.textMuted} />
+        <TextInput
+          value={query}
+          onChangeText={setQuery}
+          placeholder="Search by name, phone, agent…"
+          placeholderTextColor={tc.textMuted}
+          style={[styles.searchInput, { color: tc.textPrimary }]}
+          accessibilityLabel="Search leads"
+          autoCorrect={false}
+        />
+        {query !== '' ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Clear search"
+            onPress={() => setQuery('')}
+            hitSlop={8}
+          >
+            <AppIcon icon="close" size={18} color={tc.textMuted} />
+          </Pressable>
+        ) : null}
+      </View>
+
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.rowScroll}
+        contentContainerStyle={styles.chipRow}
+      >
+        {LEAD_FILTERS.map((f) => (
+          <FilterChip
+            key={f}
+            text={f === 'all' ? `All (${counts.all})` : `${statusLabel(f)} (${counts[f]})`}
+            color={f === 'all' ? tc.textMuted : statusColor(f)}
+            selected={filter === f}
+            onTap={() => setFilter(f)}
+            tc={tc}
+          />
+        ))}
+      </ScrollView>
+
+      <View style={styles.page}>
+        <ListStates<LeadRecord>
+          testID="leads-list"
+          emptyTestID="leads-empty"
+          query={leads}
+          items={shown}
+          empty={
+            loaded.length === 0
+              ? {
+                  icon: { community: 'fire' },
+                  title: 'No leads yet',
+                  subtitle: 'AI agents capture leads during calls\nautomatically',
+                }
+              : {
+                  icon: { community: 'fire' },
+                  title: 'No results',
+                  subtitle: 'Try adjusting your filters',
+                }
+          }
+          onRefresh={shown !== undefined && shown.length === 0 ? false : undefined}
+          onRefreshFailed={(e) => showSnack(`Could not refresh: ${errorText(e)}`)}
+          renderItem={(lead) => (
+            <LeadCard
+              lead={lead}
+              onOpen={() => open(lead)}
+              onStatus={(s) => _updateStatus(leadId(lead), s)}
+            />
+          )}
+          keyExtractor={(lead, i) => leadId(lead) ?? `row-${i}`}
+          contentContainerStyle={[styles.list, { paddingBottom: (insets?.bottom ?? 0) + 80 }]}
+        />
+      </View>
+    </View>
+  );
+}
+
+function CircleBtn({
+  icon,
+  label,
+  onTap,
+  tc,
+}: {
+  icon: IconRef;
+  label: string;
+  onTap: () => void;
+  tc: ThemeColors;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onTap}
+      style={[styles.circleBtn, { backgroundColor: tc.surfaceAlt, borderColor: tc.border }]}
+    >
+      <AppIcon icon={icon} size={20} color={tc.textSecondary} />
+    </Pressable>
+  );
+}
+
+function StatChip({ value, label, color }: { value: string; label: string; color: string }) {
+  return (
+    <View
+      style={[
+        styles.statChip,
+        { backgroundColor: withOpacity(color, 0.1), borderColor: withOpacity(color, 0.25) },
+      ]}
+      testID={`stat-${label}`}
+    >
+      <Text style={[styles.statValue, { color }]}>{value}</Text>
+      <Text style={[styles.statLabel, { color }]}>{label}</Text>
+    </View>
+  );
+}
+
+function FilterChip({
+  text,
+  color,
+  selected,
+  onTap,
+  tc,
+}: {
+  text: string;
+  color: string;
+  selected: boolean;
+  onTap: () => void;
+  tc: ThemeColors;
+}) {
+  const [on] = useState(() => new Animated.Value(selected ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(on, {
+      toValue: selected ? 1 : 0,
+      duration: 180,
+      useNativeDriver: false,
+    }).start();
+  }, [on, selected]);
+  const backgroundColor = on.interpolate({
+    inputRange: [0, 1],
+    outputRange: [tc.surfaceAlt, withOpacity(color, 0.15)],
+  });
+  const borderColor = on.interpolate({
+    inputRange: [0, 1],
+    outputRange: [tc.border, withOpacity(color, 0.4)],
+  });
+  return (
+    <Pressable accessibilityRole="button" accessibilityState={{ selected }} onPress={onTap}>
+      <Animated.View style={[styles.filterChip, { backgroundColor, borderColor }]}>
+        <Text
+          style={[styles.filterText, selected ? { ...inter(700), color } : { color: tc.textMuted }]}
+        >
+          {text}
+        </Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+function Tag({ label, color, icon }: { label: string; color: string; icon?: IconRef }) {
+  return (
+    <View style={[styles.tag, { backgroundColor: withOpacity(color, 0.1) }]}>
+      {icon ? <AppIcon icon={icon} size={12} color={color} /> : null}
+      <Text style={[styles.tagText, { color }]}>{label}</Text>
+    </View>
+  );
+}
+
+function StatusDropdown({ status, onChange }: { status: string; onChange: (s: string) => void }) {
+  const color = statusColor(status);
+  const pick = async () => {
+    const chosen = await showStatusSheet(status);
+    if (chosen !== undefined && chosen !== status) onChange(chosen);
+  };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Status ${statusLabel(status)}`}
+      onPress={() => void pick()}
+      style={[
+        styles.dropdown,
+        { backgroundColor: withOpacity(color, 0.1), borderColor: withOpacity(color, 0.3) },
+      ]}
+    >
+      <Text style={[styles.dropdownText, { color }]}>{statusLabel(status)}</Text>
+      <AppIcon icon="keyboard-arrow-down" size={16} color={color} />
+    </Pressable>
+  );
+}
+
+function LeadCard({
+  lead,
+  onOpen,
+  onStatus,
+}: {
+  lead: LeadRecord;
+  onOpen: () => void;
+  onStatus: (status: string) => void;
+}) {
+  const tc = useThemeColors();
+  const status = shownStatus(lead);
+  const color = statusColor(status);
+  const name = listName(lead);
+  const phone = callerPhone(lead);
+  const agent = agentName(lead);
+  const vertical = verticalOf(lead);
+  const calls = callsText(totalCalls(lead));
+  const tags = cardTags(lead);
+  const followUp = shortDate(lead.follow_up_at);
+  const notes = notesOf(lead);
+  const updated = _fmtDate(lead.updated_at);
+
+  const call = () => void showOutboundCallSheet(phone, name === '' ? {} : { contactName: name });
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID={`lead-${leadId(lead) ?? ''}`}
+      onPress={onOpen}
+      style={[styles.card, { backgroundColor: tc.surface, borderColor: tc.border }]}
+    >
+      <View style={styles.cardTop}>
+        <View style={[styles.iconBox, { backgroundColor: withOpacity(color, 0.1) }]}>
+          <AppIcon icon={verticalIcon(vertical)} size={22} color={color} />
+        </View>
+        <View style={styles.cardText}>
+          <Text style={[styles.cardName, { color: tc.textPrimary }]} numberOfLines={1}>
+            {name === '' ? phone : name}
+          </Text>
+          <Text style={[styles.cardLine, { color: tc.textSecondary }]} numberOfLines={1}>
+            {name === '' ? (agent ?? '') : phone}
+          </Text>
+          {agent !== undefined && agent !== '' && name !== '' ? (
+            <Text style={[styles.cardLine, { color: tc.textMuted }]} numberOfLines={1}>
+              via {agent}
+            </Text>
+          ) : null}
+        </View>
+        <View style={styles.cardRight}>
+          <Text style={[styles.pill, { color, backgroundColor: withOpacity(color, 0.12) }]}>
+            {status.toUpperCase()}
+          </Text>
+          <Text style={[styles.calls, { color: tc.textMuted }]}>{calls}</Text>
+        </View>
+      </View>
+
+      {vertical !== undefined || tags.length > 0 || followUp !== null ? (
+        <View style={styles.tags}>
+          {vertical !== undefined ? <Tag label={vertical} color={TEAL} /> : null}
+          {tags.map((t, i) => (
+            <Tag key={`${i}-${t}`} label={t} color={tc.textMuted} />
+          ))}
+          {followUp !== null ? (
+            <Tag label={`Follow up ${followUp}`} color={AMBER} icon="event" />
+          ) : null}
+        </View>
+      ) : null}
+
+      {notes !== '' ? (
+        <Text style={[styles.notes, { color: tc.textSecondary }]} numberOfLines={2}>
+          {notes}
+        </Text>
+      ) : null}
+
+      <View style={[styles.divider, { backgroundColor: tc.border }]} />
+      <View style={styles.actions}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Call" onPress={call}>
+          <LinearGradient
+            colors={[BRAND, BRAND_END]}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 0 }}
+            style={styles.callBtn}
+          >
+            <AppIcon icon="call" size={16} color={white} />
+            <Text style={styles.callText}>Call</Text>
+          </LinearGradient>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Copy phone"
+          onPress={() => void copyPhone(phone)}
+          style={[styles.copyBtn, { backgroundColor: tc.surfaceAlt, borderColor: tc.border }]}
+        >
+          <AppIcon icon="content-copy" size={16} color={tc.textSecondary} />
+        </Pressable>
+        <View style={styles.page} />
+        {updated !== null ? (
+          <Text style={[styles.updated, { color: tc.textMuted }]}>{updated}</Text>
+        ) : null}
+        <StatusDropdown status={status} onChange={onStatus} />
+      </View>
+    </Pressable>
+  );
+}
+
+const pillText: TextStyle = { ...inter(700), fontSize: 10, letterSpacing: 0.4 };
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, marginBottom: 12 },
+  headerText: { flex: 1 },
+  circleBtn: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rowScroll: { flexGrow: 0, marginBottom: 12 },
+  chipRow: { paddingHorizontal: 20, gap: 8 },
+  statChip: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    gap: 6,
+    borderRadius: 12,
+    borderWidth: 1,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  statValue: { ...inter(800), fontSize: 16 },
+  statLabel: { ...inter(600), fontSize: 12 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 20,
+    marginBottom: 12,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    gap: 8,
+  },
+  searchInput: {
+    flex: 1,
+    ...inter(400),
+    fontSize: 14,
+    paddingVertical: 10,
+    // The box is the field: the browser's own outline is off.
+    ...Platform.select({ web: { outlineStyle: 'none' } as object, default: {} }),
+  },
+  filterChip: { borderRadius: 20, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 7 },
+  filterText: { ...inter(500), fontSize: 13 },
+  list: { paddingHorizontal: 20, gap: 10 },
+  card: { borderRadius: 16, borderWidth: 1, padding: 14 },
+  cardTop: { flexDirection: 'row', alignItems: 'flex-start' },
+  iconBox: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardText: { flex: 1, marginLeft: 12 },
+  cardName: { ...inter(700), fontSize: 15 },
+  cardLine: { ...inter(400), fontSize: 13, marginTop: 2 },
+  cardRight: { alignItems: 'flex-end', marginLeft: 8 },
+  pill: {
+    ...pillText,
+    borderRadius: 10,
+    overflow: 'hidden',
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  calls: { ...inter(400), fontSize: 11, marginTop: 6 },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 10 },
+  tag: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  tagText: { ...inter(600), fontSize: 11 },
+  notes: { ...inter(400), fontStyle: 'italic', fontSize: 13, marginTop: 10 },
+  divider: { height: StyleSheet.hairlineWidth, marginVertical: 12 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  callBtn: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  callText: { ...inter(600), fontSize: 13, color: white },
+  copyBtn: { borderRadius: 10, borderWidth: 1, padding: 8 },
+  updated: { ...inter(400), fontSize: 11 },
+  dropdown: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 10,
+    borderWidth: 1,
+    paddingLeft: 10,
+    paddingRight: 6,
+    paddingVertical: 5,
+  },
+  dropdownText: { ...inter(600), fontSize: 12 },
+});
