@@ -120,7 +120,10 @@ export function RecordingCard({ url }: { url: string }) {
   };
 
   const open = () => {
-    if (isPlayableRecording(url)) void links().open(url).catch(() => false);
+    if (isPlayableRecording(url))
+      void links()
+        .open(url)
+        .catch(() => false);
   };
 
   const max = Math.max(duration, 1);
@@ -220,7 +223,13 @@ export function RecordingCard({ url }: { url: string }) {
 const styles = StyleSheet.create({
   card: { borderRadius: 16, borderWidth: 1, padding: 16, gap: 12 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  micBox: { width: 32, height: 32, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  micBox: {
+    width: 32,
+    height: 32,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: { ...inter(700), fontSize: 15, flex: 1 },
   error: { ...inter(500), fontSize: 13, color: AppTheme.error },
   slider: { width: '100%', height: 28 },
