@@ -2,6 +2,7 @@ import type { Router } from '../http';
 
 import { registerAgents } from './agents';
 import { registerAuth } from './auth';
+import { registerCallDetail } from './call_detail';
 import { registerCalls } from './calls';
 import { registerDial } from './dial';
 import { registerHome } from './home';
@@ -15,6 +16,7 @@ export function registerRoutes(router: Router): void {
   router.get('/health', () => ({ ok: true }));
   registerAgents(router);
   registerAuth(router);
+  registerCallDetail(router);
   registerCalls(router);
   registerHome(router);
   registerInsights(router);
