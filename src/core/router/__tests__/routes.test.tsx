@@ -64,6 +64,7 @@ const STAND_INS = {
   'inbound-alert': Named('InboundAlertScreen'),
   'owner-incoming': Named('OwnerIncomingCallScreen'),
   'owner-call': Named('OwnerActiveCallScreen'),
+  'call-detail/[id]': Named('CallDetailScreen'),
 };
 
 /** Every location of the table, with an id where it takes one, and the screen it shows. */
