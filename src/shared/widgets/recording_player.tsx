@@ -44,7 +44,9 @@ export function RecordingCard({ url }: { url: string }) {
   const [error, setError] = useState<string | null>(null);
   // The latest values for the handlers (a tap must not act on a state of an older render).
   const now = useRef({ ready, playing, loading, position, duration });
-  now.current = { ready, playing, loading, position, duration };
+  useEffect(() => {
+    now.current = { ready, playing, loading, position, duration };
+  });
 
   useEffect(() => {
     mounted.current = true;
