@@ -15,6 +15,10 @@ const features = fs
 // date-fns' index brings every one of its functions into the bundle: import each by its path.
 const paths = [
   { name: 'date-fns', message: "Import each date function by its path ('date-fns/format')." },
+  {
+    name: 'date-fns/locale',
+    message: "Import each locale by its path ('date-fns/locale/en-US').",
+  },
 ];
 
 const restrict = (patterns) => ({ 'no-restricted-imports': ['error', { paths, patterns }] });

@@ -229,7 +229,7 @@ export function parseMultipart(raw: Buffer, contentType: string): Record<string,
 export function send(
   res: ServerResponse,
   status: number,
-  body: string,
+  body: string | Buffer,
   headers: Record<string, string> = {},
 ) {
   res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', ...headers });

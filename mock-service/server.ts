@@ -205,7 +205,9 @@ export class MockService {
       push: (data) => this.push(data),
     };
     const out = toReply(await match.handler(ctx));
-    send(res, out.status, JSON.stringify(out.body ?? null), out.headers);
+    // A handler may answer with bytes (a media file) and its own Content-Type.
+    const payload = Buffer.isBuffer(out.body) ? out.body : JSON.stringify(out.body ?? null);
+    send(res, out.status, payload, out.headers);
   }
 
   /** The decoded body, or REFUSED once a 413 or 400 has been sent. */

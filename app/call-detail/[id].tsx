@@ -1,6 +1,1 @@
-import { PlaceholderScreen } from '@/shared/widgets/placeholder_screen';
-
-// Not built yet.
-export default function CallDetailRoute() {
-  return <PlaceholderScreen name="CallDetailScreen" />;
-}
+export { CallDetailScreen as default } from '@/features/call_detail';

@@ -4,6 +4,7 @@ import { registerAgentDetail } from './agent_detail';
 import { registerAgentCreation } from './agent_creation';
 import { registerAgents } from './agents';
 import { registerAuth } from './auth';
+import { registerCallDetail } from './call_detail';
 import { registerCalls } from './calls';
 import { registerDial } from './dial';
 import { registerHome } from './home';
@@ -19,6 +20,7 @@ export function registerRoutes(router: Router): void {
   registerAgents(router);
   registerAgentDetail(router);
   registerAuth(router);
+  registerCallDetail(router);
   registerCalls(router);
   registerHome(router);
   registerInsights(router);

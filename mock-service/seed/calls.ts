@@ -18,7 +18,12 @@ interface CallSeed {
   agent: string;
   sentiment?: string;
   summary?: string;
+  /** Where the recording is kept, when the carrier holds it rather than the service. */
+  recording?: string;
 }
+
+/** The carrier's media host, as the app's development settings name it. */
+export const CARRIER_MEDIA_HOST = 'media.carrier.test';
 
 const CALLS: CallSeed[] = [
   {
@@ -42,6 +47,7 @@ const CALLS: CallSeed[] = [
     agent: 'Riya',
     sentiment: 'neutral',
     summary: 'Asked about braces fees; sent the price list on WhatsApp.',
+    recording: `https://${CARRIER_MEDIA_HOST}/v1/Accounts/AC7d21/Recording/RE5a1c77e0.mp3`,
   },
   {
     ago: 3 * HOUR,
@@ -73,6 +79,7 @@ const CALLS: CallSeed[] = [
     agent: 'Riya',
     sentiment: 'negative',
     summary: 'Severe tooth pain; handed over to Dr. Sharma.',
+    recording: `https://${CARRIER_MEDIA_HOST}/v1/Accounts/AC7d21/Recording/RE9b40d213.mp3`,
   },
   {
     ago: 1 * DAY + 6 * HOUR,
@@ -321,7 +328,8 @@ function callRows(): Row[] {
       phone_number: c.phone,
       agent_name: c.agent,
       agent_id: agent?.id ?? '',
-      recording_url: c.secs > 10 ? `/recordings/call_${5000 + all.length - i}.wav` : '',
+      recording_url:
+        c.recording ?? (c.secs > 10 ? `/recordings/call_${5000 + all.length - i}.wav` : ''),
       // Some recordings of the older calls were never transcribed.
       transcript:
         c.secs > 10 && (i < CALLS.length || i % 5 !== 0)

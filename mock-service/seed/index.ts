@@ -1,6 +1,7 @@
 import type { Row } from '../store';
 
 import { seedAgents } from './agents';
+import { seedCallDetail } from './call_detail';
 import { seedCalls } from './calls';
 import { seedDial } from './dial';
 import { seedHome } from './home';
@@ -19,6 +20,7 @@ export function seedCollections(): Record<string, Row[]> {
   return {
     ...seedAgents(),
     ...seedCalls(),
+    ...seedCallDetail(),
     ...seedLeads(),
     ...seedHome(),
     ...seedInsights(),

@@ -1,13 +1,26 @@
 // What other areas use of the calls area.
 export { CallsScreen } from './calls_screen';
+export { toneColor } from './call_cards';
 export {
+  CALL_KEY_TYPES,
   callId,
   creditsText,
   durationText,
   outcomeKind,
   outcomeTone,
+  recordingOf,
   sentimentFace,
   sentimentLabel,
+  summaryOf,
+  transcriptOf,
+  wrongKey,
+  dateAndTime,
+  durationOf,
+  isInboundCall,
+  outcomeOf,
+  leadScoreOf,
+  phoneOf,
+  timeOf,
   type CallRecord,
   type MissedCallRecord,
 } from './call_record';

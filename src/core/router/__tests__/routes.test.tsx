@@ -70,6 +70,7 @@ const STAND_INS = {
   'owner-call': Named('OwnerActiveCallScreen'),
   leads: Named('LeadsScreen'),
   'lead/[id]': Named('LeadDetailScreen'),
+  'call-detail/[id]': Named('CallDetailScreen'),
 };
 
 /** Every location of the table, with an id where it takes one, and the screen it shows. */

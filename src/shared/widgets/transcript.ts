@@ -1,0 +1,91 @@
+// The turns of a call's transcript, from the service's structured transcript or, failing
+// that, from the call's plain-text transcript ("Speaker: text" lines).
+
+/** One turn: the speaker in lower case ("unknown" and "system" are possible) and what was said. */
+export interface TLine {
+  readonly speaker: string;
+  readonly text: string;
+}
+
+/** Whether a speaker is the business's side: its name holds "agent", "bot", "ai" or "system". */
+export function isAgentSpeaker(speaker: string): boolean {
+  return ['agent', 'bot', 'ai', 'system'].some((word) => speaker.includes(word));
+}
+
+const isMap = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** A key of a turn that has another JSON type than stated: the rest of the list is unusable. */
+class BadTurn extends Error {}
+
+function textKey(item: Record<string, unknown>, key: string, fallback: string): string {
+  const value = item[key];
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'string') throw new BadTurn(key);
+  return value;
+}
+
+/**
+ * The turns of a structured reply (`{ transcript: [{ speaker, text, timestamp_ms }] }`), in the
+ * list's order. Blank texts are left out and a turn repeating an earlier speaker and text
+ * exactly is shown once. An item the app cannot read ends the list; the turns before it stay.
+ */
+export function turnsFromStructured(reply: unknown): TLine[] {
+  const turns: TLine[] = [];
+  if (!isMap(reply) || !Array.isArray(reply.transcript)) return turns;
+  const seen = new Set<string>();
+  try {
+    for (const item of reply.transcript) {
+      if (!isMap(item)) break;
+      const speaker = textKey(item, 'speaker', 'unknown').toLowerCase();
+      const text = textKey(item, 'text', '');
+      const stamp = item.timestamp_ms;
+      if (stamp !== undefined && stamp !== null && !Number.isInteger(stamp)) break;
+      if (text.trim() === '') continue;
+      const key = `${speaker}|${text}`;
+      if (seen.has(key)) continue;
+      seen.add(key);
+      turns.push({ speaker, text });
+    }
+  } catch (e) {
+    if (!(e instanceof BadTurn)) throw e;
+  }
+  return turns;
+}
+
+/**
+ * The turns of a plain-text transcript, one per line: "Speaker: text" gives the speaker in
+ * lower case; a line without a speaker (no ":" or one at its start) is a "system" turn; a line
+ * with nothing after its ":" is dropped. Repeated lines are all kept.
+ */
+export function turnsFromText(transcript: string): TLine[] {
+  const turns: TLine[] = [];
+  for (const line of transcript.split('\n')) {
+    if (line.trim() === '') continue;
+    const colon = line.indexOf(':');
+    if (colon <= 0) {
+      turns.push({ speaker: 'system', text: line.trim() });
+      continue;
+    }
+    const text = line.slice(colon + 1).trim();
+    if (text === '') continue;
+    turns.push({ speaker: line.slice(0, colon).trim().toLowerCase(), text });
+  }
+  return turns;
+}
+
+/** The structured turns, else (only when there are none) the turns of the call's own text. */
+export function buildTranscript(structured: unknown, callTranscript: string | undefined): TLine[] {
+  const turns = turnsFromStructured(structured);
+  if (turns.length > 0) return turns;
+  if (callTranscript === undefined || callTranscript.trim() === '') return [];
+  return turnsFromText(callTranscript);
+}
+
+/** The transcript as copied: "speaker: text" per turn, one a line. */
+export function transcriptText(lines: readonly TLine[]): string {
+  return lines.map((l) => `${l.speaker}: ${l.text}`).join('\n');
+}
+
+/** How many turns the collapsed transcript shows. */
+export const COLLAPSED_TURNS = 8;
