@@ -205,7 +205,15 @@ export class MockService {
       push: (data) => this.push(data),
     };
     const out = toReply(await match.handler(ctx));
-    send(res, out.status, JSON.stringify(out.body ?? null), out.headers);
+    // A page (the development sign-in pages) goes out as it is; everything else as JSON.
+    const isPage =
+      typeof out.body === 'string' && out.headers['Content-Type']?.startsWith('text/html');
+    send(
+      res,
+      out.status,
+      isPage ? String(out.body) : JSON.stringify(out.body ?? null),
+      out.headers,
+    );
   }
 
   /** The decoded body, or REFUSED once a 413 or 400 has been sent. */

@@ -1,11 +1,13 @@
 import type { Router } from '../http';
 
+import { registerAgentNumbers } from './agent_numbers';
 import { registerAgents } from './agents';
 import { registerAuth } from './auth';
 import { registerCalls } from './calls';
 import { registerDial } from './dial';
 import { registerHome } from './home';
 import { registerInsights } from './insights';
+import { registerIntegrations } from './integrations';
 import { registerLiveCalls } from './live_calls';
 import { registerNotifications } from './notifications';
 import { registerPush } from './push';
@@ -22,4 +24,6 @@ export function registerRoutes(router: Router): void {
   registerNotifications(router);
   registerPush(router);
   registerDial(router);
+  registerIntegrations(router);
+  registerAgentNumbers(router);
 }
