@@ -245,6 +245,7 @@ function HandoffForm({ agentId, stored }: { agentId: string; stored: Handoff }) 
         </Text>
         <Switch
           accessibilityLabel="Transfer call to a human on request"
+          testID="handoff-switch"
           value={enabled}
           onValueChange={setEnabled}
           trackColor={{ true: BRAND, false: c.surface2 }}
@@ -360,8 +361,10 @@ function VariablesBlock({ agentId, visit }: BlockProps) {
     const confirmed = client.getQueryData<Variables>(key) ?? [];
     const next = change(confirmed);
     await saveVariables(agentId, next);
+    // The set just confirmed is the base of the next write, even before the reload lands;
+    // a later write's reload supersedes an earlier one still under way.
     client.setQueryData(key, next);
-    await client.invalidateQueries({ queryKey: key, exact: true });
+    void client.invalidateQueries({ queryKey: key, exact: true });
   });
 
   const add = async () => {
