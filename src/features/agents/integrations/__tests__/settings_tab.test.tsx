@@ -36,7 +36,6 @@ async function openTab(agentId = 'ag_101') {
   await eventually(() => screen.getByText('Save Handoff Config'));
 }
 
-const block = (id: string) => within(screen.getByTestId(id));
 const selected = (label: string) =>
   screen.getByRole('radio', { name: label }).props.accessibilityState?.selected === true;
 

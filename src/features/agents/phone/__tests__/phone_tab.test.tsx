@@ -155,7 +155,7 @@ describe('assigning', () => {
     await openSheet('inbound');
     const rows = within(screen.getByTestId('assign-sheet')).getByTestId('did-row-did_629');
     let node = rows.parent;
-    while (node && node.type !== 'RCTScrollView') node = node.parent;
+    while (node && (node.type as unknown) !== 'RCTScrollView') node = node.parent;
     expect(node).not.toBeNull();
   });
 
