@@ -96,6 +96,11 @@ export class MockService {
         else res.end();
       });
     });
+    // The clients (the app's fetch, the test kits) close idle connections themselves after a few
+    // seconds. Were this server to close them first, a request sent on a connection it was
+    // closing at that moment would fail as unreachable: on a busy machine that happens.
+    this.server.keepAliveTimeout = 65_000;
+    this.server.headersTimeout = 66_000;
   }
 
   listen(port: number, host = '127.0.0.1'): Promise<number> {
@@ -205,8 +210,15 @@ export class MockService {
       push: (data) => this.push(data),
     };
     const out = toReply(await match.handler(ctx));
-    // A handler may answer with bytes (a media file) and its own Content-Type.
-    const payload = Buffer.isBuffer(out.body) ? out.body : JSON.stringify(out.body ?? null);
+    // A handler may answer with bytes (a media file) or a page (the development sign-in pages)
+    // with its own Content-Type; everything else goes out as JSON.
+    const isPage =
+      typeof out.body === 'string' && out.headers['Content-Type']?.startsWith('text/html');
+    const payload = Buffer.isBuffer(out.body)
+      ? out.body
+      : isPage
+        ? String(out.body)
+        : JSON.stringify(out.body ?? null);
     send(res, out.status, payload, out.headers);
   }
 

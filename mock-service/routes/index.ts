@@ -2,6 +2,7 @@ import type { Router } from '../http';
 
 import { registerAgentDetail } from './agent_detail';
 import { registerAgentCreation } from './agent_creation';
+import { registerAgentNumbers } from './agent_numbers';
 import { registerAgents } from './agents';
 import { registerAuth } from './auth';
 import { registerCallDetail } from './call_detail';
@@ -9,6 +10,7 @@ import { registerCalls } from './calls';
 import { registerDial } from './dial';
 import { registerHome } from './home';
 import { registerInsights } from './insights';
+import { registerIntegrations } from './integrations';
 import { registerLiveCalls } from './live_calls';
 import { registerLeads } from './leads';
 import { registerNotifications } from './notifications';
@@ -30,4 +32,6 @@ export function registerRoutes(router: Router): void {
   registerPush(router);
   registerDial(router);
   registerAgentCreation(router);
+  registerIntegrations(router);
+  registerAgentNumbers(router);
 }

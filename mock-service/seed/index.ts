@@ -1,11 +1,13 @@
 import type { Row } from '../store';
 
+import { seedAgentNumbers } from './agent_numbers';
 import { seedAgents } from './agents';
 import { seedCallDetail } from './call_detail';
 import { seedCalls } from './calls';
 import { seedDial } from './dial';
 import { seedHome } from './home';
 import { seedInsights } from './insights';
+import { seedIntegrations } from './integrations';
 import { seedLeads } from './leads';
 import { seedNotifications } from './notifications';
 import { seedPush } from './push';
@@ -28,5 +30,7 @@ export function seedCollections(): Record<string, Row[]> {
     ...seedPush(),
     ...seedVoices(),
     ...seedDial(),
+    ...seedIntegrations(),
+    ...seedAgentNumbers(),
   };
 }

@@ -4,3 +4,7 @@ export * from './agent_record';
 export { agentKeys, fetchAgents, useAgents } from './agents_api';
 export { VoiceModel } from './voice_model';
 export { VoicePickerSheet } from './voice_picker_sheet';
+// The agent configuration screen's Integrations and Phone tabs.
+export { _SettingsTab } from './integrations/settings_tab';
+export { _PhoneTab } from './phone/phone_tab';
+export type { AgentDidRecord } from './phone/agent_did_record';
