@@ -6,8 +6,10 @@ import { registerCalls } from './calls';
 import { registerDial } from './dial';
 import { registerHome } from './home';
 import { registerInsights } from './insights';
+import { registerKnowledge } from './knowledge';
 import { registerLiveCalls } from './live_calls';
 import { registerNotifications } from './notifications';
+import { registerPlaces } from './places';
 import { registerPush } from './push';
 
 /** Every endpoint of the mock service; each area of the app adds its module here. */
@@ -22,4 +24,6 @@ export function registerRoutes(router: Router): void {
   registerNotifications(router);
   registerPush(router);
   registerDial(router);
+  registerKnowledge(router);
+  registerPlaces(router);
 }

@@ -5,6 +5,7 @@ import { seedCalls } from './calls';
 import { seedDial } from './dial';
 import { seedHome } from './home';
 import { seedInsights } from './insights';
+import { seedKnowledge } from './knowledge';
 import { seedLeads } from './leads';
 import { seedNotifications } from './notifications';
 import { seedPush } from './push';
@@ -26,5 +27,6 @@ export function seedCollections(): Record<string, Row[]> {
     ...seedPush(),
     ...seedVoices(),
     ...seedDial(),
+    ...seedKnowledge(),
   };
 }

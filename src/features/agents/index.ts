@@ -4,3 +4,5 @@ export * from './agent_record';
 export { agentKeys, fetchAgents, useAgents } from './agents_api';
 export { VoiceModel } from './voice_model';
 export { VoicePickerSheet } from './voice_picker_sheet';
+export { KnowledgeTab, _KnowledgeTab, type KnowledgeTabProps } from './knowledge/knowledge_tab';
+export type { AppliedListing } from './knowledge/knowledge_api';
