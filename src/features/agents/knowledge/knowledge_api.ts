@@ -60,7 +60,6 @@ export const useDocuments = (agentId: string, visit: number) =>
   useQuery({
     queryKey: knowledgeKeys.visit(agentId, visit),
     queryFn: ({ signal }) => fetchDocuments(agentId, { signal }),
-    enabled: buildPath(DOCS, { id: agentId }) !== null,
   });
 
 /** Has the service fetch the page at `url` into the agent's knowledge. */

@@ -122,11 +122,13 @@ export function GoogleMapsImportSheet({
   const _search = useCallback(async (text: string) => {
     const turn = ++latestSearch.current;
     if (text.trim().length < 3) {
+      setSearching(false);
       setResults([]);
       return;
     }
     const placesKey = keyRef.current.trim();
     if (placesKey === '') {
+      setSearching(false);
       setKeyNeeded(true);
       return;
     }

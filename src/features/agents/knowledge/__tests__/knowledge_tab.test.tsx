@@ -95,6 +95,13 @@ describe('the documents', () => {
     await eventually(() => screen.getByTestId('doc-card-kb_201'));
   });
 
+  it('sends nothing for an agent without an id', async () => {
+    await renderTab(' ');
+    await eventually(() => screen.getByText('Something went wrong'));
+    await settle();
+    expect(await mock.requests('/api/agents')).toHaveLength(0);
+  });
+
   it('puts an id into the path as one encoded segment', async () => {
     await renderTab('ag 1/../x');
     await eventually(async () => {

@@ -164,6 +164,18 @@ describe('the search', () => {
     expect(await sent('GET', SEARCH)).toHaveLength(1);
   });
 
+  it('a short text typed while a search runs drops its reply and its spinner', async () => {
+    await mock.fault({ method: 'GET', path: SEARCH, delayMs: 400 });
+    await openSheet();
+    fireEvent.changeText(search(), 'dental');
+    await eventually(() => sheet().getByTestId('places-searching'));
+    fireEvent.changeText(search(), 'de');
+    await eventually(() => expect(sheet().queryByTestId('places-searching')).toBeNull());
+    await settle(500);
+    expect(sheet().queryAllByTestId('place-result')).toHaveLength(0);
+    expect(await sent('GET', SEARCH)).toHaveLength(1);
+  });
+
   it('without a key a search sends nothing and shows the key card', async () => {
     await storeKey('');
     await openSheet();
