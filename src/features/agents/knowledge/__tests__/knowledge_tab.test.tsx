@@ -1,4 +1,4 @@
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { act, cleanup, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 
 import { setAuthProviderForTests } from '@/core/auth/auth_provider';
 import { KnowledgeTab } from '@/features/agents';
@@ -12,6 +12,14 @@ const mock = withMockService();
 const AGENT = 'ag_101';
 const DOCS = `/api/agents/${AGENT}/kb/documents`;
 const INGEST = `/api/agents/${AGENT}/kb/ingest-url`;
+
+// The first render loads the router, which can take seconds on a busy machine: done once
+// here, so that no test's first request waits behind it on a connection gone idle.
+beforeAll(() => {
+  renderRouter({ index: () => null }, { initialUrl: '/' });
+  cleanup();
+  jest.useRealTimers();
+});
 
 beforeEach(async () => {
   await signInForTests(mock);

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { act, cleanup, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 
 import { setAuthProviderForTests } from '@/core/auth/auth_provider';
 import { KnowledgeTab, type AppliedListing } from '@/features/agents';
@@ -28,6 +28,14 @@ beforeAll(() => {
 });
 
 afterAll(() => setPlacesTransportForTests(null));
+
+// The first render loads the router, which can take seconds on a busy machine: done once
+// here, so that no test's first request waits behind it on a connection gone idle.
+beforeAll(() => {
+  renderRouter({ index: () => null }, { initialUrl: '/' });
+  cleanup();
+  jest.useRealTimers();
+});
 
 beforeEach(async () => {
   await signInForTests(mock);
