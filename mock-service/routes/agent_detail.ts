@@ -11,6 +11,7 @@ const EDITABLE: Record<string, 'string' | 'boolean'> = {
   greeting: 'string',
   is_active: 'boolean',
   voice: 'string',
+  model: 'string',
 };
 
 const num = (value: unknown): number => (typeof value === 'number' ? value : Number(value) || 0);

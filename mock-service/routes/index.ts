@@ -11,9 +11,11 @@ import { registerDial } from './dial';
 import { registerHome } from './home';
 import { registerInsights } from './insights';
 import { registerIntegrations } from './integrations';
+import { registerKnowledge } from './knowledge';
 import { registerLiveCalls } from './live_calls';
 import { registerLeads } from './leads';
 import { registerNotifications } from './notifications';
+import { registerPlaces } from './places';
 import { registerPush } from './push';
 
 /** Every endpoint of the mock service; each area of the app adds its module here. */
@@ -34,4 +36,6 @@ export function registerRoutes(router: Router): void {
   registerAgentCreation(router);
   registerIntegrations(router);
   registerAgentNumbers(router);
+  registerKnowledge(router);
+  registerPlaces(router);
 }

@@ -8,6 +8,7 @@ import { seedDial } from './dial';
 import { seedHome } from './home';
 import { seedInsights } from './insights';
 import { seedIntegrations } from './integrations';
+import { seedKnowledge } from './knowledge';
 import { seedLeads } from './leads';
 import { seedNotifications } from './notifications';
 import { seedPush } from './push';
@@ -32,5 +33,6 @@ export function seedCollections(): Record<string, Row[]> {
     ...seedDial(),
     ...seedIntegrations(),
     ...seedAgentNumbers(),
+    ...seedKnowledge(),
   };
 }

@@ -43,6 +43,9 @@ import { StatsTab } from './agent_stats_tab';
 import { useAgentProfile, useSaveAgentProfile } from './agents_api';
 import type { VoiceModel } from './voice_model';
 import { VoicePickerSheet } from './voice_picker_sheet';
+import { _SettingsTab as SettingsTab } from './integrations/settings_tab';
+import { KnowledgeTab } from './knowledge/knowledge_tab';
+import { _PhoneTab as PhoneTab } from './phone/phone_tab';
 
 // The page on which the owner configures one agent: seven tabs over the fields it keeps for
 // the whole visit, written back only by "Save".
@@ -193,11 +196,20 @@ export function AgentDetailScreen() {
       case DATA_TAB:
         return <LaterTab label={dataTabLabel(agent)} icon="dataset" />;
       case 2:
-        return <LaterTab label="Knowledge" icon="menu-book" />;
+        return (
+          <KnowledgeTab
+            agentId={agentId}
+            agent={agent}
+            // A listing applied here is what a later Save must keep.
+            onApplied={(applied) =>
+              set({ name: applied.name, prompt: applied.systemPrompt, greeting: applied.greeting })
+            }
+          />
+        );
       case 3:
-        return <LaterTab label="Integrations" icon="extension" />;
+        return <SettingsTab agentId={agentId} />;
       default:
-        return <LaterTab label="Phone" icon="sim-card" />;
+        return <PhoneTab agentId={agentId} />;
     }
   };
 

@@ -8,3 +8,5 @@ export { VoicePickerSheet } from './voice_picker_sheet';
 export { _SettingsTab } from './integrations/settings_tab';
 export { _PhoneTab } from './phone/phone_tab';
 export type { AgentDidRecord } from './phone/agent_did_record';
+export { KnowledgeTab, _KnowledgeTab, type KnowledgeTabProps } from './knowledge/knowledge_tab';
+export type { AppliedListing } from './knowledge/knowledge_api';

@@ -1,0 +1,334 @@
+import { useState } from 'react';
+import { Text } from 'react-native';
+
+import { act, cleanup, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+
+import { setAuthProviderForTests } from '@/core/auth/auth_provider';
+import { KnowledgeTab, type AppliedListing } from '@/features/agents';
+import { DialogHost, resetDialogsForTests } from '@/shared/widgets/dialog';
+import { resetSnacksForTests, SnackHost } from '@/shared/widgets/snack';
+
+import { setPlacesTransportForTests } from '../places_client';
+
+import { eventually, settle, signInForTests } from '../../../../../test/kit';
+import { withMockService, type LoggedRequest } from '../../../../../test/mock_service';
+
+const mock = withMockService();
+const AGENT = 'ag_101';
+const KEY_PATH = '/api/settings/google_places_api_key';
+const SEARCH = '/maps/api/place/textsearch/json';
+const DETAILS = '/maps/api/place/details/json';
+const PROFILE = `/api/agent-profiles/${AGENT}`;
+const INGEST = `/api/agents/${AGENT}/kb/ingest-url`;
+const PLACES_KEY = 'AIzaTestKey123';
+
+beforeAll(() => {
+  const node = globalThis.__NODE_HTTP__;
+  setPlacesTransportForTests({ fetch: node.fetch, Request: node.Request, Response: node.Response });
+});
+
+afterAll(() => setPlacesTransportForTests(null));
+
+// The first render loads the router, which can take seconds on a busy machine: done once
+// here, so that no test's first request waits behind it on a connection gone idle.
+beforeAll(() => {
+  renderRouter({ index: () => null }, { initialUrl: '/' });
+  cleanup();
+  jest.useRealTimers();
+});
+
+beforeEach(async () => {
+  await signInForTests(mock);
+});
+
+afterEach(() => {
+  act(() => {
+    resetDialogsForTests();
+    resetSnacksForTests();
+  });
+  setAuthProviderForTests(null);
+});
+
+async function storeKey(value: string) {
+  const token = await mock.tokenFor();
+  const res = await globalThis.__NODE_HTTP__.fetch(`${mock.url}${KEY_PATH}`, {
+    method: 'PUT',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ value }),
+  });
+  if (!res.ok) throw new Error(`storing the key: ${res.status}`);
+}
+
+/** The agent as the mock service now holds it. */
+async function agentRow(): Promise<Record<string, unknown>> {
+  const token = await mock.tokenFor();
+  const res = await globalThis.__NODE_HTTP__.fetch(`${mock.url}/api/agents/${AGENT}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+async function sent(method: string, path: string): Promise<LoggedRequest[]> {
+  return (await mock.requests(path)).filter((r) => r.method === method && r.path === path);
+}
+
+/** The tab, with what the configuration screen would take into its fields. */
+function Host() {
+  const [applied, setApplied] = useState<AppliedListing | null>(null);
+  return (
+    <>
+      <KnowledgeTab agentId={AGENT} onApplied={setApplied} />
+      <Text testID="applied">{applied ? JSON.stringify(applied) : 'nothing'}</Text>
+      <SnackHost />
+      <DialogHost />
+    </>
+  );
+}
+
+async function openSheet() {
+  renderRouter({ index: Host }, { initialUrl: '/' });
+  jest.useRealTimers();
+  await eventually(() => screen.getByTestId('doc-card-kb_201'));
+  await mock.clearRequests();
+  fireEvent.press(screen.getByTestId('places-banner'));
+  await eventually(() => screen.getByTestId('places-sheet'));
+  await eventually(async () => expect(await sent('GET', KEY_PATH)).toHaveLength(1));
+  await settle(50);
+}
+
+const sheet = () => within(screen.getByTestId('places-sheet'));
+const search = () => sheet().getByLabelText('Search your business name');
+const snackText = () => screen.getByTestId('snack-bar');
+
+async function findSharma() {
+  fireEvent.changeText(search(), 'sharma dental');
+  await eventually(() => sheet().getByText('Sharma Dental Care'));
+}
+
+describe('the places key', () => {
+  it('asks for a key when none is stored, saves it trimmed and goes on', async () => {
+    await openSheet();
+    await eventually(() => sheet().getByTestId('places-key-card'));
+    expect(sheet().getByText('Google Places API Key required')).toBeTruthy();
+    fireEvent.changeText(sheet().getByLabelText('API Key'), `  ${PLACES_KEY} `);
+    fireEvent.press(sheet().getByRole('button', { name: 'Save & Continue' }));
+    await eventually(() => expect(sheet().queryByTestId('places-key-card')).toBeNull());
+    expect((await sent('PUT', KEY_PATH)).map((r) => r.body)).toEqual([{ value: PLACES_KEY }]);
+    await findSharma();
+  });
+
+  it('a failed save says so and keeps the card', async () => {
+    await mock.fault({ method: 'PUT', path: KEY_PATH, status: 500 });
+    await openSheet();
+    await eventually(() => sheet().getByTestId('places-key-card'));
+    fireEvent.changeText(sheet().getByLabelText('API Key'), PLACES_KEY);
+    fireEvent.press(sheet().getByRole('button', { name: 'Save & Continue' }));
+    await eventually(() => expect(snackText()).toHaveTextContent('Failed to save the API key'));
+    expect(sheet().getByTestId('places-key-card')).toBeTruthy();
+  });
+
+  it('a stored key hides the card; a failed key load shows it', async () => {
+    await storeKey(PLACES_KEY);
+    await openSheet();
+    expect(sheet().queryByTestId('places-key-card')).toBeNull();
+    act(() => resetDialogsForTests());
+    await mock.fault({ method: 'GET', path: KEY_PATH, status: 503 });
+    fireEvent.press(screen.getByTestId('places-banner'));
+    await eventually(() => sheet().getByTestId('places-key-card'));
+  });
+});
+
+describe('the search', () => {
+  beforeEach(() => storeKey(PLACES_KEY));
+
+  it('searches once, 600 ms after the last keystroke, with the key and no bearer', async () => {
+    await openSheet();
+    fireEvent.changeText(search(), 'sh');
+    fireEvent.changeText(search(), 'sharm');
+    fireEvent.changeText(search(), 'sharma ');
+    await eventually(() => sheet().getByText('Sharma Dental Care'));
+    const hits = await sent('GET', SEARCH);
+    expect(hits).toHaveLength(1);
+    expect(hits[0]!.query).toEqual({
+      query: 'sharma ',
+      key: PLACES_KEY,
+      type: 'establishment',
+      region: 'in',
+    });
+    expect(hits[0]!.headers.authorization).toBeUndefined();
+    expect(sheet().getByText('4.7')).toBeTruthy();
+  });
+
+  it.each([
+    ['two letters', 'de'],
+    ['three blanks', '   '],
+  ])('%s send nothing and empty the list', async (_, text) => {
+    await openSheet();
+    fireEvent.changeText(search(), 'dental');
+    await eventually(() => sheet().getByText('Smile Studio Dental Clinic'));
+    fireEvent.changeText(search(), text);
+    await eventually(() => expect(sheet().queryAllByTestId('place-result')).toHaveLength(0));
+    await settle(100);
+    expect(await sent('GET', SEARCH)).toHaveLength(1);
+  });
+
+  it('a short text typed while a search runs drops its reply and its spinner', async () => {
+    await mock.fault({ method: 'GET', path: SEARCH, delayMs: 400 });
+    await openSheet();
+    fireEvent.changeText(search(), 'dental');
+    await eventually(() => sheet().getByTestId('places-searching'));
+    fireEvent.changeText(search(), 'de');
+    await eventually(() => expect(sheet().queryByTestId('places-searching')).toBeNull());
+    await settle(500);
+    expect(sheet().queryAllByTestId('place-result')).toHaveLength(0);
+    expect(await sent('GET', SEARCH)).toHaveLength(1);
+  });
+
+  it('without a key a search sends nothing and shows the key card', async () => {
+    await storeKey('');
+    await openSheet();
+    await eventually(() => sheet().getByTestId('places-key-card'));
+    fireEvent.press(sheet().getByRole('button', { name: 'Save & Continue' }));
+    await eventually(() => expect(sheet().queryByTestId('places-key-card')).toBeNull());
+    fireEvent.changeText(search(), 'sharma');
+    await eventually(() => sheet().getByTestId('places-key-card'));
+    expect(await sent('GET', SEARCH)).toHaveLength(0);
+  });
+
+  it('a failed search keeps the earlier results', async () => {
+    await openSheet();
+    fireEvent.changeText(search(), 'dental');
+    await eventually(() => sheet().getByText('Smile Studio Dental Clinic'));
+    await mock.fault({ method: 'GET', path: SEARCH, status: 500 });
+    fireEvent.changeText(search(), 'dental clinic');
+    await eventually(async () => expect(await sent('GET', SEARCH)).toHaveLength(2));
+    await settle(100);
+    expect(sheet().getByText('Smile Studio Dental Clinic')).toBeTruthy();
+  });
+});
+
+describe('the preview and applying it', () => {
+  beforeEach(() => storeKey(PLACES_KEY));
+
+  it('shows the details and the prompt, and applies them to the agent', async () => {
+    await openSheet();
+    await findSharma();
+    fireEvent.press(sheet().getByText('Sharma Dental Care'));
+    await eventually(() => sheet().getByTestId('place-preview'));
+    const details = await sent('GET', DETAILS);
+    expect(details[0]!.query).toEqual({
+      place_id: 'pl_sharma_dental',
+      fields: 'name,formatted_address,formatted_phone_number,opening_hours,types,website,rating',
+      key: PLACES_KEY,
+    });
+    expect(details[0]!.headers.authorization).toBeUndefined();
+    expect(sheet().getByText('Optimized for Clinic')).toBeTruthy();
+    expect(sheet().getByText('020 6789 1234')).toBeTruthy();
+    expect(sheet().getByText(/^Monday: 10:00 AM – 8:00 PM; Tuesday/)).toBeTruthy();
+    expect(sheet().getByText('https://sharmadentalcare.in/')).toBeTruthy();
+    const prompt = String(sheet().getByTestId('generated-prompt').props.children);
+    expect(prompt).toMatch(/^You are a professional AI receptionist for Sharma Dental Care\. /);
+    expect(prompt).toContain('We are rated 4.7 stars on Google.');
+
+    await mock.clearRequests();
+    fireEvent.press(sheet().getByRole('button', { name: 'Apply to This Agent' }));
+    await eventually(() => expect(screen.queryByTestId('places-sheet')).toBeNull());
+    expect(snackText()).toHaveTextContent(
+      'Agent updated from Sharma Dental Care listing! Website also added to knowledge.',
+    );
+    const [put] = await sent('PUT', PROFILE);
+    expect(Object.keys(put!.body as object)).toEqual([
+      'name',
+      'voice',
+      'model',
+      'system_prompt',
+      'greeting',
+      'enabled_tools',
+    ]);
+    expect(put!.body).toMatchObject({
+      name: 'Riya',
+      voice: 'anushka',
+      model: 'dezod-v2',
+      greeting: 'Namaste! Sharma Dental Care, this is Riya. How can I help you today?',
+    });
+    expect((await agentRow()).system_prompt).toBe(prompt);
+    expect((await sent('POST', INGEST)).map((r) => r.body)).toEqual([
+      { url: 'https://sharmadentalcare.in/' },
+    ]);
+    // The screen hears what the agent now holds, and the tab shows the imported website.
+    expect(JSON.parse(String(screen.getByTestId('applied').props.children))).toEqual({
+      name: 'Riya',
+      systemPrompt: prompt,
+      greeting: 'Namaste! Sharma Dental Care, this is Riya. How can I help you today?',
+    });
+    await eventually(() => screen.getByText('DOCUMENTS (4)'));
+  });
+
+  it('an agent without voice or model is written with the defaults; no website, no import', async () => {
+    await mock.fault({
+      method: 'GET',
+      path: `/api/agents/${AGENT}`,
+      body: { id: AGENT, name: 'Riya', greeting: 'Hi', enabled_tools: ['book'] },
+    });
+    await openSheet();
+    fireEvent.changeText(search(), 'smile studio');
+    await eventually(() => sheet().getByText('Smile Studio Dental Clinic'));
+    fireEvent.press(sheet().getByText('Smile Studio Dental Clinic'));
+    await eventually(() => sheet().getByTestId('place-preview'));
+    expect(sheet().queryByText('Website (auto-imported)')).toBeNull();
+    fireEvent.press(sheet().getByRole('button', { name: 'Apply to This Agent' }));
+    await eventually(() => expect(screen.queryByTestId('places-sheet')).toBeNull());
+    expect(snackText()).toHaveTextContent(
+      /^Agent updated from Smile Studio Dental Clinic listing!$/,
+    );
+    const [put] = await sent('PUT', PROFILE);
+    expect(put!.body).toMatchObject({
+      voice: 'en-IN-Neural2-A',
+      model: 'gemini-2.5-flash',
+      enabled_tools: ['book'],
+    });
+    expect(await sent('POST', INGEST)).toHaveLength(0);
+  });
+
+  it('a failed website import leaves the agent written and says nothing of the website', async () => {
+    await mock.fault({ method: 'POST', path: INGEST, status: 500 });
+    await openSheet();
+    await findSharma();
+    fireEvent.press(sheet().getByText('Sharma Dental Care'));
+    await eventually(() => sheet().getByTestId('place-preview'));
+    fireEvent.press(sheet().getByRole('button', { name: 'Apply to This Agent' }));
+    await eventually(() => expect(screen.queryByTestId('places-sheet')).toBeNull());
+    expect(snackText()).toHaveTextContent(/^Agent updated from Sharma Dental Care listing!$/);
+    expect(await sent('PUT', PROFILE)).toHaveLength(1);
+  });
+
+  it('a failed write says so and stays on the preview to try again', async () => {
+    await mock.fault({ method: 'PUT', path: PROFILE, status: 500 });
+    await openSheet();
+    await findSharma();
+    fireEvent.press(sheet().getByText('Sharma Dental Care'));
+    await eventually(() => sheet().getByTestId('place-preview'));
+    fireEvent.press(sheet().getByRole('button', { name: 'Apply to This Agent' }));
+    await eventually(() =>
+      expect(snackText()).toHaveTextContent('Failed to update agent. Please try again.'),
+    );
+    expect(sheet().getByTestId('place-preview')).toBeTruthy();
+    expect(screen.getByTestId('applied')).toHaveTextContent('nothing');
+    expect(await sent('POST', INGEST)).toHaveLength(0);
+    fireEvent.press(sheet().getByRole('button', { name: 'Apply to This Agent' }));
+    await eventually(() => expect(screen.queryByTestId('places-sheet')).toBeNull());
+  });
+
+  it('failed details fall back to the search result; back to search clears the preview', async () => {
+    await mock.fault({ method: 'GET', path: DETAILS, status: 500 });
+    await openSheet();
+    await findSharma();
+    fireEvent.press(sheet().getByText('Sharma Dental Care'));
+    await eventually(() => sheet().getByTestId('place-preview'));
+    expect(sheet().getByText('Optimized for Clinic')).toBeTruthy();
+    expect(sheet().queryByText('020 6789 1234')).toBeNull();
+    fireEvent.press(sheet().getByText('Back to search'));
+    expect(sheet().queryByTestId('place-preview')).toBeNull();
+    expect(sheet().queryAllByTestId('place-result')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,198 @@
+import { isJsonMap, type JsonMap } from '@/core/api/reply';
+
+// How the knowledge tab and the listing import read what the service and the places search
+// send, and the prompt written from a business listing. No request is made here.
+
+/** One knowledge document of an agent, as the service sends it. */
+export type KnowledgeDocRecord = JsonMap;
+
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+/** A title as shown: entities of blanks and signs decoded, white space folded, ends trimmed. */
+export function _cleanTitle(raw: string): string {
+  return raw
+    .replaceAll('&nbsp;', ' ')
+    .replaceAll('&amp;', '&')
+    .replaceAll('&lt;', '<')
+    .replaceAll('&gt;', '>')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+/** The title a document is known by: "title", else "filename", else "source"; '' for none. */
+export function docRawTitle(doc: KnowledgeDocRecord): string {
+  for (const key of ['title', 'filename', 'source']) {
+    const value = doc[key];
+    if (value !== undefined && value !== null) return text(value);
+  }
+  return '';
+}
+
+/** The shown title of a document ("Document" when it has none). */
+export function docTitle(doc: KnowledgeDocRecord): string {
+  const raw = docRawTitle(doc);
+  return raw === '' ? 'Document' : _cleanTitle(raw);
+}
+
+/** The number of knowledge chunks: "chunk_count", else "chunks", else 0. */
+export function docChunks(doc: KnowledgeDocRecord): number {
+  for (const key of ['chunk_count', 'chunks']) {
+    const value = doc[key];
+    if (typeof value === 'number' && Number.isFinite(value)) return value;
+    if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) {
+      return Number(value);
+    }
+  }
+  return 0;
+}
+
+/** The document's id as text ('' when it has none). */
+export function docId(doc: KnowledgeDocRecord): string {
+  return text(doc.id);
+}
+
+export const isUrlDoc = (doc: KnowledgeDocRecord): boolean => doc.doc_type === 'url';
+
+/** The fetched page's address without its first scheme, for the address chip; null: no chip. */
+export function docAddress(doc: KnowledgeDocRecord): string | null {
+  if (!isUrlDoc(doc)) return null;
+  const url = doc.source_url;
+  if (typeof url !== 'string' || url === '') return null;
+  return url.replace(/https?:\/\//, '');
+}
+
+// ---- business listings ----
+
+/** A place as the places search sends it (a search result or the details of one). */
+export type PlaceRecord = JsonMap;
+
+/** What a listing gives the agent, with the prompt written from it. */
+export interface PlacePreview {
+  name: string;
+  type: string;
+  address: string;
+  phone: string;
+  hours: string;
+  website: string;
+  prompt: string;
+}
+
+const TYPE_ROWS: readonly (readonly [string, readonly string[]])[] = [
+  ['Clinic', ['hospital', 'clinic', 'doctor', 'health', 'dentist', 'physiotherapist']],
+  ['Real Estate', ['real_estate_agency', 'property']],
+  ['Restaurant', ['restaurant', 'food', 'bakery', 'cafe', 'bar', 'meal_delivery']],
+  ['eCommerce', ['store', 'shopping_mall', 'supermarket', 'clothing_store', 'electronics_store']],
+  ['Education', ['school', 'university', 'education']],
+  ['Hospitality', ['lodging', 'hotel']],
+];
+
+/** The kind of business for a place's types: the first row that any of them names. */
+export function _inferType(types: readonly string[]): string {
+  for (const [type, names] of TYPE_ROWS) {
+    if (types.some((t) => names.includes(t))) return type;
+  }
+  return 'Services';
+}
+
+/** The rating in its plain form ("4", "4.5"), or null when the place has none. */
+function ratingText(rating: unknown): string | null {
+  if (typeof rating === 'number' && Number.isFinite(rating)) return String(rating);
+  if (typeof rating === 'string' && rating.trim() !== '' && Number.isFinite(Number(rating))) {
+    return String(Number(rating));
+  }
+  return null;
+}
+
+/** The agent's system prompt for a business of `type`, from its listing. */
+export function _generatePrompt(
+  type: string,
+  name: string,
+  address: string,
+  hours: string,
+  rating: unknown,
+): string {
+  const stars = ratingText(rating);
+  const r = stars === null ? '' : `We are rated ${stars} stars on Google.`;
+  const h = hours !== '' ? `Working hours: ${hours}.` : '';
+  const a = address !== '' ? `Located at ${address}.` : '';
+  switch (type) {
+    case 'Clinic':
+      return (
+        `You are a professional AI receptionist for ${name}. ${a} ${h} ${r}\n` +
+        'Greet callers warmly. Help book appointments, answer queries, and share clinic info.\n' +
+        'Ask for: patient name, preferred date/time, reason for visit. Do not give medical advice.'
+      );
+    case 'Real Estate':
+      return (
+        `You are a property consultant AI for ${name}. ${a} ${h}\n` +
+        'Assist callers looking to buy, sell, or rent properties.\n' +
+        `Ask about: budget, location, property type, timeline. Schedule site visits. ${r}`
+      );
+    case 'Restaurant':
+      return (
+        `You are the friendly AI host for ${name}. ${a} ${h} ${r}\n` +
+        'Help with reservations, takeaway orders, menu questions.\n' +
+        "Ask for: guests count, date/time, dietary preferences. Confirm with caller's name and phone."
+      );
+    case 'Education':
+      return (
+        `You are an admissions AI for ${name}. ${a} ${h}\n` +
+        `Help with courses, admissions, fees, schedules. Ask: student name, grade, courses of interest. ${r}\n` +
+        'Schedule counseling sessions for detailed discussions.'
+      );
+    case 'Hospitality':
+      return (
+        `You are the AI concierge for ${name}. ${a} ${h} ${r}\n` +
+        'Assist with room reservations, amenities, check-in/out.\n' +
+        'Ask: dates, guests, room preference, special needs.'
+      );
+    default:
+      return (
+        `You are a professional AI assistant for ${name}. ${a} ${h} ${r}\n` +
+        'Greet callers professionally. Answer questions about services, pricing, and availability.\n' +
+        'Take messages and schedule appointments when needed.'
+      );
+  }
+}
+
+function firstText(place: PlaceRecord, ...keys: string[]): string {
+  for (const key of keys) {
+    const value = text(place[key]);
+    if (value !== '') return value;
+  }
+  return '';
+}
+
+const texts = (value: unknown): string[] =>
+  Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
+
+/** The place's opening hours of each day, joined into one line. */
+export function placeHours(place: PlaceRecord): string {
+  const hours = place.opening_hours;
+  return isJsonMap(hours) ? texts(hours.weekday_text).join('; ') : '';
+}
+
+/** What applying `place` would give the agent. */
+export function _buildPreview(place: PlaceRecord): PlacePreview {
+  const name = firstText(place, 'name') || 'Business';
+  const type = _inferType(texts(place.types));
+  const address = firstText(place, 'formatted_address', 'vicinity');
+  const hours = placeHours(place);
+  return {
+    name,
+    type,
+    address,
+    phone: firstText(place, 'formatted_phone_number'),
+    hours,
+    website: firstText(place, 'website'),
+    prompt: _generatePrompt(type, name, address, hours, place.rating),
+  };
+}
+
+/** The line under a result's name: its address, else its neighbourhood. */
+export const placeAddress = (place: PlaceRecord): string =>
+  firstText(place, 'formatted_address', 'vicinity');
+
+/** The rating shown beside a result, or null. */
+export const placeRating = (place: PlaceRecord): string | null => ratingText(place.rating);

@@ -1,0 +1,461 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { errorText } from '@/core/api/api_error';
+import { useVisit } from '@/core/query/query_client';
+import { useSingleFlight } from '@/core/query/single_flight';
+import {
+  AppIcon,
+  AppTheme,
+  EmptyState,
+  ErrorState,
+  inter,
+  SectionHeader,
+  useThemeColors,
+  withOpacity,
+  type ThemeColors,
+} from '@/core/theme/app_theme';
+import { white } from '@/core/theme/palette';
+import { showSnack } from '@/shared/widgets/snack';
+
+import type { AgentRecord } from '../agent_record';
+
+import {
+  deleteDocument,
+  ingestUrl,
+  renameDocument,
+  useDocuments,
+  useReloadDocuments,
+  type AppliedListing,
+} from './knowledge_api';
+import {
+  _cleanTitle,
+  docAddress,
+  docChunks,
+  docId,
+  docRawTitle,
+  docTitle,
+  isUrlDoc,
+  type KnowledgeDocRecord,
+} from './knowledge_readers';
+import { _GoogleMapsImportSheet } from './places_import_sheet';
+
+// The agent's knowledge: the listing import, fetching a web page into the knowledge, and the
+// documents the agent knows, each renamed in place or deleted.
+
+const MAPS_PAIR = ['#4285F4', '#0F9D58'] as const;
+const RED = '#FF5B5B';
+
+export interface KnowledgeTabProps {
+  agentId: string;
+  /** The agent as the configuration screen loaded it. */
+  agent?: AgentRecord | null;
+  /** Told what the agent was written with after a listing was applied. */
+  onApplied?: (applied: AppliedListing) => void;
+}
+
+export function KnowledgeTab({ agentId, onApplied }: KnowledgeTabProps) {
+  const c = useThemeColors();
+  const visit = useVisit();
+  const docs = useDocuments(agentId, visit);
+  const reload = useReloadDocuments(agentId);
+  const [url, setUrl] = useState('');
+  const [refreshing, setRefreshing] = useState(false);
+  const shown = useShown();
+
+  const _load = async () => {
+    await docs.refetch();
+  };
+
+  const pull = () => {
+    setRefreshing(true);
+    void docs.refetch().finally(() => {
+      if (shown.current) setRefreshing(false);
+    });
+  };
+
+  const ingest = useSingleFlight(async () => {
+    const address = url.trim();
+    if (address === '') return;
+    try {
+      await ingestUrl(agentId, address);
+    } catch {
+      if (shown.current) showSnack('Failed to ingest URL', { durationMs: 4000 });
+      return;
+    }
+    if (!shown.current) return;
+    setUrl('');
+    showSnack('URL ingested successfully', { durationMs: 4000 });
+    await reload();
+  });
+
+  const openPlaces = () => {
+    void _GoogleMapsImportSheet.show(agentId, (applied) => {
+      void reload();
+      onApplied?.(applied);
+    });
+  };
+
+  const list = docs.data;
+  let body;
+  if (list === undefined && docs.isError) {
+    body = (
+      <ErrorState
+        message={`Could not load documents: ${errorText(docs.error)}`}
+        onRetry={() => void _load()}
+      />
+    );
+  } else if (list === undefined) {
+    body = (
+      <View testID="documents-loading" style={styles.loading}>
+        <ActivityIndicator color={AppTheme.primary} />
+      </View>
+    );
+  } else if (list.length === 0) {
+    body = (
+      <EmptyState
+        icon="description"
+        title="No documents yet"
+        subtitle="Import a URL to train your agent"
+      />
+    );
+  } else {
+    body = list.map((doc, i) => (
+      <DocCard key={docId(doc) || `doc-${i}`} doc={doc} agentId={agentId} onChanged={reload} />
+    ));
+  }
+
+  return (
+    <ScrollView
+      testID="knowledge-tab"
+      style={{ backgroundColor: c.bg }}
+      contentContainerStyle={styles.page}
+      alwaysBounceVertical
+      keyboardShouldPersistTaps="handled"
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={pull}
+          colors={[AppTheme.primary]}
+          tintColor={AppTheme.primary}
+          progressBackgroundColor={c.surface2}
+        />
+      }
+    >
+      <Pressable accessibilityRole="button" onPress={openPlaces} testID="places-banner">
+        <LinearGradient
+          colors={MAPS_PAIR}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={styles.banner}
+        >
+          <AppIcon icon="map" size={26} color={white} />
+          <View style={styles.grow}>
+            <Text style={styles.bannerTitle}>Auto-fill from Google Maps</Text>
+            <Text style={styles.bannerLine}>
+              Find your business listing → AI fills prompt &amp; imports website
+            </Text>
+          </View>
+          <AppIcon icon="arrow-forward" size={20} color={white} />
+        </LinearGradient>
+      </Pressable>
+
+      <View style={styles.section}>
+        <SectionHeader title="ADD KNOWLEDGE" />
+      </View>
+      <View style={[styles.card, { backgroundColor: c.surface, borderColor: c.border }]}>
+        <Text style={[styles.fieldLabel, { color: c.textSecondary }]}>Website URL</Text>
+        <View style={[styles.field, { backgroundColor: c.surfaceAlt, borderColor: c.border }]}>
+          <AppIcon icon="link" size={18} color={c.textMuted} />
+          <TextInput
+            value={url}
+            onChangeText={setUrl}
+            keyboardType="url"
+            autoCapitalize="none"
+            autoCorrect={false}
+            accessibilityLabel="Website URL"
+            placeholder="https://yourclinic.in/faq"
+            placeholderTextColor={c.textMuted}
+            style={[styles.input, { color: c.textPrimary }]}
+          />
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Import URL"
+          accessibilityState={{ busy: ingest.busy, disabled: ingest.busy }}
+          disabled={ingest.busy}
+          onPress={() => void ingest.run()}
+          style={[styles.button, { opacity: ingest.busy ? 0.8 : 1 }]}
+        >
+          {ingest.busy ? (
+            <ActivityIndicator testID="ingesting" size="small" color={white} />
+          ) : (
+            <Text style={styles.buttonText}>Import URL</Text>
+          )}
+        </Pressable>
+      </View>
+
+      <View style={styles.section}>
+        <SectionHeader title={`DOCUMENTS (${list?.length ?? 0})`} />
+      </View>
+      {body}
+    </ScrollView>
+  );
+}
+
+/** The tab under the name the configuration screen knows it by. */
+export const _KnowledgeTab = KnowledgeTab;
+
+/** Whether the component is still on screen, for work that ends after it went. */
+function useShown() {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return shown;
+}
+
+/** One document: its title and chunks, renamed in place, deleted at once. */
+export function DocCard({
+  doc,
+  agentId,
+  onChanged,
+}: {
+  doc: KnowledgeDocRecord;
+  agentId: string;
+  onChanged: () => Promise<void>;
+}) {
+  const c = useThemeColors();
+  const shown = useShown();
+  const [editing, setEditing] = useState(false);
+  const [title, setTitle] = useState(() => _cleanTitle(docRawTitle(doc)));
+
+  const _save = useSingleFlight(async () => {
+    const next = title.trim();
+    if (next === '') return;
+    try {
+      await renameDocument(agentId, doc, next);
+    } catch {
+      if (shown.current) showSnack('Failed to rename', { durationMs: 4000 });
+      return;
+    }
+    if (shown.current) setEditing(false);
+    void onChanged();
+  });
+
+  const _delete = useSingleFlight(async () => {
+    try {
+      await deleteDocument(agentId, doc);
+    } catch {
+      if (shown.current) showSnack('Failed to delete the document', { durationMs: 4000 });
+      return;
+    }
+    await onChanged();
+  });
+
+  const address = editing ? null : docAddress(doc);
+  return (
+    <View
+      testID={`doc-card-${docId(doc)}`}
+      style={[
+        styles.doc,
+        { backgroundColor: c.surface, borderColor: editing ? AppTheme.primary : c.border },
+      ]}
+    >
+      <View style={styles.docRow}>
+        <View style={[styles.docIcon, { backgroundColor: withOpacity(AppTheme.primary, 0.12) }]}>
+          <AppIcon
+            icon={isUrlDoc(doc) ? 'link' : 'description'}
+            size={20}
+            color={AppTheme.primary}
+          />
+        </View>
+        {editing ? (
+          <View style={[styles.grow, styles.editRow]}>
+            <TextInput
+              value={title}
+              onChangeText={setTitle}
+              autoFocus
+              accessibilityLabel="Document title"
+              onSubmitEditing={() => void _save.run()}
+              returnKeyType="done"
+              style={[
+                styles.input,
+                styles.titleInput,
+                { color: c.textPrimary, borderColor: AppTheme.primary },
+              ]}
+            />
+            <IconButton
+              label="Save title"
+              icon="check"
+              color={AppTheme.primary}
+              c={c}
+              busy={_save.busy}
+              onPress={() => void _save.run()}
+            />
+          </View>
+        ) : (
+          <View style={[styles.grow, styles.editRow]}>
+            <View style={styles.grow}>
+              <Text numberOfLines={2} style={[styles.docTitle, { color: c.textPrimary }]}>
+                {docTitle(doc)}
+              </Text>
+              <Text style={[styles.docMeta, { color: c.textMuted }]}>
+                {`${docChunks(doc)} chunks`}
+              </Text>
+            </View>
+            <IconButton
+              label="Rename"
+              icon="edit"
+              color={c.textSecondary}
+              c={c}
+              onPress={() => setEditing(true)}
+            />
+          </View>
+        )}
+        <IconButton
+          label="Delete"
+          icon="delete-outline"
+          color={RED}
+          tint={withOpacity(RED, 0.12)}
+          c={c}
+          busy={_delete.busy}
+          onPress={() => void _delete.run()}
+        />
+      </View>
+      {address !== null ? (
+        <View style={[styles.chip, { backgroundColor: c.surfaceAlt }]}>
+          <AppIcon icon="language" size={12} color={c.textMuted} />
+          <Text numberOfLines={1} style={[styles.chipText, { color: c.textSecondary }]}>
+            {address}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function IconButton({
+  label,
+  icon,
+  color,
+  tint,
+  c,
+  busy = false,
+  onPress,
+}: {
+  label: string;
+  icon: 'check' | 'edit' | 'delete-outline';
+  color: string;
+  tint?: string;
+  c: ThemeColors;
+  busy?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ busy, disabled: busy }}
+      disabled={busy}
+      onPress={onPress}
+      hitSlop={6}
+      style={[styles.iconButton, { backgroundColor: tint ?? c.surfaceAlt }]}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={color} />
+      ) : (
+        <AppIcon icon={icon} size={18} color={color} />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 20, paddingBottom: 40, flexGrow: 1 },
+  grow: { flex: 1, minWidth: 0 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    borderRadius: 18,
+    padding: 16,
+  },
+  bannerTitle: { ...inter(700), fontSize: 15, color: white },
+  bannerLine: { ...inter(400), fontSize: 12, color: white, marginTop: 2, opacity: 0.92 },
+  section: { marginTop: 24, marginBottom: 10 },
+  card: { borderWidth: 1, borderRadius: 18, padding: 16 },
+  fieldLabel: { ...inter(600), fontSize: 12, letterSpacing: 0.3, marginBottom: 8 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+  },
+  input: {
+    ...inter(400),
+    flex: 1,
+    minWidth: 0,
+    fontSize: 14,
+    paddingVertical: 10,
+    ...Platform.select({ web: { outlineStyle: 'none' } as object, default: {} }),
+  },
+  button: {
+    marginTop: 12,
+    height: 46,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppTheme.primary,
+  },
+  buttonText: { ...inter(700), fontSize: 14, color: white },
+  loading: { paddingVertical: 40, alignItems: 'center' },
+  doc: { borderWidth: 1, borderRadius: 14, padding: 12, marginBottom: 10 },
+  docRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  docIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  editRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  docTitle: { ...inter(600), fontSize: 14 },
+  docMeta: { ...inter(400), fontSize: 12, marginTop: 2 },
+  titleInput: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 6 },
+  iconButton: {
+    width: 34,
+    height: 34,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    alignSelf: 'flex-start',
+    maxWidth: '100%',
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    marginTop: 10,
+  },
+  chipText: { ...inter(400), fontSize: 11, flexShrink: 1 },
+});
