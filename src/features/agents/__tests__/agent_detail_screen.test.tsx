@@ -321,18 +321,15 @@ describe('the tabs', () => {
     expect(calls!.query).toEqual({ agent_id: 'ag_101', limit: '5' });
 
     tab(4);
-    expect(screen.getByTestId('agent-later-Phone')).toBeTruthy();
+    await eventually(() => screen.getByTestId('phone-tab'));
     tab(2);
     expect(screen.queryByTestId('agent-stats', HIDDEN)).toBeNull();
     // The Phone page stays mounted out of sight; Knowledge goes when left.
     expect(
-      within(screen.getByTestId('agent-tab-page-4', HIDDEN)).getByTestId(
-        'agent-later-Phone',
-        HIDDEN,
-      ),
+      within(screen.getByTestId('agent-tab-page-4', HIDDEN)).getByTestId('phone-tab', HIDDEN),
     ).toBeTruthy();
     tab(6);
-    expect(screen.queryByTestId('agent-later-Knowledge', HIDDEN)).toBeNull();
+    expect(screen.queryByTestId('knowledge-tab', HIDDEN)).toBeNull();
     expect(screen.getByTestId('agent-later-Appointments')).toBeTruthy();
     tab(5);
     await eventually(async () => expect(await statsGets()).toBe(2));

@@ -70,7 +70,7 @@ const result = () => screen.getByTestId('result');
 
 describe('the catalogue', () => {
   it('shows a spinner, then every voice with its accent, description and PRO badge', async () => {
-    await mock.fault({ method: 'GET', path: VOICES, delayMs: 300 });
+    await mock.fault({ method: 'GET', path: VOICES, delayMs: 2000 });
     await openPicker();
     expect(screen.getByTestId('voices-loading')).toBeTruthy();
     expect(screen.getByText('Choose a Dezod')).toBeTruthy();

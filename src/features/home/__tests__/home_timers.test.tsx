@@ -4,6 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { setPreferencesForTests } from '@/core/platform/preferences';
+import { appQueryClient } from '@/core/query/query_client';
 import { go, pop } from '@/core/router/app_router';
 import { HomeScreen } from '@/features/home/home_screen';
 
@@ -48,12 +49,17 @@ describe('Home timers', () => {
   it('starts no reload while the previous one still runs', async () => {
     renderHome();
     await loaded();
-    await mock.fault({ path: STATS, delayMs: 400 });
+    // Held long enough to still be on its way at the next tick however busy the machine is.
+    await mock.fault({ method: 'GET', path: STATS, delayMs: 3000 });
     await advance(30_000);
     await eventually(async () => expect(await count(STATS)).toBe(2));
     await advance(30_000);
     await settle(600);
     expect(await count(STATS)).toBe(2);
+    // Once the slow one is over, the next tick reloads.
+    await eventually(() =>
+      expect(appQueryClient().isFetching({ queryKey: ['home', 'stats'] })).toBe(0),
+    );
     await advance(30_000);
     await eventually(async () => expect(await count(STATS)).toBe(3));
   });
