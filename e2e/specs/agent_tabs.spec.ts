@@ -64,4 +64,23 @@ describe('agent tabs', () => {
       /Sharma Dental/,
     );
   });
+
+  it('opens the voice picker from the overview, previews a voice and picks it', async () => {
+    const { page, shot } = await browser.openSignedIn('/agent/ag_101');
+    await page.getByTestId('agent-save').waitFor();
+    await page.getByTestId('agent-voice-row').click();
+    await page.getByTestId('voice-list').waitFor();
+    await arrived(page.getByTestId('voice-picker'), 'the voice picker');
+    await page.getByTestId('voice-preview-abhilash').click();
+    const preview = await requestSeen('POST', '/api/tts-preview');
+    assert.equal((preview.body as { speaker?: unknown }).speaker, 'abhilash');
+    await page.getByTestId('voice-stop').waitFor();
+    await shot('agent-voice-picker');
+    await page.getByTestId('voice-card-abhilash').click();
+    await page.getByText('Select', { exact: true }).click();
+    await page.getByTestId('voice-picker').waitFor({ state: 'detached' });
+    await page.getByTestId('agent-save').click();
+    const saved = await requestSeen('PUT', '/api/agent-profiles/ag_101');
+    assert.equal((saved.body as { voice?: unknown }).voice, 'abhilash');
+  });
 });
