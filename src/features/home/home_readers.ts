@@ -1,3 +1,4 @@
+import { clockText, durationText } from '@/core/utils/duration';
 import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
@@ -101,22 +102,8 @@ export function firstName(name: string): string {
 
 // --- figures -----------------------------------------------------------------------------
 
-function clock(total: number): string {
-  const h = Math.floor(total / 3600);
-  const m = Math.floor((total % 3600) / 60);
-  const s = total % 60;
-  return `${h}:${String(m).padStart(2, '0')}:${String(s).padStart(2, '0')}`;
-}
-
 /** The average-duration text: "—" for none, "45s", "2m 5s", and "1:02:05" from an hour on. */
-export function _dur(value: number): string {
-  const seconds = Math.trunc(Number.isFinite(value) ? value : 0);
-  if (seconds === 0) return '—';
-  if (seconds >= 3600) return clock(seconds);
-  const minutes = Math.trunc(seconds / 60);
-  const rest = ((seconds % 60) + 60) % 60;
-  return minutes < 1 ? `${rest}s` : `${minutes}m ${rest}s`;
-}
+export const _dur = durationText;
 
 /** A share of the total calls in percent; 0 when there are no calls. */
 export function rateOf(part: number, total: number): number {
@@ -223,7 +210,7 @@ export function callTime(call: JsonMap): string {
 export function callPill(call: JsonMap): string {
   const secs = intOf(call, 'duration_seconds');
   if (secs > 0) {
-    if (secs >= 3600) return clock(secs);
+    if (secs >= 3600) return clockText(secs);
     return `${Math.trunc(secs / 60)}m ${secs % 60}s`;
   }
   return textOf(call, 'outcome') ?? '';
