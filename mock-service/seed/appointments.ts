@@ -108,6 +108,7 @@ export function seedAppointments(): Record<string, Row[]> {
         ai_summary: a.summary ?? '',
         sentiment: a.sentiment ?? '',
         call_log_id: call ? String(call.id) : '',
+        agent_id: call ? (call.agent_id ?? '') : '',
       };
       if (a.duration !== undefined) row.duration_minutes = a.duration;
       return row;
