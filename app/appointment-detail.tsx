@@ -1,6 +1,1 @@
-import { PlaceholderScreen } from '@/shared/widgets/placeholder_screen';
-
-// Not built yet.
-export default function AppointmentDetailRoute() {
-  return <PlaceholderScreen name="AppointmentDetailScreen" />;
-}
+export { AppointmentDetailRoute as default } from '@/features/appointments/appointment_detail_screen';

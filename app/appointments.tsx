@@ -1,6 +1,1 @@
-import { PlaceholderScreen } from '@/shared/widgets/placeholder_screen';
-
-// Not built yet.
-export default function AppointmentsRoute() {
-  return <PlaceholderScreen name="AppointmentsScreen" />;
-}
+export { AppointmentsScreen as default } from '@/features/appointments/appointments_screen';

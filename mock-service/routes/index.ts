@@ -4,6 +4,7 @@ import { registerAgentDetail } from './agent_detail';
 import { registerAgentCreation } from './agent_creation';
 import { registerAgentNumbers } from './agent_numbers';
 import { registerAgents } from './agents';
+import { registerAppointments } from './appointments';
 import { registerAuth } from './auth';
 import { registerCallDetail } from './call_detail';
 import { registerCalls } from './calls';
@@ -30,6 +31,7 @@ export function registerRoutes(router: Router): void {
   registerInsights(router);
   registerLiveCalls(router);
   registerLeads(router);
+  registerAppointments(router);
   registerNotifications(router);
   registerPush(router);
   registerDial(router);

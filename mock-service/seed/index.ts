@@ -2,6 +2,7 @@ import type { Row } from '../store';
 
 import { seedAgentNumbers } from './agent_numbers';
 import { seedAgents } from './agents';
+import { seedAppointments } from './appointments';
 import { seedCallDetail } from './call_detail';
 import { seedCalls } from './calls';
 import { seedDial } from './dial';
@@ -25,6 +26,7 @@ export function seedCollections(): Record<string, Row[]> {
     ...seedCalls(),
     ...seedCallDetail(),
     ...seedLeads(),
+    ...seedAppointments(),
     ...seedHome(),
     ...seedInsights(),
     ...seedNotifications(),

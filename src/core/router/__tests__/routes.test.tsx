@@ -71,6 +71,8 @@ const STAND_INS = {
   leads: Named('LeadsScreen'),
   'lead/[id]': Named('LeadDetailScreen'),
   'call-detail/[id]': Named('CallDetailScreen'),
+  appointments: Named('AppointmentsScreen'),
+  'appointment-detail': Named('AppointmentDetailScreen'),
 };
 
 /** Every location of the table, with an id where it takes one, and the screen it shows. */

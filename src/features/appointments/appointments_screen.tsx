@@ -1,0 +1,439 @@
+import { useContext, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { push } from '@/core/router/app_router';
+import {
+  AppIcon,
+  inter,
+  useAppTheme,
+  useThemeColors,
+  withOpacity,
+  type IconRef,
+} from '@/core/theme/app_theme';
+import { white } from '@/core/theme/palette';
+import { ListStates } from '@/shared/widgets/list_states';
+import { showSnack } from '@/shared/widgets/snack';
+
+import {
+  _counts,
+  _filtered,
+  _statusColor,
+  APPOINTMENT_FILTERS,
+  appointmentId,
+  BOOKED,
+  CANCELLED,
+  CONFIRMED,
+  durationOf,
+  emptyTitle,
+  listSubtitle,
+  nameOf,
+  OTHER,
+  sentimentColor,
+  sentimentIcon,
+  shownStatus,
+  statusSnack,
+  TEAL,
+  textOf,
+  type AppointmentFilter,
+  type AppointmentRecord,
+} from './appointment_record';
+import { useAppointments, useUpdateAppointment } from './appointments_api';
+
+const TAB_NAMES: Record<AppointmentFilter, string> = {
+  all: 'All',
+  booked: 'Pending',
+  confirmed: 'Done',
+  cancelled: 'Cancelled',
+};
+
+/** The account's appointments at "/appointments": tabs with counts, chips, search and cards. */
+export function AppointmentsScreen() {
+  const tc = useThemeColors();
+  const theme = useAppTheme();
+  const insets = useContext(SafeAreaInsetsContext);
+  const appointments = useAppointments();
+  const update = useUpdateAppointment();
+  const [search, setSearch] = useState('');
+  const [filter, setFilter] = useState<AppointmentFilter>('all');
+
+  const loaded = appointments.data ?? [];
+  const loading = appointments.isFetching;
+  const counts = _counts(loaded);
+  const shown = appointments.data === undefined ? undefined : _filtered(loaded, filter, search);
+
+  const _load = () => appointments.refetch();
+
+  const _updateStatus = async (a: AppointmentRecord, status: 'confirmed' | 'cancelled') => {
+    const id = appointmentId(a);
+    if (id === null) return;
+    try {
+      await update.mutateAsync({ id, status });
+    } catch {
+      showSnack('Failed to update. Please try again.', { durationMs: 4000 });
+      return;
+    }
+    await _load();
+    const snack = statusSnack(status);
+    showSnack(snack.text, { backgroundColor: snack.color, textColor: white });
+  };
+
+  // The detail gets the appointment itself; the list is read again once it closes.
+  const _openDetail = (a: AppointmentRecord) => push('/appointment-detail', { ...a });
+
+  return (
+    <View style={[styles.page, { backgroundColor: tc.bg, paddingTop: (insets?.top ?? 0) + 12 }]}>
+      <View style={styles.header}>
+        <View style={styles.headerText}>
+          <Text style={theme.text.headlineSmall}>Appointments</Text>
+          <Text
+            style={[theme.text.bodyMedium, { color: tc.textSecondary }]}
+            testID="appointments-subtitle"
+          >
+            {loading || appointments.data === undefined ? '' : listSubtitle(counts)}
+          </Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Refresh"
+          onPress={() => void _load()}
+          style={[styles.circleBtn, { backgroundColor: tc.surfaceAlt, borderColor: tc.border }]}
+        >
+          <AppIcon icon="refresh" size={20} color={tc.textSecondary} />
+        </Pressable>
+      </View>
+
+      {!loading && loaded.length > 0 ? (
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.rowScroll}
+          contentContainerStyle={styles.chipRow}
+        >
+          <SummaryChip label="Pending" count={counts.booked} color={BOOKED} />
+          <SummaryChip label="Confirmed" count={counts.confirmed} color={CONFIRMED} />
+          <SummaryChip label="Cancelled" count={counts.cancelled} color={CANCELLED} />
+        </ScrollView>
+      ) : null}
+
+      <View style={[styles.search, { backgroundColor: tc.surfaceAlt, borderColor: tc.border }]}>
+        <AppIcon icon="search" size={20} color={tc.textMuted} />
+        <TextInput
+          value={search}
+          onChangeText={setSearch}
+          placeholder="Search by name, phone or service…"
+          placeholderTextColor={tc.textMuted}
+          style={[styles.searchInput, { color: tc.textPrimary }]}
+          accessibilityLabel="Search appointments"
+          autoCorrect={false}
+        />
+        {search !== '' ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Clear search"
+            onPress={() => setSearch('')}
+            hitSlop={8}
+          >
+            <AppIcon icon="close" size={18} color={tc.textMuted} />
+          </Pressable>
+        ) : null}
+      </View>
+
+      <View
+        style={[styles.tabs, { backgroundColor: tc.surfaceAlt, borderColor: tc.border }]}
+        accessibilityRole="tablist"
+      >
+        {APPOINTMENT_FILTERS.map((f) => {
+          const selected = f === filter;
+          return (
+            <Pressable
+              key={f}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              onPress={() => setFilter(f)}
+              style={[styles.tab, selected ? { backgroundColor: BOOKED } : null]}
+            >
+              <Text
+                style={[styles.tabText, { color: selected ? white : tc.textMuted }]}
+                numberOfLines={1}
+              >
+                {`${TAB_NAMES[f]} (${counts[f]})`}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      <View style={styles.page}>
+        <ListStates<AppointmentRecord>
+          testID="appointments-list"
+          emptyTestID="appointments-empty"
+          query={appointments}
+          items={shown}
+          empty={{
+            icon: 'event',
+            title: emptyTitle(filter),
+            subtitle: 'AI agents will book appointments here',
+          }}
+          onRefresh={shown !== undefined && shown.length === 0 ? false : undefined}
+          renderItem={(a) => (
+            <AppointmentCard
+              appointment={{ ...a }}
+              onOpen={() => _openDetail(a)}
+              onConfirm={() => void _updateStatus(a, 'confirmed')}
+              onCancel={() => void _updateStatus(a, 'cancelled')}
+            />
+          )}
+          keyExtractor={(a, i) => appointmentId(a) ?? `row-${i}`}
+          contentContainerStyle={[styles.list, { paddingBottom: (insets?.bottom ?? 0) + 80 }]}
+        />
+      </View>
+    </View>
+  );
+}
+
+function SummaryChip({ label, count, color }: { label: string; count: number; color: string }) {
+  return (
+    <View style={[styles.chip, { backgroundColor: withOpacity(color, 0.1) }]}>
+      <Text style={[styles.chipCount, { color }]}>{count}</Text>
+      <Text style={[styles.chipLabel, { color }]}>{label}</Text>
+    </View>
+  );
+}
+
+function Pill({ icon, label, color }: { icon: IconRef; label: string; color: string }) {
+  return (
+    <View style={[styles.pill, { backgroundColor: withOpacity(color, 0.1) }]}>
+      <AppIcon icon={icon} size={12} color={color} />
+      <Text style={[styles.pillText, { color }]}>{label}</Text>
+    </View>
+  );
+}
+
+function AppointmentCard({
+  appointment: a,
+  onOpen,
+  onConfirm,
+  onCancel,
+}: {
+  appointment: AppointmentRecord;
+  onOpen: () => void;
+  onConfirm: () => void;
+  onCancel: () => void;
+}) {
+  const tc = useThemeColors();
+  const status = shownStatus(a);
+  const color = _statusColor(status);
+  const duration = durationOf(a);
+  const service = textOf(a, 'service');
+  const notes = textOf(a, 'notes');
+  const sentiment = textOf(a, 'sentiment');
+  const pills: { icon: IconRef; label: string; color: string }[] = [];
+  if (textOf(a, 'recording_url') !== '')
+    pills.push({ icon: 'mic', label: 'Recording', color: BOOKED });
+  if (a.has_transcript === true)
+    pills.push({ icon: 'chat-bubble-outline', label: 'Transcript', color: TEAL });
+  if (textOf(a, 'ai_summary') !== '')
+    pills.push({ icon: 'auto-awesome', label: 'AI Summary', color: OTHER });
+  if (sentiment !== '') {
+    pills.push({
+      icon: sentimentIcon(sentiment) as IconRef,
+      label: sentiment,
+      color: sentimentColor(sentiment),
+    });
+  }
+  const actionable = status === 'booked' && appointmentId(a) !== null;
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID={`appointment-${appointmentId(a) ?? ''}`}
+      onPress={onOpen}
+      style={[styles.card, { backgroundColor: tc.surface, borderColor: tc.border }]}
+    >
+      <View style={styles.cardTop}>
+        <View style={[styles.iconBox, { backgroundColor: withOpacity(color, 0.12) }]}>
+          <AppIcon icon="event" size={22} color={color} />
+        </View>
+        <View style={styles.cardText}>
+          <Text style={[styles.cardName, { color: tc.textPrimary }]} numberOfLines={1}>
+            {nameOf(a)}
+          </Text>
+          <Text style={[styles.cardLine, { color: tc.textSecondary }]} numberOfLines={1}>
+            {textOf(a, 'phone')}
+          </Text>
+        </View>
+        <View style={styles.cardRight}>
+          <Text style={[styles.badge, { color, backgroundColor: withOpacity(color, 0.12) }]}>
+            {status.toUpperCase()}
+          </Text>
+          <AppIcon icon="chevron-right" size={20} color={tc.textMuted} />
+        </View>
+      </View>
+      <View style={[styles.divider, { backgroundColor: tc.border }]} />
+      <View style={styles.row}>
+        <AppIcon icon="schedule" size={16} color={tc.textMuted} />
+        <Text style={[styles.cardLine, { color: tc.textSecondary }]}>
+          {`${textOf(a, 'date')} at ${textOf(a, 'time')}`}
+          {duration !== undefined ? ` · ${duration} min` : ''}
+        </Text>
+      </View>
+      {service !== '' ? (
+        <View style={styles.row}>
+          <AppIcon icon="work-outline" size={16} color={tc.textMuted} />
+          <Text style={[styles.cardLine, { color: tc.textSecondary, flex: 1 }]} numberOfLines={1}>
+            {service}
+          </Text>
+        </View>
+      ) : null}
+      {notes !== '' ? (
+        <Text style={[styles.notes, { color: tc.textMuted }]} numberOfLines={2}>
+          {notes}
+        </Text>
+      ) : null}
+      {pills.length > 0 ? (
+        <>
+          <View style={[styles.divider, { backgroundColor: tc.border }]} />
+          <View style={styles.pills}>
+            {pills.map((p) => (
+              <Pill key={p.label} {...p} />
+            ))}
+          </View>
+        </>
+      ) : null}
+      {actionable ? (
+        <>
+          <View style={[styles.divider, { backgroundColor: tc.border }]} />
+          <View style={styles.actions}>
+            <ActionButton icon="check" label="Confirm" color={CONFIRMED} onTap={onConfirm} />
+            <ActionButton icon="close" label="Cancel" color={CANCELLED} onTap={onCancel} />
+          </View>
+        </>
+      ) : null}
+    </Pressable>
+  );
+}
+
+function ActionButton({
+  icon,
+  label,
+  color,
+  onTap,
+}: {
+  icon: IconRef;
+  label: string;
+  color: string;
+  onTap: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onTap}
+      style={[
+        styles.action,
+        { backgroundColor: withOpacity(color, 0.1), borderColor: withOpacity(color, 0.3) },
+      ]}
+    >
+      <AppIcon icon={icon} size={16} color={color} />
+      <Text style={[styles.actionText, { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 12 },
+  headerText: { flex: 1 },
+  circleBtn: {
+    width: 42,
+    height: 42,
+    borderRadius: 12,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rowScroll: { flexGrow: 0, marginTop: 12 },
+  chipRow: { paddingHorizontal: 16, gap: 8 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 12,
+  },
+  chipCount: { ...inter(700), fontSize: 16 },
+  chipLabel: { ...inter(500), fontSize: 13 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginHorizontal: 16,
+    marginTop: 12,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    height: 46,
+  },
+  searchInput: { flex: 1, ...inter(400), fontSize: 14, height: 44 },
+  tabs: {
+    flexDirection: 'row',
+    marginHorizontal: 16,
+    marginTop: 12,
+    marginBottom: 4,
+    padding: 4,
+    borderRadius: 14,
+    borderWidth: 1,
+  },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 10 },
+  tabText: { ...inter(600), fontSize: 12 },
+  list: { paddingHorizontal: 16, paddingTop: 8, gap: 12 },
+  card: { borderRadius: 16, borderWidth: 1, padding: 14, gap: 8 },
+  cardTop: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  iconBox: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardText: { flex: 1 },
+  cardName: { ...inter(700), fontSize: 15 },
+  cardLine: { ...inter(400), fontSize: 13 },
+  cardRight: { alignItems: 'flex-end', gap: 4 },
+  badge: {
+    ...inter(700),
+    fontSize: 10,
+    letterSpacing: 0.5,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  divider: { height: StyleSheet.hairlineWidth, marginVertical: 2 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  notes: { ...inter(400), fontSize: 13, fontStyle: 'italic' },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 8,
+  },
+  pillText: { ...inter(600), fontSize: 11 },
+  actions: { flexDirection: 'row', gap: 10 },
+  action: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingVertical: 10,
+    borderRadius: 12,
+    borderWidth: 1,
+  },
+  actionText: { ...inter(700), fontSize: 13 },
+});
