@@ -45,8 +45,8 @@ export function AppointmentDetailScreen({ appointment }: { appointment: Appointm
   const tc = useThemeColors();
   const [appt, setAppt] = useState<AppointmentRecord>(() => ({ ...appointment }));
   const callId = textOf(appt, 'call_log_id');
-  // Without a linked call the id is one no path takes, so nothing is asked for.
-  const detail = useCallDetail(callId === '' ? '..' : callId);
+  // Without a linked call nothing is asked for.
+  const detail = useCallDetail(callId, { enabled: callId !== '' });
   const linked = callId !== '' && detail.data !== undefined;
   const call = callId !== '' ? (detail.data?.call ?? null) : null;
   const lines = callId !== '' ? (detail.data?.lines ?? []) : [];

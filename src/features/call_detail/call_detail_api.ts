@@ -93,10 +93,11 @@ async function fetchDetail(id: string, { signal }: Signal): Promise<CallDetail> 
 }
 
 /** The call's detail, loaded once for each opening of the screen. */
-export function useCallDetail(id: string) {
+export function useCallDetail(id: string, { enabled = true }: { enabled?: boolean } = {}) {
   return useQuery({
     queryKey: callDetailKeys.detail(id),
     queryFn: ({ signal }) => fetchDetail(id, { signal }),
+    enabled,
     staleTime: Infinity,
     gcTime: 0,
     refetchOnWindowFocus: false,
