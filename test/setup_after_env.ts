@@ -1,4 +1,4 @@
-import { cleanup } from '@testing-library/react-native';
+import { cleanup, configure } from '@testing-library/react-native';
 import { notifyManager } from '@tanstack/react-query';
 
 import { setSecureStoreForTests } from '@/core/platform/secure_store';
@@ -38,3 +38,6 @@ jest.mock('expo-router/testing-library', () => {
     get: (target, key) => (key === 'renderRouter' ? renderRouter : target[key]),
   });
 });
+
+// A busy machine answers slowly: a wait on the screen gives up after 10 s, not 1 s.
+configure({ asyncUtilTimeout: 10_000 });

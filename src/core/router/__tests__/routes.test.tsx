@@ -1,7 +1,7 @@
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Pressable, Text, View } from 'react-native';
 
 import { ApiClient, TOKEN_KEY } from '@/core/api/api_client';
@@ -39,6 +39,7 @@ import {
   signInForTests,
   signOutForTests,
 } from '../../../../test/render_app';
+import { eventually } from '../../../../test/kit';
 
 const mock = withMockService();
 
@@ -215,7 +216,7 @@ describe('a cold start with a stored sign-in', () => {
     setSecureStoreForTests(store);
     setAuthProviderForTests(null);
     const app = await renderApp(location, STAND_INS);
-    await waitFor(() => expect(getAuthProvider().isSettled).toBe(true));
+    await eventually(() => expect(getAuthProvider().isSettled).toBe(true));
     await act(async () => {});
     return app;
   }
@@ -228,7 +229,7 @@ describe('a cold start with a stored sign-in', () => {
     ['/lead/ld_7', 'LeadDetailScreen'],
   ])('at %s opens it once the restore has signed the owner in', async (location, name) => {
     const app = await coldStart(location);
-    await waitFor(() => expect(app.getPathname()).toBe(location));
+    await eventually(() => expect(app.getPathname()).toBe(location));
     expect(getAuthProvider().isAuthenticated).toBe(true);
     expect(shows(name)).toBeTruthy();
   });
@@ -239,7 +240,7 @@ describe('a cold start with a stored sign-in', () => {
     owner.unmount();
     setAuthProviderForTests(null);
     const admin = await coldStart('/admin/did-panel', { phone: '+919000000001' });
-    await waitFor(() => expect(admin.getPathname()).toBe('/admin/did-panel'));
+    await eventually(() => expect(admin.getPathname()).toBe('/admin/did-panel'));
   });
 
   it('at "/" leaves the start to the splash', async () => {
@@ -251,7 +252,7 @@ describe('a cold start with a stored sign-in', () => {
     await mock.fault({ method: 'POST', path: '/auth/refresh', drop: true });
     await mock.fault({ method: 'GET', path: '/auth/me', status: 503 });
     const app = await coldStart('/calls');
-    await waitFor(() => expect(app.getPathname()).toBe('/calls'));
+    await eventually(() => expect(app.getPathname()).toBe('/calls'));
     expect(getAuthProvider().user).toBeNull();
     await act(() => getAuthProvider().logout());
   });
@@ -315,7 +316,7 @@ describe('the navigation verbs', () => {
     await signInForTests(mock);
     const app = await renderApp('/whitelist', STAND_INS);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    await waitFor(() => expect(app.getPathname()).toBe('/home'));
+    await eventually(() => expect(app.getPathname()).toBe('/home'));
   });
 
   it('an owner sent to the admin console ends at home; the sign-in screen too', async () => {
