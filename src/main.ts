@@ -1,10 +1,11 @@
 import { ApiClient } from '@/core/api/api_client';
 import { ConfigError } from '@/core/config';
 import { NotificationService } from '@/core/notifications/notification_service';
+import { cloudApp } from '@/core/platform/cloud_app';
 import { TutorialProgressService } from '@/core/services/tutorial_progress_service';
 import { ThemeProvider } from '@/core/theme/app_theme';
 
-import { initCloudApp, lightStatusBar, lockPortrait } from './main_platform';
+import { lightStatusBar, lockPortrait } from './main_platform';
 
 /** Coach marks an owner who has begun the quick start or seen the intro never sees again. */
 export const SUPPRESSED_COACH_MARKS = [
@@ -37,7 +38,7 @@ export function main(): Promise<StartedApp> {
 async function run(): Promise<StartedApp> {
   await step('the orientation lock', lockPortrait);
   await step('the status bar', async () => lightStatusBar());
-  await step('the cloud services', initCloudApp);
+  await step('the cloud services', () => cloudApp().initialize());
   // The REST client must exist before any screen asks for it; it starts without a bearer
   // header when the stored token cannot be read.
   await ApiClient.init();
