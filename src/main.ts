@@ -23,6 +23,8 @@ export interface StartedApp {
 }
 
 let started: Promise<StartedApp> | undefined;
+/** The start's outcome once it is over, for a first render that need not wait a pass for it. */
+let startedApp: StartedApp | null = null;
 
 /**
  * Prepares what every screen relies on, one step after another, before the first frame. A
@@ -31,8 +33,13 @@ let started: Promise<StartedApp> | undefined;
  * Runs once; later calls wait for the same start.
  */
 export function main(): Promise<StartedApp> {
-  started ??= run();
+  started ??= run().then((app) => (startedApp = app));
   return started;
+}
+
+/** What the start made, once `main()` is over; null before (or when it failed). */
+export function mainResult(): StartedApp | null {
+  return startedApp;
 }
 
 async function run(): Promise<StartedApp> {
@@ -69,4 +76,5 @@ async function loadTutorialProgress(): Promise<void> {
 /** Forgets the start, so the next `main()` runs every step again (tests). */
 export function resetMainForTests(): void {
   started = undefined;
+  startedApp = null;
 }
