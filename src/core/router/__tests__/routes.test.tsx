@@ -204,7 +204,8 @@ describe('a deep link signed in', () => {
   it('"/" starts at the splash', async () => {
     await signInForTests(mock);
     const app = await renderApp('/', STAND_INS);
-    expect(app.getPathname()).toBe('/splash');
+    expect(app.getPathname()).toBe('/');
+    expect(screen.getByTestId('splash')).toBeTruthy();
   });
 });
 
@@ -245,7 +246,8 @@ describe('a cold start with a stored sign-in', () => {
 
   it('at "/" leaves the start to the splash', async () => {
     const app = await coldStart('/');
-    expect(app.getPathname()).toBe('/splash');
+    expect(app.getPathname()).toBe('/');
+    expect(screen.getByTestId('splash')).toBeTruthy();
   });
 
   it('offline, still opens the location signed in', async () => {
