@@ -15,7 +15,6 @@ import { setPreferencesForTests } from '@/core/platform/preferences';
 import { MemorySecureStore, setSecureStoreForTests } from '@/core/platform/secure_store';
 import {
   ADMIN_LOCATIONS,
-  callScreenArgs,
   EXTRA_PARAM,
   go,
   OPEN_LOCATIONS,
@@ -333,8 +332,7 @@ describe('the navigation verbs', () => {
 describe('route extras', () => {
   // A stand-in call screen that shows what the route hands it.
   function CallProbe() {
-    const args = callScreenArgs(useRouteExtra());
-    return <Text testID="call-args">{JSON.stringify(args)}</Text>;
+    return <Text testID="call-args">{JSON.stringify(useRouteExtra())}</Text>;
   }
   function LeadProbe() {
     return <Text testID="lead-id">{`[${useRouteId()}]`}</Text>;
@@ -369,7 +367,6 @@ describe('route extras', () => {
       agentId: 'ag_101',
       agentName: 'Riya',
       phone: '+919822012345',
-      leadName: '',
     });
     const params = app.getSearchParams();
     expect(Object.keys(params)).toEqual([EXTRA_PARAM]);
@@ -383,12 +380,7 @@ describe('route extras', () => {
       `/call?${EXTRA_PARAM}=${'0'.repeat(32)}&agentName=Mallory&phone=%2B15550001`,
       overrides,
     );
-    expect(JSON.parse(screen.getByTestId('call-args').props.children)).toEqual({
-      agentId: '',
-      agentName: 'Agent',
-      phone: '',
-      leadName: '',
-    });
+    expect(JSON.parse(screen.getByTestId('call-args').props.children)).toEqual({});
   });
 
   it('a path parameter reaches its screen decoded', async () => {
