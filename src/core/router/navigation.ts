@@ -40,6 +40,21 @@ export function push(location: AppLocation, extra?: RouteExtra): void {
   router.push(href(to, to === location ? extra : undefined));
 }
 
+/**
+ * Opens `location` above the current screen, a tab location too, so that back returns here:
+ * a tab location stacks the shell group's route with that tab chosen. The shell above is
+ * left as any root screen is (back, or a go from its bar).
+ */
+export function pushAbove(location: AppLocation, extra?: RouteExtra): void {
+  const to = target(location);
+  if (to !== location && isTabLocation(to)) {
+    // Turned away (the sign-in state): a redirect ends where it ends, with nothing stacked.
+    go(to);
+    return;
+  }
+  router.push(href(to, to === location ? extra : undefined));
+}
+
 /** Replaces the top screen with another one. */
 export function pushReplacement(location: AppLocation, extra?: RouteExtra): void {
   const to = target(location);

@@ -2,6 +2,7 @@ import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { act, fireEvent, screen } from 'expo-router/testing-library';
+import type { ComponentType } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { ApiClient, TOKEN_KEY } from '@/core/api/api_client';
@@ -20,6 +21,7 @@ import {
   OPEN_LOCATIONS,
   pop,
   push,
+  pushAbove,
   pushReplacement,
   ROOT_LOCATIONS,
   RouteExtras,
@@ -309,6 +311,69 @@ describe('the navigation verbs', () => {
     act(() => push('/credits'));
     expect(app.getPathname()).toBe('/credits');
     expect(rootScreens(app)).toEqual(['(shell)']);
+  });
+
+  it('pushAbove stacks a tab location over the current screen; the bar and go still leave one shell', async () => {
+    await signInForTests(mock);
+    const app = await renderApp('/home', STAND_INS);
+    act(() => push('/tutorial'));
+    act(() => pushAbove('/agents'));
+    expect(app.getPathname()).toBe('/agents');
+    expect(rootScreens(app)).toEqual(['(shell)', 'tutorial/index', '(shell)']);
+    expect(screen.getByText('AgentsScreen')).toBeTruthy();
+    act(() => go('/calls'));
+    expect(rootScreens(app)).toEqual(['(shell)']);
+    // An owner turned away from the admin console is sent home, not stacked.
+    act(() => push('/leads'));
+    act(() => pushAbove('/admin/push'));
+    expect(app.getPathname()).toBe('/home');
+    expect(rootScreens(app)).toEqual(['(shell)']);
+  });
+
+  describe('the guidance opens tab locations above itself', () => {
+    // The real lesson and quick start, over the stand-ins of the places they lead to.
+    const guidance: Record<string, ComponentType> = { ...STAND_INS };
+    delete guidance['tutorial/lesson/[id]'];
+    delete guidance['tutorial/quickstart'];
+
+    it('"Try it now" opens the Agents tab above the lesson, and back returns to it', async () => {
+      await signInForTests(mock);
+      const app = await renderApp('/home', guidance);
+      act(() => push('/tutorial'));
+      act(() => push('/tutorial/lesson/agent_profiles'));
+      fireEvent.press(await screen.findByRole('button', { name: 'Try it now' }));
+      await eventually(() => expect(app.getPathname()).toBe('/agents'));
+      expect(rootScreens(app)).toEqual([
+        '(shell)',
+        'tutorial/index',
+        'tutorial/lesson/[id]',
+        '(shell)',
+      ]);
+      expect(screen.getByText('AgentsScreen')).toBeTruthy();
+      act(() => pop());
+      expect(app.getPathname()).toBe('/tutorial/lesson/agent_profiles');
+      expect(rootScreens(app)).toEqual(['(shell)', 'tutorial/index', 'tutorial/lesson/[id]']);
+      expect(screen.getByRole('button', { name: 'Try it now' })).toBeTruthy();
+    });
+
+    it("a quick start step's button opens the Agents tab above the wizard", async () => {
+      setPreferencesForTests({ onboarding_done: true, tut_qs_step: 1 });
+      await signInForTests(mock);
+      const app = await renderApp('/home', guidance);
+      act(() => push('/tutorial'));
+      act(() => push('/tutorial/quickstart'));
+      fireEvent.press(await screen.findByRole('button', { name: 'Go to Agents' }));
+      await eventually(() => expect(app.getPathname()).toBe('/agents'));
+      expect(rootScreens(app)).toEqual([
+        '(shell)',
+        'tutorial/index',
+        'tutorial/quickstart',
+        '(shell)',
+      ]);
+      act(() => pop());
+      expect(app.getPathname()).toBe('/tutorial/quickstart');
+      expect(rootScreens(app)).toEqual(['(shell)', 'tutorial/index', 'tutorial/quickstart']);
+    });
   });
 
   it('pop with nothing below (a deep link) goes home', async () => {
