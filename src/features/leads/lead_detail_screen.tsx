@@ -29,7 +29,7 @@ import { white } from '@/core/theme/palette';
 import { AppBar } from '@/shared/widgets/app_bar';
 import { showDatePicker } from '@/shared/widgets/date_picker';
 import { showConfirm, showDialog } from '@/shared/widgets/dialog';
-import { showOutboundCallSheet } from '@/shared/widgets/outbound_call_sheet';
+import { showOutboundCallSheet } from '@/features/outbound_call';
 import { showSnack } from '@/shared/widgets/snack';
 
 import {

@@ -26,7 +26,7 @@ import {
 } from '@/core/theme/app_theme';
 import { white } from '@/core/theme/palette';
 import { ListStates } from '@/shared/widgets/list_states';
-import { showOutboundCallSheet } from '@/shared/widgets/outbound_call_sheet';
+import { showOutboundCallSheet } from '@/features/outbound_call';
 import { showSnack } from '@/shared/widgets/snack';
 
 import {
