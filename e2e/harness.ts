@@ -146,6 +146,11 @@ export interface AppPage {
   shot(name: string): Promise<void>;
   /** Waits until the page has written a console line containing `text`. */
   logged(text: string): Promise<void>;
+  /**
+   * Stores `theme` as the theme choice (and the phone's scheme), then opens `pathname` afresh
+   * in it: how a test that went through its journey in one theme takes the other's screenshots.
+   */
+  reopenIn(theme: 'dark' | 'light', pathname: string): Promise<void>;
 }
 
 export interface OpenOptions {
@@ -241,6 +246,13 @@ export function useBrowser(): {
       },
       async logged(text: string) {
         await until(() => lines.some((l) => l.includes(text)), `the console line "${text}"`);
+      },
+      async reopenIn(theme: 'dark' | 'light', pathname: string) {
+        await page.emulateMedia({ colorScheme: theme });
+        await page.evaluate((entries) => {
+          for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+        }, themePref(theme));
+        await page.goto(`${WEB_URL}${pathname}`);
       },
     };
   }

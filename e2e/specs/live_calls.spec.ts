@@ -182,25 +182,34 @@ describe('live calls', () => {
     await page.waitForURL('**/home');
   });
 
-  for (const theme of ['dark', 'light'] as const) {
-    it(`the inbound-call alert in the ${theme} theme leads to the call's record`, async () => {
-      const { page, shot } = await onHome(theme);
-      await sendPush({
-        type: 'inbound_call',
-        caller: '+919890011223',
-        agent_name: 'Riya',
-        call_id: 'call_42',
-      });
-      await page.getByRole('button', { name: /Incoming Call/ }).click();
-      await page.waitForURL('**/inbound-alert?*');
-      await page.getByText('AI Agent Active').waitFor();
-      await shot(`live-inbound-alert-${theme}`);
-      await page.getByRole('button', { name: 'View Call Details' }).click();
-      await page.waitForURL('**/call-detail/call_42');
-      await page.goBack();
-      await page.waitForURL('**/inbound-alert?*');
-      await page.getByRole('button', { name: 'Dismiss' }).click();
-      await page.waitForURL('**/home');
+  /** An inbound-call push, its banner tapped: the inbound alert, shot once it is in. */
+  async function inboundAlert({ page, shot }: AppPage, theme: 'dark' | 'light') {
+    await sendPush({
+      type: 'inbound_call',
+      caller: '+919890011223',
+      agent_name: 'Riya',
+      call_id: 'call_42',
     });
+    await page.getByRole('button', { name: /Incoming Call/ }).click();
+    await page.waitForURL('**/inbound-alert?*');
+    await page.getByText('AI Agent Active').waitFor();
+    await shot(`live-inbound-alert-${theme}`);
   }
+
+  it("the inbound-call alert leads to the call's record", async () => {
+    const app = await onHome('dark');
+    const { page } = app;
+    await inboundAlert(app, 'dark');
+    await page.getByRole('button', { name: 'View Call Details' }).click();
+    await page.waitForURL('**/call-detail/call_42');
+    await page.goBack();
+    await page.waitForURL('**/inbound-alert?*');
+    await page.getByRole('button', { name: 'Dismiss' }).click();
+    await page.waitForURL('**/home');
+  });
+
+  it('shows the inbound-call alert in the light theme', async () => {
+    // The alert is reached only by a push: a page of its own, in the light theme.
+    await inboundAlert(await onHome('light'), 'light');
+  });
 });
