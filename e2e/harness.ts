@@ -155,6 +155,10 @@ export interface AppPage {
 
 export interface OpenOptions {
   colorScheme?: 'dark' | 'light';
+  /** Scripts (plain text) run in the page before its own, on every load. */
+  scripts?: string[];
+  /** The page's size in CSS pixels, when not the suite's phone. */
+  viewport?: { width: number; height: number };
   /** Local storage entries set before the page's first load (not again on a reload). */
   storage?: Record<string, string>;
 }
@@ -206,12 +210,14 @@ export function useBrowser(): {
     if (!browser) throw new Error('browser not started');
     const context = await browser.newContext({
       ...PHONE,
+      ...(opts.viewport ? { viewport: opts.viewport } : {}),
       deviceScaleFactor: 1,
       colorScheme: opts.colorScheme ?? 'dark',
     });
     context.setDefaultTimeout(TIMEOUT);
     context.setDefaultNavigationTimeout(TIMEOUT);
     contexts.push(context);
+    for (const content of opts.scripts ?? []) await context.addInitScript({ content });
     if (opts.storage) {
       await context.addInitScript((entries: Record<string, string>) => {
         if (sessionStorage.getItem('__seeded')) return;
@@ -263,6 +269,8 @@ export function useBrowser(): {
       const token = await tokenFor(opts.user);
       const app = await open(pathname, {
         colorScheme: opts.colorScheme,
+        viewport: opts.viewport,
+        scripts: opts.scripts,
         storage: {
           ...FIRST_RUN_DONE,
           ...(opts.colorScheme ? themePref(opts.colorScheme) : {}),

@@ -1,83 +1,19 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { control, requests, requestSeen, until, useBrowser, type AppPage } from '../harness';
+import { requests, requestSeen, until, useBrowser, type AppPage } from '../harness';
+import { FAKE_ROOMS, pageRooms, sendPush } from '../live';
 
 // The live-voice road in the browser: a VIP push from the mock service, the ringing screen,
 // the call in a voice room, and the inbound-call alert. No voice server runs here: the page
 // is handed stand-in rooms before it loads, and the app's own address check stays in front.
-
-interface PageRooms {
-  joins: { url: string; token: string }[];
-  microphone: boolean[];
-  disconnects: number;
-}
-
-/**
- * Stand-in voice rooms for the page, installed before the app's first line runs. Plain text,
- * so that the test runner's compiler adds no helpers the page lacks.
- */
-const FAKE_ROOMS = `
-(() => {
-  const log = { joins: [], microphone: [], disconnects: 0 };
-  window.__TAVRI_TEST_VOICE_ROOMS__ = {
-    log,
-    createRoom() {
-      const listeners = new Set();
-      const room = {
-        connectionState: 'disconnected',
-        hasLocalParticipant: false,
-        addListener(l) { listeners.add(l); },
-        removeListener(l) { listeners.delete(l); },
-        async connect(url, token) {
-          log.joins.push({ url, token });
-          room.connectionState = 'connected';
-          room.hasLocalParticipant = true;
-          listeners.forEach((l) => l());
-        },
-        async setMicrophoneEnabled(on) { log.microphone.push(on); },
-        async disconnect() {
-          log.disconnects += 1;
-          room.connectionState = 'disconnected';
-          listeners.forEach((l) => l());
-        },
-        async dispose() {},
-      };
-      return room;
-    },
-    async requestMicrophone() { return true; },
-  };
-})();
-`;
-
-async function fakeRooms(app: AppPage): Promise<void> {
-  await app.context.addInitScript({ content: FAKE_ROOMS });
-}
-
-function pageRooms(app: AppPage): Promise<PageRooms> {
-  return app.page.evaluate(
-    () =>
-      (window as unknown as { __TAVRI_TEST_VOICE_ROOMS__: { log: PageRooms } })
-        .__TAVRI_TEST_VOICE_ROOMS__.log,
-  );
-}
-
-/** Sends a push through the mock service, again until a page listening to the stream got it. */
-async function sendPush(data: Record<string, string>): Promise<void> {
-  await until(async () => {
-    const { delivered } = await control<{ delivered: number }>('POST', 'push', { data });
-    return delivered > 0;
-  }, 'a page listening to the push stream');
-}
 
 describe('live calls', () => {
   const browser = useBrowser();
 
   /** Signed in on the home tab with the stand-in rooms, the push stream listening. */
   async function onHome(colorScheme: 'dark' | 'light' = 'dark'): Promise<AppPage> {
-    const app = await browser.openSignedIn('/', { colorScheme });
-    await fakeRooms(app);
-    await app.page.reload();
+    const app = await browser.openSignedIn('/', { colorScheme, scripts: [FAKE_ROOMS] });
     await app.page.waitForURL('**/home');
     await requestSeen('POST', '/api/fcm/register');
     return app;
