@@ -71,8 +71,8 @@ describe('loading', () => {
       if (other !== id) expect(screen.queryByTestId(`${other}-error`)).toBeNull();
     }
     fireEvent.press(within(screen.getByTestId(`${id}-error`)).getByText('Retry'));
-    await eventually(() => expect(screen.queryByTestId(`${id}-error`)).toBeNull());
-    await eventually(() => expect(screen.queryByTestId(`${id}-loading`)).toBeNull());
+    await eventually(() => expect(screen.queryByTestId(`${id}-error`)).not.toBeOnTheScreen());
+    await eventually(() => expect(screen.queryByTestId(`${id}-loading`)).not.toBeOnTheScreen());
     expect(await sent(mock, 'GET', path)).toHaveLength(2);
   });
 
@@ -267,7 +267,9 @@ describe('variables', () => {
     fireEvent.press(screen.getByLabelText('Delete address'));
     typeVariable('city', 'Pune');
     await eventually(async () => expect(await sent(mock, 'GET', VARIABLES)).toHaveLength(2));
-    await eventually(() => expect(screen.queryByTestId('variable-clinic_hours')).toBeNull());
+    await eventually(() =>
+      expect(screen.queryByTestId('variable-clinic_hours')).not.toBeOnTheScreen(),
+    );
     await settle();
     const first = await sent(mock, 'PUT', VARIABLES);
     expect(first).toHaveLength(1);
@@ -291,7 +293,7 @@ describe('variables', () => {
       Object.keys((r.body as { variables: object }).variables),
     );
     expect(bodies.slice(1)).toEqual([['clinic_name', 'address'], ['clinic_name']]);
-    await eventually(() => expect(screen.queryByTestId('variable-address')).toBeNull());
+    await eventually(() => expect(screen.queryByTestId('variable-address')).not.toBeOnTheScreen());
     expect(screen.getByTestId('variable-clinic_name')).toBeTruthy();
   });
 });
