@@ -83,12 +83,15 @@ async function fetchDetail(id: string, { signal }: Signal): Promise<CallDetail> 
   const callPath = buildPath('/api/calls/:id', { id });
   const transcriptPath = buildPath('/api/calls/:id/transcript', { id });
   if (callPath === null || transcriptPath === null) return { call: null, lines: [] };
-  const found = await fetchCall(callPath, { signal });
-  const call =
-    found === null
-      ? null
-      : { ...found, recording_url: await playableRecording(recordingOf(found), { signal }) };
-  const structured = await fetchTranscript(transcriptPath, { signal });
+  // The transcript does not wait for the call: both go out together.
+  const [call, structured] = await Promise.all([
+    fetchCall(callPath, { signal }).then(async (found) =>
+      found === null
+        ? null
+        : { ...found, recording_url: await playableRecording(recordingOf(found), { signal }) },
+    ),
+    fetchTranscript(transcriptPath, { signal }),
+  ]);
   return { call, lines: buildTranscript(structured, call ? transcriptOf(call) : undefined) };
 }
 
