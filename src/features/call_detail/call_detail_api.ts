@@ -136,16 +136,19 @@ export function withSummary(call: CallRecord, reply: JsonMap): CallRecord {
   return next;
 }
 
+/** Asks the service to write the call's AI summary; the reply as it came. */
+export async function requestSummary(id: string): Promise<unknown> {
+  const path = buildPath('/api/calls/:id/summary', { id });
+  if (path === null) throw new Error('This call has no id');
+  const res = await ApiClient.client.post(path, {});
+  return res.data as unknown;
+}
+
 /** Asks the service to summarise the call; the screen's copy of the call takes the answer. */
 export function useGenerateSummary(id: string) {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: async () => {
-      const path = buildPath('/api/calls/:id/summary', { id });
-      if (path === null) throw new Error('This call has no id');
-      const res = await ApiClient.client.post(path, {});
-      return res.data as unknown;
-    },
+    mutationFn: () => requestSummary(id),
     onSuccess: (data) => {
       if (!isJsonMap(data)) return;
       client.setQueryData<CallDetail>(callDetailKeys.detail(id), (old) =>
