@@ -14,9 +14,9 @@ import {
   type MaterialIconName,
 } from '@/core/theme/app_theme';
 import { white } from '@/core/theme/palette';
+import { durationText } from '@/core/utils/duration';
 
 import {
-  _dur,
   appointmentsSubtitle,
   fixed0,
   intOf,
@@ -29,7 +29,7 @@ import { HomeGradients } from './home_palette';
 
 // --- credits card ------------------------------------------------------------------------
 
-function _heroStat(value: string, caption: string) {
+function heroStat(value: string, caption: string) {
   return (
     <View style={styles.heroStat}>
       <Text style={styles.heroStatValue} numberOfLines={1}>
@@ -64,11 +64,11 @@ export function CreditsHero({ stats }: { stats: JsonMap }) {
         </Pressable>
       </View>
       <View style={styles.heroRow}>
-        {_heroStat(`${intOf(stats, 'minutes_this_month')} min`, 'Used this month')}
+        {heroStat(`${intOf(stats, 'minutes_this_month')} min`, 'Used this month')}
         <View style={styles.heroDivider} />
-        {_heroStat(String(intOf(stats, 'total_calls')), 'Total calls')}
+        {heroStat(String(intOf(stats, 'total_calls')), 'Total calls')}
         <View style={styles.heroDivider} />
-        {_heroStat(String(intOf(stats, 'active_agents')), 'Active agents')}
+        {heroStat(String(intOf(stats, 'active_agents')), 'Active agents')}
       </View>
     </LinearGradient>
   );
@@ -158,7 +158,7 @@ export function kpisOf(stats: JsonMap): Kpi[] {
     },
     {
       label: 'Avg Duration',
-      value: _dur(numOf(stats, 'avg_duration')),
+      value: durationText(numOf(stats, 'avg_duration')),
       icon: 'timer',
       gradient: HomeGradients.teal,
       trend: null,

@@ -1,4 +1,4 @@
-import { clockText, durationText } from '@/core/utils/duration';
+import { clockText } from '@/core/utils/duration';
 import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
@@ -101,9 +101,6 @@ export function firstName(name: string): string {
 }
 
 // --- figures -----------------------------------------------------------------------------
-
-/** The average-duration text: "—" for none, "45s", "2m 5s", and "1:02:05" from an hour on. */
-export const _dur = durationText;
 
 /** A share of the total calls in percent; 0 when there are no calls. */
 export function rateOf(part: number, total: number): number {

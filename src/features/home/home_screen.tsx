@@ -33,14 +33,14 @@ import { WeeklyChart } from './weekly_chart';
 export function HomeScreen() {
   const c = useThemeColors();
   const auth = useAuth();
-  const { data, visit, _load, dismissUpdate } = useHomeData();
+  const { data, visit, load, dismissUpdate } = useHomeData();
   const { stats } = data;
   useUpdateOffer(data.update, dismissUpdate);
 
   const refresh = (
     <RefreshControl
       refreshing={false}
-      onRefresh={() => void _load()}
+      onRefresh={() => void load()}
       colors={[AppTheme.primary]}
       tintColor={AppTheme.primary}
       progressBackgroundColor={c.surface2}
@@ -59,7 +59,7 @@ export function HomeScreen() {
       >
         <HomeHeader userName={auth.userName} activeCalls={0} />
         <View style={styles.errorBox}>
-          <ErrorState message={data.error} onRetry={() => void _load()} />
+          <ErrorState message={data.error} onRetry={() => void load()} />
         </View>
       </ScrollView>
     );

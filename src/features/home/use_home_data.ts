@@ -42,7 +42,7 @@ export function useHomeData(): {
   data: HomeData;
   /** This visit of the page (its loads are its own). */
   visit: number;
-  _load: (opts?: { silent?: boolean }) => Promise<void>;
+  load: (opts?: { silent?: boolean }) => Promise<void>;
   dismissUpdate: () => void;
 } {
   const queryClient = useQueryClient();
@@ -59,7 +59,7 @@ export function useHomeData(): {
   const update = useUpdateCheck(visit, updateDue);
 
   /** Reloads everything; unless silent, the placeholder shows while it runs. */
-  const _load = useCallback(
+  const load = useCallback(
     async ({ silent = false }: { silent?: boolean } = {}) => {
       if (!silent) setReloading(true);
       try {
@@ -83,7 +83,7 @@ export function useHomeData(): {
     let introTimer: ReturnType<typeof setTimeout> | undefined;
     const updateTimer = setTimeout(() => setUpdateDue(true), UPDATE_CHECK_DELAY_MS);
 
-    const _maybeShowTutorialIntro = async () => {
+    const maybeShowTutorialIntro = async () => {
       const progress = TutorialProgressService.instance;
       try {
         await progress.init();
@@ -95,7 +95,7 @@ export function useHomeData(): {
         if (alive) push('/tutorial/intro');
       }, INTRO_DELAY_MS);
     };
-    void _maybeShowTutorialIntro();
+    void maybeShowTutorialIntro();
 
     return () => {
       alive = false;
@@ -121,5 +121,5 @@ export function useHomeData(): {
     error: !reloading && !ready && failed !== undefined ? errorText(failed) : null,
     update: updateDismissed ? null : (update.data ?? null),
   };
-  return { data, visit, _load, dismissUpdate };
+  return { data, visit, load, dismissUpdate };
 }

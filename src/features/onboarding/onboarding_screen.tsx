@@ -22,16 +22,16 @@ import {
 } from '@/shared/widgets/paged_guidance';
 import { showSnack } from '@/shared/widgets/snack';
 
-interface _Feature {
+interface Feature {
   readonly icon: MaterialIconName;
   readonly label: string;
 }
 
-interface _Page extends GuidancePage {
-  readonly features: readonly [_Feature, _Feature, _Feature];
+interface OnboardingPage extends GuidancePage {
+  readonly features: readonly [Feature, Feature, Feature];
 }
 
-export const _pages: readonly _Page[] = [
+export const onboardingPages: readonly OnboardingPage[] = [
   {
     emoji: '🎤',
     title: ['AI Dezod Agents', 'that Never Sleep'],
@@ -105,7 +105,7 @@ const design: PagedDesign = {
   turnMs: 450,
 };
 
-const LAST = _pages.length - 1;
+const LAST = onboardingPages.length - 1;
 
 /** The four first-run pages; finishing them sets "onboarding_done" and goes to sign-in. */
 export function OnboardingScreen() {
@@ -120,7 +120,7 @@ export function OnboardingScreen() {
     };
   }, []);
 
-  const _finish = async () => {
+  const finish = async () => {
     if (finishing.current) return;
     finishing.current = true;
     try {
@@ -140,7 +140,7 @@ export function OnboardingScreen() {
   return (
     <PagedGuidance
       testID="onboarding"
-      pages={_pages}
+      pages={onboardingPages}
       design={design}
       items={(page) =>
         page.features.map((f) => ({
@@ -150,11 +150,11 @@ export function OnboardingScreen() {
       }
       primaryLabel={(i) => (i >= LAST ? 'Get Started' : 'Next')}
       primaryIcon={() => 'arrow-forward'}
-      onFinish={() => void _finish()}
+      onFinish={() => void finish()}
       footer={(i) => (
         <View style={styles.skipRow}>
           {i >= LAST ? null : (
-            <Pressable accessibilityRole="button" hitSlop={12} onPress={() => void _finish()}>
+            <Pressable accessibilityRole="button" hitSlop={12} onPress={() => void finish()}>
               <Text style={[styles.skip, inter(600), { color: tc.textMuted }]}>Skip</Text>
             </Pressable>
           )}
@@ -164,7 +164,15 @@ export function OnboardingScreen() {
   );
 }
 
-function FeatureChip({ feature, page, tc }: { feature: _Feature; page: _Page; tc: ThemeColors }) {
+function FeatureChip({
+  feature,
+  page,
+  tc,
+}: {
+  feature: Feature;
+  page: OnboardingPage;
+  tc: ThemeColors;
+}) {
   return (
     <View
       style={[

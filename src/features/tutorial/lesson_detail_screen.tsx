@@ -48,8 +48,8 @@ function LessonBody({ lesson }: { lesson: TutorialLesson }) {
   const [done, setDone] = useState(() => progress.isLessonDone(lesson.id));
   const shown = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const [_headerCtrl] = useState(() => new Animated.Value(0));
-  const [_sectionCtrl] = useState(() => lesson.sections.map(() => new Animated.Value(0)));
+  const [headerCtrl] = useState(() => new Animated.Value(0));
+  const [sectionCtrl] = useState(() => lesson.sections.map(() => new Animated.Value(0)));
 
   const later = useCallback((ms: number, run: () => void) => {
     const timer = setTimeout(() => {
@@ -62,13 +62,13 @@ function LessonBody({ lesson }: { lesson: TutorialLesson }) {
   useEffect(() => {
     shown.current = true;
     const pending = timers.current;
-    Animated.timing(_headerCtrl, {
+    Animated.timing(headerCtrl, {
       toValue: 1,
       duration: HEADER_MS,
       easing: Easing.out(Easing.ease),
       useNativeDriver,
     }).start();
-    _sectionCtrl.forEach((ctrl, i) => {
+    sectionCtrl.forEach((ctrl, i) => {
       later(sectionStartMs(i), () =>
         Animated.timing(ctrl, {
           toValue: 1,
@@ -82,12 +82,12 @@ function LessonBody({ lesson }: { lesson: TutorialLesson }) {
       shown.current = false;
       for (const t of pending) clearTimeout(t);
       pending.clear();
-      _headerCtrl.stopAnimation();
-      for (const ctrl of _sectionCtrl) ctrl.stopAnimation();
+      headerCtrl.stopAnimation();
+      for (const ctrl of sectionCtrl) ctrl.stopAnimation();
     };
-  }, [_headerCtrl, _sectionCtrl, later]);
+  }, [headerCtrl, sectionCtrl, later]);
 
-  const _markComplete = useCallback(async () => {
+  const markComplete = useCallback(async () => {
     await progress.markLessonDone(lesson.id);
     if (!shown.current) return;
     setDone(true);
@@ -98,7 +98,7 @@ function LessonBody({ lesson }: { lesson: TutorialLesson }) {
     });
     later(CLOSE_AFTER_MS, pop);
   }, [progress, lesson.id, tc.textPrimary, later]);
-  const mark = useSingleFlight(_markComplete);
+  const mark = useSingleFlight(markComplete);
 
   const tryIt = () => push(lesson.route);
   const accent = lesson.colors[0];
@@ -118,7 +118,7 @@ function LessonBody({ lesson }: { lesson: TutorialLesson }) {
         ) : null
       }
       header={
-        <Animated.View style={{ opacity: _headerCtrl }}>
+        <Animated.View style={{ opacity: headerCtrl }}>
           <Text style={styles.headerEmoji}>{lesson.emoji}</Text>
           <GlassPill icon="schedule" text={`${lesson.minutes} min read`} />
           <Text style={styles.headerTitle}>{lesson.title}</Text>
@@ -133,7 +133,7 @@ function LessonBody({ lesson }: { lesson: TutorialLesson }) {
             index={i}
             section={s}
             lesson={lesson}
-            ctrl={_sectionCtrl[i]!}
+            ctrl={sectionCtrl[i]!}
           />
         ))}
         <Pressable

@@ -99,16 +99,16 @@ export function QuickStartWizard() {
     openingStep(TutorialProgressService.instance.quickStartStep),
   );
   const [position] = useState(() => new Animated.Value(step));
-  const [_fadeCtrl] = useState(() => quickStartSteps.map(() => new Animated.Value(0)));
-  const [_slideCtrl] = useState(() => quickStartSteps.map(() => new Animated.Value(0)));
+  const [fadeCtrl] = useState(() => quickStartSteps.map(() => new Animated.Value(0)));
+  const [slideCtrl] = useState(() => quickStartSteps.map(() => new Animated.Value(0)));
   const shown = useRef(true);
   const busy = useRef(false);
 
-  const _playPage = useCallback(
+  const playPage = useCallback(
     (index: number) => {
       for (const [ctrl, duration] of [
-        [_fadeCtrl[index], FADE_MS],
-        [_slideCtrl[index], SLIDE_MS],
+        [fadeCtrl[index], FADE_MS],
+        [slideCtrl[index], SLIDE_MS],
       ] as const) {
         if (!ctrl) continue;
         ctrl.stopAnimation();
@@ -121,22 +121,22 @@ export function QuickStartWizard() {
         }).start();
       }
     },
-    [_fadeCtrl, _slideCtrl],
+    [fadeCtrl, slideCtrl],
   );
 
   useEffect(() => {
     shown.current = true;
-    _playPage(step);
+    playPage(step);
     return () => {
       shown.current = false;
       position.stopAnimation();
-      for (const value of [..._fadeCtrl, ..._slideCtrl]) value.stopAnimation();
+      for (const value of [...fadeCtrl, ...slideCtrl]) value.stopAnimation();
     };
     // The opening step only: later steps play as they are reached.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const _showCompletionSheet = async () => {
+  const showCompletionSheet = async () => {
     const choice = await showDialog<'home'>(
       (close) => <CompletionSheet onHome={() => close('home')} />,
       { kind: 'sheet' },
@@ -147,7 +147,7 @@ export function QuickStartWizard() {
     else pop();
   };
 
-  const _advance = async () => {
+  const advance = async () => {
     if (busy.current) return;
     busy.current = true;
     const n = step + 1;
@@ -168,9 +168,9 @@ export function QuickStartWizard() {
           useNativeDriver,
         }).start();
         setStep(n);
-        _playPage(n);
+        playPage(n);
       } else {
-        void _showCompletionSheet();
+        void showCompletionSheet();
       }
     } finally {
       busy.current = false;
@@ -207,8 +207,8 @@ export function QuickStartWizard() {
                   tc={tc}
                   width={width}
                   bottomSpace={BAR_SPACE + insets.bottom}
-                  fade={_fadeCtrl[i]!}
-                  slide={_slideCtrl[i]!}
+                  fade={fadeCtrl[i]!}
+                  slide={slideCtrl[i]!}
                 />
               </View>
             ))}
@@ -224,11 +224,7 @@ export function QuickStartWizard() {
           <AppIcon icon="open-in-new" size={18} color={first} />
           <Text style={[styles.ctaLabel, inter(700), { color: first }]}>{current.ctaLabel}</Text>
         </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => void _advance()}
-          style={styles.primary}
-        >
+        <Pressable accessibilityRole="button" onPress={() => void advance()} style={styles.primary}>
           <LinearGradient
             colors={[first, second]}
             start={{ x: 0, y: 0 }}

@@ -21,17 +21,17 @@ import {
 } from '@/shared/widgets/paged_guidance';
 import { showSnack } from '@/shared/widgets/snack';
 
-interface _Tip {
+interface IntroTip {
   readonly icon: MaterialIconName;
   readonly title: string;
   readonly text: string;
 }
 
-interface _Step extends GuidancePage {
-  readonly tips: readonly [_Tip, _Tip, _Tip];
+interface IntroStep extends GuidancePage {
+  readonly tips: readonly [IntroTip, IntroTip, IntroTip];
 }
 
-export const _steps: readonly _Step[] = [
+export const introSteps: readonly IntroStep[] = [
   {
     emoji: '👋',
     title: ['Welcome to', 'Tavri Dezod'],
@@ -226,7 +226,7 @@ const design: PagedDesign = {
   turnMs: 420,
 };
 
-const LAST = _steps.length - 1;
+const LAST = introSteps.length - 1;
 
 /**
  * The seven-step introduction to the app's main areas. Closing it by its own controls marks
@@ -274,7 +274,7 @@ export function TutorialIntroScreen() {
   return (
     <PagedGuidance
       testID="tutorial-intro"
-      pages={_steps}
+      pages={introSteps}
       design={design}
       items={(step) =>
         step.tips.map((tip) => ({
@@ -292,7 +292,7 @@ export function TutorialIntroScreen() {
             style={[styles.counter, { backgroundColor: tc.surface, borderColor: tc.border }]}
           >
             <Text style={[styles.counterText, inter(700), { color: tc.textPrimary }]}>
-              {`${i + 1} of ${_steps.length}`}
+              {`${i + 1} of ${introSteps.length}`}
             </Text>
           </View>
           <Pressable
@@ -310,7 +310,7 @@ export function TutorialIntroScreen() {
   );
 }
 
-function TipCard({ tip, step, tc }: { tip: _Tip; step: _Step; tc: ThemeColors }) {
+function TipCard({ tip, step, tc }: { tip: IntroTip; step: IntroStep; tc: ThemeColors }) {
   return (
     <View
       style={[

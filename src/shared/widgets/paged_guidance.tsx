@@ -112,16 +112,16 @@ export function GuidanceOrb({
   design: OrbDesign;
 }) {
   const { width: W, height: H } = useWindowDimensions();
-  const [_c] = useState(() => new Animated.Value(0));
+  const [drift] = useState(() => new Animated.Value(0));
   const { halfMs } = design;
 
   useEffect(() => {
     const leg = (toValue: number) =>
-      Animated.timing(_c, { toValue, duration: halfMs, easing: Easing.linear, useNativeDriver });
+      Animated.timing(drift, { toValue, duration: halfMs, easing: Easing.linear, useNativeDriver });
     const loop = Animated.loop(Animated.sequence([leg(1), leg(0)]));
     loop.start();
     return () => loop.stop();
-  }, [_c, halfMs]);
+  }, [drift, halfMs]);
 
   if (W <= 0 || H <= 0) return null;
   const alpha = isDark ? design.alphaDark : design.alphaLight;
@@ -139,13 +139,13 @@ export function GuidanceOrb({
             height: radius * 2,
             transform: [
               {
-                translateX: _c.interpolate({
+                translateX: drift.interpolate({
                   inputRange: SAMPLES,
                   outputRange: SIN.map((s) => g.dx * s),
                 }),
               },
               {
-                translateY: _c.interpolate({
+                translateY: drift.interpolate({
                   inputRange: SAMPLES,
                   outputRange: COS.map((c) => g.dy * c),
                 }),

@@ -1,5 +1,5 @@
+import { durationText } from '@/core/utils/duration';
 import {
-  _dur,
   appointmentsSubtitle,
   barSizes,
   callLines,
@@ -105,8 +105,8 @@ describe('figures', () => {
     [3599, '59m 59s'],
     [3600, '1:00:00'],
     [3725, '1:02:05'],
-  ])('_dur(%d) is %j', (secs, text) => {
-    expect(_dur(secs)).toBe(text);
+  ])('durationText(%d) is %j', (secs, text) => {
+    expect(durationText(secs)).toBe(text);
   });
 
   const kpi = (stats: Record<string, unknown>, label: string) =>
