@@ -24,7 +24,7 @@ import {
   withOpacity,
   type ThemeColors,
 } from '@/core/theme/app_theme';
-import { showDialog } from '@/shared/widgets/dialog';
+import { SHEET_SIDE_PADDING, showDialog } from '@/shared/widgets/dialog';
 import {
   eased,
   easeOut,
@@ -343,7 +343,7 @@ function WizardPage({
 function CompletionSheet({ onHome }: { onHome: () => void }) {
   const tc = useThemeColors();
   return (
-    <View style={styles.sheet}>
+    <View style={styles.sheet} testID="qs-complete">
       <LinearGradient
         colors={DONE_GREEN}
         start={{ x: 0, y: 0 }}
@@ -434,7 +434,7 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   primaryLabel: { color: WHITE, fontSize: 16 },
-  sheet: { paddingHorizontal: 8, paddingTop: 12, paddingBottom: 12 },
+  sheet: { paddingHorizontal: SHEET_SIDE_PADDING, paddingTop: 12, paddingBottom: 12 },
   doneBox: {
     alignSelf: 'center',
     width: 72,

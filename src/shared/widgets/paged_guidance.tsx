@@ -291,7 +291,10 @@ const BAR_SPACE = 190;
 const CONTENT_TOP = 72;
 
 export interface PagedGuidanceProps<P extends GuidancePage> {
-  /** The root's test id; the pager is "<id>-pager" and the current dot "<id>-dot-current". */
+  /**
+   * The root's test id; the pager is "<id>-pager", page k "<id>-page-<k>" and the current dot
+   * "<id>-dot-current".
+   */
   testID: string;
   pages: readonly P[];
   design: PagedDesign;
@@ -321,9 +324,12 @@ export function PagedGuidance<P extends GuidancePage>({
   header,
 }: PagedGuidanceProps<P>) {
   const tc = useThemeColors();
-  const { width } = useWindowDimensions();
+  const { width, height: windowHeight } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [page, setPage] = useState(0);
+  // Each page is as tall as the screen, so its own list scrolls under the bar when it is
+  // taller than a small screen; a page as tall as its content would hide its end.
+  const [height, setHeight] = useState(windowHeight);
   const last = pages.length - 1;
 
   const pager = useRef<ScrollView>(null);
@@ -418,7 +424,11 @@ export function PagedGuidance<P extends GuidancePage>({
 
   const current = pages[page] ?? pages[0]!;
   return (
-    <View testID={testID} style={[styles.page, { backgroundColor: tc.bg }]}>
+    <View
+      testID={testID}
+      style={[styles.page, { backgroundColor: tc.bg }]}
+      onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
+    >
       <GuidanceOrb
         first={current.first}
         second={current.second}
@@ -436,7 +446,7 @@ export function PagedGuidance<P extends GuidancePage>({
         style={StyleSheet.absoluteFill}
       >
         {pages.map((p, i) => (
-          <View key={p.emoji} style={{ width }}>
+          <View key={p.emoji} testID={`${testID}-page-${i}`} style={{ width, height }}>
             <ScrollView
               showsVerticalScrollIndicator={false}
               contentContainerStyle={[
