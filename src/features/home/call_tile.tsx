@@ -10,15 +10,8 @@ import {
   withOpacity,
 } from '@/core/theme/app_theme';
 
-import {
-  callLines,
-  callPill,
-  callTime,
-  callTone,
-  isInbound,
-  type CallTone,
-  type JsonMap,
-} from './home_readers';
+import type { RecentCall } from './home_api';
+import { callLines, callPill, callTime, callTone, type CallTone } from './home_readers';
 
 function toneColor(tone: CallTone, muted: string): string {
   switch (tone) {
@@ -34,7 +27,7 @@ function toneColor(tone: CallTone, muted: string): string {
 }
 
 /** One recent call; a tap opens its detail (a call without an id opens nothing). */
-export function CallTile({ call }: { call: JsonMap }) {
+export function CallTile({ call }: { call: RecentCall }) {
   const c = useThemeColors();
   const color = toneColor(callTone(call), c.textMuted);
   const { title, subtitle } = callLines(call);
@@ -56,10 +49,10 @@ export function CallTile({ call }: { call: JsonMap }) {
     >
       <View style={[styles.icon, { backgroundColor: withOpacity(color, 0.1) }]}>
         <AppIcon
-          icon={isInbound(call) ? 'call-received' : 'call-made'}
+          icon={call.inbound ? 'call-received' : 'call-made'}
           size={20}
           color={color}
-          testID={isInbound(call) ? 'call-in' : 'call-out'}
+          testID={call.inbound ? 'call-in' : 'call-out'}
         />
       </View>
       <View style={styles.middle}>

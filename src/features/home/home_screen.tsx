@@ -22,7 +22,7 @@ import { DialFab } from './dial_fab';
 import { DidPendingBanner } from './did_pending_banner';
 import { CreditsHero, KpiGrid, LowCreditsBanner, QuickNav, ToolsGrid } from './home_cards';
 import { HomeHeader } from './home_header';
-import { intOf, numOf, showsLowCredits, weekdayIndex } from './home_readers';
+import { showsLowCredits, weekdayIndex } from './home_readers';
 import { HomeSkeleton } from './home_skeleton';
 import { LearnCard } from './learn_card';
 import { showUpdateSheet } from './update_sheet';
@@ -71,11 +71,9 @@ export function HomeScreen() {
         refreshControl={refresh}
         alwaysBounceVertical
       >
-        <HomeHeader userName={auth.userName} activeCalls={intOf(stats, 'active_calls')} />
+        <HomeHeader userName={auth.userName} activeCalls={stats.activeCalls} />
         <CreditsHero stats={stats} />
-        {showsLowCredits(stats) ? (
-          <LowCreditsBanner credits={numOf(stats, 'credits_remaining')} />
-        ) : null}
+        {showsLowCredits(stats) ? <LowCreditsBanner credits={stats.creditsRemaining} /> : null}
         <KpiGrid stats={stats} />
         {auth.isSuperAdmin ? <DidPendingBanner visit={visit} /> : null}
         <LearnCard />
