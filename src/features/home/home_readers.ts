@@ -1,7 +1,9 @@
-import { clockText } from '@/core/utils/duration';
 import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
+
+import { clockText } from '@/core/utils/duration';
+import type { Tone } from '@/shared/widgets/tone_color';
 
 import type { HomeStats, RecentCall, WeeklyEntry } from './home_api';
 
@@ -95,10 +97,8 @@ export function barSizes(entries: readonly WeeklyEntry[]): BarSize[] {
 
 // --- recent calls ------------------------------------------------------------------------
 
-export type CallTone = 'success' | 'error' | 'warning' | 'muted';
-
 /** The status colour of a call's outcome ("no-answer" and "no_answer" are one outcome). */
-export function callTone(call: RecentCall): CallTone {
+export function callTone(call: RecentCall): Tone {
   switch (call.outcome) {
     case 'completed':
       return 'success';

@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,19 +6,17 @@ import { go } from '@/core/router/app_router';
 import { ONBOARDING_DONE_KEY } from '@/core/services/first_run';
 import { TutorialProgressService } from '@/core/services/tutorial_progress_service';
 import {
-  AppIcon,
   inter,
   useThemeColors,
-  withOpacity,
   type MaterialIconName,
   type ThemeColors,
 } from '@/core/theme/app_theme';
 import {
   PagedGuidance,
-  WHITE,
   type GuidancePage,
   type PagedDesign,
 } from '@/shared/widgets/paged_guidance';
+import { GradientIconCard } from '@/shared/widgets/gradient_icon_card';
 import { showSnack } from '@/shared/widgets/snack';
 
 interface Feature {
@@ -174,46 +171,20 @@ function FeatureChip({
   tc: ThemeColors;
 }) {
   return (
-    <View
-      style={[
-        styles.chip,
-        {
-          backgroundColor: tc.surface,
-          borderColor: withOpacity(page.first, 0.2),
-          boxShadow: `0px 4px 14px 0px ${withOpacity(page.first, 0.08)}`,
-        },
-      ]}
+    <GradientIconCard
+      icon={feature.icon}
+      colors={[page.first, page.second]}
+      iconBoxSize={32}
+      style={styles.chip}
     >
-      <LinearGradient
-        colors={[page.first, page.second]}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={styles.chipIcon}
-      >
-        <AppIcon icon={feature.icon} size={18} color={WHITE} />
-      </LinearGradient>
       <Text style={[styles.chipLabel, inter(600), { color: tc.textPrimary }]}>{feature.label}</Text>
-    </View>
+    </GradientIconCard>
   );
 }
 
 const styles = StyleSheet.create({
-  chip: {
-    height: CHIP_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    borderRadius: 16,
-    borderWidth: 1,
-  },
-  chipIcon: {
-    width: 32,
-    height: 32,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  chipLabel: { marginLeft: 12, fontSize: 14, flex: 1 },
+  chip: { height: CHIP_HEIGHT, paddingVertical: 0, paddingHorizontal: 12 },
+  chipLabel: { fontSize: 14 },
   skipRow: { height: 44, alignItems: 'center', justifyContent: 'center', marginTop: 4 },
   skip: { fontSize: 14 },
 });

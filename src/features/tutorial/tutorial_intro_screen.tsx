@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,17 +7,16 @@ import {
   AppIcon,
   inter,
   useThemeColors,
-  withOpacity,
   type MaterialIconName,
   type ThemeColors,
 } from '@/core/theme/app_theme';
 import {
   PagedGuidance,
   SIDE_PADDING,
-  WHITE,
   type GuidancePage,
   type PagedDesign,
 } from '@/shared/widgets/paged_guidance';
+import { GradientIconCard } from '@/shared/widgets/gradient_icon_card';
 import { showSnack } from '@/shared/widgets/snack';
 
 interface IntroTip {
@@ -312,29 +310,10 @@ export function TutorialIntroScreen() {
 
 function TipCard({ tip, step, tc }: { tip: IntroTip; step: IntroStep; tc: ThemeColors }) {
   return (
-    <View
-      style={[
-        styles.tip,
-        {
-          backgroundColor: tc.surface,
-          borderColor: withOpacity(step.first, 0.2),
-          boxShadow: `0px 4px 14px 0px ${withOpacity(step.first, 0.08)}`,
-        },
-      ]}
-    >
-      <LinearGradient
-        colors={[step.first, step.second]}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={styles.tipIcon}
-      >
-        <AppIcon icon={tip.icon} size={18} color={WHITE} />
-      </LinearGradient>
-      <View style={styles.tipTexts}>
-        <Text style={[styles.tipTitle, inter(700), { color: tc.textPrimary }]}>{tip.title}</Text>
-        <Text style={[styles.tipText, inter(400), { color: tc.textSecondary }]}>{tip.text}</Text>
-      </View>
-    </View>
+    <GradientIconCard icon={tip.icon} colors={[step.first, step.second]} align="top">
+      <Text style={[styles.tipTitle, inter(700), { color: tc.textPrimary }]}>{tip.title}</Text>
+      <Text style={[styles.tipText, inter(400), { color: tc.textSecondary }]}>{tip.text}</Text>
+    </GradientIconCard>
   );
 }
 
@@ -362,21 +341,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tip: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    padding: 14,
-    borderRadius: 16,
-    borderWidth: 1,
-  },
-  tipIcon: {
-    width: 36,
-    height: 36,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  tipTexts: { flex: 1, marginLeft: 12 },
   tipTitle: { fontSize: 14 },
   tipText: { fontSize: 13, lineHeight: 19, marginTop: 3 },
 });
