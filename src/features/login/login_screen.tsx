@@ -15,6 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/core/auth/auth_provider';
 import { identity } from '@/core/platform/identity';
+import { useMounted } from '@/core/query/mounted';
 import { go } from '@/core/router/app_router';
 import {
   AppIcon,
@@ -51,7 +52,7 @@ export function LoginScreen() {
   const sendingNow = useRef(false);
   const verifyingNow = useRef(false);
   const googleNow = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const codeField = useRef<TextInput>(null);
 
   // The whole content slides up into place and fades in; a change of step cross-fades.
@@ -60,16 +61,13 @@ export function LoginScreen() {
   const [contentHeight, setContentHeight] = useState(600);
 
   useEffect(() => {
-    mounted.current = true;
     Animated.timing(slideCtrl, {
       toValue: 1,
       duration: 350,
       easing: Easing.out(Easing.ease),
       useNativeDriver: false,
     }).start();
-    return () => {
-      mounted.current = false;
-    };
+    return () => {};
   }, [slideCtrl]);
 
   useEffect(() => {
@@ -111,7 +109,7 @@ export function LoginScreen() {
       onError: failed,
     });
     if (result !== null) failed(result);
-  }, [auth, phone]);
+  }, [auth, phone, mounted]);
 
   const verifyOtp = useCallback(
     async (typed?: string) => {
@@ -132,7 +130,7 @@ export function LoginScreen() {
       setError('Invalid code. Please try again.');
       setVerifying(false);
     },
-    [auth, code],
+    [auth, code, mounted],
   );
 
   const backToPhone = useCallback(() => {
@@ -152,7 +150,7 @@ export function LoginScreen() {
     if (result === null) go('/home');
     else if (result !== 'cancelled') setError('Google sign-in failed. Try again.');
     setGoogleBusy(false);
-  }, [auth]);
+  }, [auth, mounted]);
 
   const onCodeChange = (text: string) => {
     const digits = text.replace(/\D/g, '').slice(0, 6);

@@ -1,7 +1,8 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { loadPreferences } from '@/core/platform/preferences';
+import { useMounted } from '@/core/query/mounted';
 import { go } from '@/core/router/app_router';
 import { ONBOARDING_DONE_KEY } from '@/core/services/first_run';
 import { TutorialProgressService } from '@/core/services/tutorial_progress_service';
@@ -107,15 +108,8 @@ const LAST = onboardingPages.length - 1;
 /** The four first-run pages; finishing them sets "onboarding_done" and goes to sign-in. */
 export function OnboardingScreen() {
   const tc = useThemeColors();
-  const shown = useRef(true);
+  const shown = useMounted();
   const finishing = useRef(false);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const finish = async () => {
     if (finishing.current) return;

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useMounted } from '@/core/query/mounted';
 import { go, pop, push } from '@/core/router/app_router';
 import {
   TutorialProgressService,
@@ -101,7 +102,7 @@ export function QuickStartWizard() {
   const [position] = useState(() => new Animated.Value(step));
   const [fadeCtrl] = useState(() => quickStartSteps.map(() => new Animated.Value(0)));
   const [slideCtrl] = useState(() => quickStartSteps.map(() => new Animated.Value(0)));
-  const shown = useRef(true);
+  const shown = useMounted();
   const busy = useRef(false);
 
   const playPage = useCallback(
@@ -125,10 +126,8 @@ export function QuickStartWizard() {
   );
 
   useEffect(() => {
-    shown.current = true;
     playPage(step);
     return () => {
-      shown.current = false;
       position.stopAnimation();
       for (const value of [...fadeCtrl, ...slideCtrl]) value.stopAnimation();
     };

@@ -1,6 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useMounted } from '@/core/query/mounted';
 import { pop, push } from '@/core/router/app_router';
 import { TutorialProgressService } from '@/core/services/tutorial_progress_service';
 import {
@@ -232,15 +233,8 @@ const LAST = introSteps.length - 1;
  */
 export function TutorialIntroScreen() {
   const tc = useThemeColors();
-  const shown = useRef(true);
+  const shown = useMounted();
   const closing = useRef(false);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   /** Marks the intro seen and closes it; false when it did not close. */
   const closeSeen = async (): Promise<boolean> => {

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import Svg, { Polygon } from 'react-native-svg';
 
+import { useMounted } from '@/core/query/mounted';
 import { pop } from '@/core/router/app_router';
 import { TutorialProgressService } from '@/core/services/tutorial_progress_service';
 import { AppIcon, inter, useThemeColors, withOpacity, type IconRef } from '@/core/theme/app_theme';
@@ -115,12 +116,11 @@ export function CoachMarkTarget({
   const target = useRef<View>(null);
   const [hint, setHint] = useState<CoachMarkGeometry | null>(null);
   const [pulseCtrl] = useState(() => new Animated.Value(0));
-  const onScreen = useRef(true);
+  const onScreen = useMounted();
   const tested = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
-    onScreen.current = true;
     const loop = Animated.loop(
       Animated.sequence([
         Animated.timing(pulseCtrl, {
@@ -139,7 +139,6 @@ export function CoachMarkTarget({
     );
     loop.start();
     return () => {
-      onScreen.current = false;
       clearTimeout(timer.current);
       loop.stop();
     };

@@ -16,6 +16,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
+import { useMounted } from '@/core/query/mounted';
 import {
   AppIcon,
   inter,
@@ -333,7 +334,7 @@ export function PagedGuidance<P extends GuidancePage>({
   const last = pages.length - 1;
 
   const pager = useRef<ScrollView>(null);
-  const shown = useRef(true);
+  const shown = useMounted();
   // While "Next" scrolls the pager, the pages it passes are not taken as a page change.
   const scrollingTo = useRef<number | null>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -375,15 +376,13 @@ export function PagedGuidance<P extends GuidancePage>({
         if (shown.current) run(list, listMs);
       });
     },
-    [fadeCtrl, slideCtrl, listCtrl, later, fadeMs, slideMs, listMs, listDelayMs],
+    [fadeCtrl, slideCtrl, listCtrl, later, fadeMs, slideMs, listMs, listDelayMs, shown],
   );
 
   useEffect(() => {
-    shown.current = true;
     const pending = timers.current;
     playPage(0);
     return () => {
-      shown.current = false;
       for (const timer of pending) clearTimeout(timer);
       pending.clear();
       for (const value of [...fadeCtrl, ...slideCtrl, ...listCtrl]) value.stopAnimation();
