@@ -105,6 +105,8 @@ describe('FilterChips', () => {
     ['tint', false],
     ['gradient', true],
     ['gradient', false],
+    ['solid', true],
+    ['solid', false],
   ] as const)(
     '%s look (scrolling %s): one chip is chosen and a tap picks another',
     (look, scroll) => {
