@@ -1,3 +1,5 @@
+import { AppTheme } from '@/core/theme/app_theme';
+
 import { decodeEscalation, readEscalations } from '../escalations_api';
 import { actionLook, formatTime } from '../escalation_record';
 
@@ -13,9 +15,9 @@ describe('escalation records', () => {
   });
 
   it.each<[string, string, string, string]>([
-    ['handoff', 'Handoff', '#FFB547', 'call-merge'],
-    ['URGENT', 'URGENT', '#FF5B5B', 'report-problem'],
-    ['complaint', 'complaint', '#FF5B5B', 'report-problem'],
+    ['handoff', 'Handoff', AppTheme.warning, 'call-merge'],
+    ['URGENT', 'URGENT', AppTheme.error, 'report-problem'],
+    ['complaint', 'complaint', AppTheme.error, 'report-problem'],
   ])('the action %s shows %s in %s', (action, label, accent, icon) => {
     expect(actionLook(action)).toEqual({ label, accent, icon });
   });
