@@ -163,7 +163,7 @@ describe('first page', () => {
 
   it.each<[string, Fault, string]>([
     ['a refusal', refused(LIST, 500), 'Database busy (500)'],
-    ['a reply of the wrong shape', { path: LIST, body: [entry(1)] }, 'unexpected reply'],
+    ['a reply of the wrong shape', { path: LIST, body: [entry(1)] }, 'reply the app cannot read'],
     ['a lost connection', { path: LIST, drop: true }, 'Cannot reach the service'],
   ])('after %s shows the error with a retry, not "all caught up"', async (_, f, text) => {
     await fault(f);
