@@ -281,7 +281,7 @@ describe('the sign-in state changing', () => {
     const auth: AuthProvider = signOutForTests();
     const app = await renderApp('/login', STAND_INS);
     expect(app.getPathname()).toBe('/login');
-    await act(() => auth._applyToken(token));
+    await act(() => auth.applyToken(token));
     expect(app.getPathname()).toBe('/home');
     expect(rootScreens(app)).toEqual(['(shell)']);
   });
