@@ -6,9 +6,10 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { errorText } from '@/core/api/api_error';
 import { useSingleFlight } from '@/core/query/single_flight';
 import { push } from '@/core/router/app_router';
-import { AppIcon, AppTheme, inter, useAppTheme } from '@/core/theme/app_theme';
+import { AppTheme, inter, useAppTheme } from '@/core/theme/app_theme';
 import { accent, white } from '@/core/theme/palette';
 import { AppBar } from '@/shared/widgets/app_bar';
+import { AppBarButton } from '@/shared/widgets/app_bar_button';
 import { showConfirm } from '@/shared/widgets/dialog';
 import { ListStates } from '@/shared/widgets/list_states';
 import { showSnack } from '@/shared/widgets/snack';
@@ -134,17 +135,13 @@ export function NotificationsScreen() {
             </Pressable>
           ) : null}
           {shown.length > 0 ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Clear all"
-              accessibilityState={{ disabled: clearing.busy, busy: clearing.busy }}
-              disabled={clearing.busy}
+            <AppBarButton
+              icon="delete-sweep"
+              label="Clear all"
+              busy={clearing.busy}
+              color={tc.textSecondary}
               onPress={() => void clearing.run()}
-              hitSlop={8}
-              style={styles.iconButton}
-            >
-              <AppIcon icon="delete-sweep" size={24} color={tc.textSecondary} />
-            </Pressable>
+            />
           ) : null}
         </>
       }
@@ -178,7 +175,6 @@ export function NotificationsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  iconButton: { padding: 8 },
   pill: {
     ...inter(700),
     fontSize: 11,
