@@ -17,7 +17,7 @@ describe('appointments', () => {
     await app.page.getByText('Appointment confirmed ✓').waitFor();
     await app.page.getByText('7 total · 2 pending').waitFor();
 
-    await app.page.getByText('Amit Patil').click();
+    await app.page.getByText('Farah Khan').click();
     await app.page.getByText('Call Recording').waitFor();
     await requestSeen('GET', '/api/recordings/call_5197.wav/token');
     await app.shot('appointment-detail-dark');
@@ -27,9 +27,9 @@ describe('appointments', () => {
 
   it('shows the list and a detail in the light theme', async () => {
     const app = await browser.openSignedIn('/appointments', { colorScheme: 'light' });
-    await app.page.getByText('Rahul Kulkarni').waitFor();
+    await app.page.getByText('Rahul Verma').waitFor();
     await app.shot('appointments-light');
-    await app.page.getByText('Rahul Kulkarni').click();
+    await app.page.getByText('Rahul Verma').click();
     await app.page.getByText(/ turns$/).waitFor();
     await app.shot('appointment-detail-light');
   });
