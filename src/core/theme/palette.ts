@@ -14,6 +14,8 @@ export const brand = {
   success: '#00C48C',
   warning: '#FFB547',
   error: '#FF5B5B',
+  /** The far end of the success gradient (a confirm button). */
+  successEnd: '#059669',
 } as const;
 
 export type ColorRole =

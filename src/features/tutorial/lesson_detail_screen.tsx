@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pop, push, useRouteId } from '@/core/router/app_router';
+import { pop, pushAbove, useRouteId } from '@/core/router/app_router';
 import { TutorialProgressService } from '@/core/services/tutorial_progress_service';
 import { AppIcon, AppTheme, inter, useThemeColors, withOpacity } from '@/core/theme/app_theme';
 import { useSingleFlight } from '@/core/query/single_flight';
@@ -100,7 +100,7 @@ function LessonBody({ lesson }: { lesson: TutorialLesson }) {
   }, [progress, lesson.id, tc.textPrimary, later]);
   const mark = useSingleFlight(_markComplete);
 
-  const tryIt = () => push(lesson.route);
+  const tryIt = () => pushAbove(lesson.route);
   const accent = lesson.colors[0];
 
   return (

@@ -24,7 +24,7 @@ const MIN = 60_000;
 
 beforeEach(async () => {
   await signInForTests(mock);
-  await count._refresh();
+  await count.refresh();
   await mock.clearRequests();
 });
 
@@ -268,7 +268,7 @@ describe('tapping an entry', () => {
       entry(1, { id: 'n1', is_read: 0, data: { route: '/call-detail?id=c%2F7' } }),
       entry(2, { id: 'n2', is_read: 0 }),
     ]);
-    await count._refresh();
+    await count.refresh();
     expect(count.unreadCount).toBe(2);
     renderInbox();
     fireEvent.press(await eventually(() => screen.getByTestId('notification-n1')));
@@ -302,7 +302,7 @@ describe('tapping an entry', () => {
 
   it('sends nothing for an entry read, once for one being read, and leaves a refused one unread', async () => {
     await mock.seed('notifications', [entry(1), entry(2, { is_read: 0 })]);
-    await count._refresh();
+    await count.refresh();
     renderInbox();
     fireEvent.press(await eventually(() => screen.getByTestId('notification-n1')));
     await fault({ path: `${LIST}/n2/read`, status: 500, delayMs: 50 });
@@ -324,7 +324,7 @@ describe('swipe to delete', () => {
       entry(1, { id: 'n/1', is_read: 0, title: 'Slash id' }),
       entry(2, { is_read: 0 }),
     ]);
-    await count._refresh();
+    await count.refresh();
     renderInbox();
     await eventually(() => screen.getByText('Slash id'));
     expect(screen.getByTestId('unread-pill')).toHaveTextContent('2');
@@ -368,7 +368,7 @@ describe('mark all read', () => {
       entry(2, { is_read: 0 }),
       entry(3),
     ]);
-    await count._refresh();
+    await count.refresh();
     await mock.clearRequests();
   });
 
