@@ -68,10 +68,7 @@ export class Controls {
   }
 }
 
-/**
- * The body checked by `schema`: its typed value, or the service's refusal (422, or 413 for
- * a text over its limit where the schema says so) to return as the reply.
- */
+/** The body checked by `schema`: its typed value, or the service's refusal (422) to return. */
 export function bodyOf<T>(ctx: Context, schema: Check<T>): T | Reply {
   const got = decode(schema, ctx.body);
   return got.ok ? got.value : reply(got.status, { detail: got.detail });

@@ -240,8 +240,9 @@ export class MockService {
     // Logged as it arrives, so that a request refused for its body is listed too.
     this.requests.push(entry);
     res.once('finish', () => (entry.status = res.statusCode));
+    let dropped = false;
     res.once('close', () => {
-      if (!res.writableFinished) entry.gaveUp = true;
+      if (!res.writableFinished && !dropped) entry.gaveUp = true;
     });
 
     const body = await this.bodyOf(req, res);
@@ -257,6 +258,7 @@ export class MockService {
     if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     if (res.destroyed) return;
     if (fault?.drop) {
+      dropped = true;
       req.socket.destroy();
       return;
     }

@@ -2,20 +2,15 @@
 // wrong with it. The service's validators and the tests use the same schemas, so what the
 // app sends and what the service takes cannot drift apart unseen.
 
-/** Why a value was refused: the field and the reason, and the status the service answers. */
+/** Why a value was refused: the field and the reason (the service answers 422). */
 export class SchemaError extends Error {
-  constructor(
-    message: string,
-    readonly status: 413 | 422 = 422,
-  ) {
-    super(message);
-  }
+  readonly status = 422;
 }
 
 /** Reads one value, named `field` in messages; throws a `SchemaError` when it does not fit. */
 export type Check<T> = (value: unknown, field: string) => T;
 
-export type Decoded<T> = { ok: true; value: T } | { ok: false; status: 413 | 422; detail: string };
+export type Decoded<T> = { ok: true; value: T } | { ok: false; status: 422; detail: string };
 
 /** Runs `check` on a whole body. */
 export function decode<T>(check: Check<T>, value: unknown, field = 'body'): Decoded<T> {
@@ -125,10 +120,7 @@ export function object<S extends Shape>(shape: S): Check<Out<S>> {
   };
 }
 
-/**
- * A map with any of the fields of `shape` (those absent stay absent); other fields are
- * left out. `optional` names the fields of `required` that may be absent.
- */
+/** A map with any of the fields of `shape` (those absent stay absent); other fields are left out. */
 export function partial<S extends Shape>(shape: S): Check<Partial<Out<S>>> {
   return (v, field) => {
     if (!isMap(v))
