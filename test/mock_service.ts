@@ -23,6 +23,10 @@ export interface MockHandle {
   readonly url: string;
   reset(): Promise<void>;
   seed(collection: string, records: Record<string, unknown>[], append?: boolean): Promise<void>;
+  /**
+   * Sets the areas' switches by name (`dial_refusal`: `{ status, detail }` or null;
+   * `gcal_unconfigured`: true or false); an unknown name fails the call.
+   */
   seedValues(values: Record<string, unknown>): Promise<void>;
   fault(fault: Fault): Promise<void>;
   /** The requests received since the last reset, optionally only those to `pathPrefix`. */
