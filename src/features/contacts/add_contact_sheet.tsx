@@ -65,7 +65,6 @@ function AddContactSheet({ close }: { close: () => void }) {
   const [phone, setPhone] = useState('');
 
   const save = useSingleFlight(async () => {
-    if (name === '' || phone === '') return;
     try {
       await add.mutateAsync({
         name: name.trim(),
@@ -94,7 +93,14 @@ function AddContactSheet({ close }: { close: () => void }) {
         value={phone}
         onChangeText={setPhone}
       />
-      <FilledButton label="Save Contact" busy={save.busy} onPress={() => void save.run()} />
+      <FilledButton
+        label="Save Contact"
+        busy={save.busy}
+        onPress={() => {
+          // Nothing is sent while a field is empty as typed.
+          if (name !== '' && phone !== '') void save.run();
+        }}
+      />
     </View>
   );
 }

@@ -96,9 +96,7 @@ export function ContactMemoryTab({
   /** Notes swiped away whose delete has not failed (hidden meanwhile). */
   const [gone, setGone] = useState<ReadonlySet<string>>(new Set());
 
-  const add = useSingleFlight(async () => {
-    const text = note.trim();
-    if (text === '' || phone === '') return;
+  const add = useSingleFlight(async (text: string) => {
     try {
       await writes.add.mutateAsync(text);
       setNote('');
@@ -157,7 +155,10 @@ export function ContactMemoryTab({
           accessibilityLabel="Add memory"
           accessibilityState={{ busy: add.busy }}
           disabled={add.busy}
-          onPress={() => void add.run()}
+          onPress={() => {
+            const text = note.trim();
+            if (text !== '' && phone !== '') void add.run(text);
+          }}
           style={[styles.add, { backgroundColor: brand.primary }]}
         >
           {add.busy ? (
