@@ -14,6 +14,11 @@ export const brand = {
   success: '#00C48C',
   warning: '#FFB547',
   error: '#FF5B5B',
+  /** The far end of the success gradient (a confirm button). */
+  successEnd: '#059669',
+  /** The far ends of the secondary and the warning gradients. */
+  secondaryEnd: '#0EA5E9',
+  warningEnd: '#F97316',
 } as const;
 
 export type ColorRole =
@@ -59,3 +64,25 @@ export function withOpacity(color: string, opacity: number): string {
   const alpha = Math.round(base * clamped);
   return `#${match[1]!.toUpperCase()}${alpha.toString(16).toUpperCase().padStart(2, '0')}`;
 }
+
+/**
+ * Colours of the guidance, sign-in and home screens that are no brand or status colour: the
+ * soft backgrounds of the academy's hero and of Home's learn card (each from its top-left to its
+ * bottom-right corner, in each theme), the far end of Home's blue figures, and the four colours
+ * of the Google mark on the sign-in button.
+ */
+export const guideColors = {
+  heroDark: '#1E1A45',
+  heroDarkEnd: '#101428',
+  heroLight: '#ECEAFF',
+  heroLightEnd: '#F6F4FF',
+  learnDark: '#1A1538',
+  learnDarkEnd: '#0F1A2E',
+  learnLight: '#EEEBFF',
+  learnLightEnd: '#E8F4FF',
+  indigo: '#6366F1',
+  googleBlue: '#4285F4',
+  googleRed: '#EA4335',
+  googleYellow: '#FBBC05',
+  googleGreen: '#34A853',
+} as const;

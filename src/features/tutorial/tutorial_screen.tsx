@@ -17,6 +17,7 @@ import {
   withOpacity,
   type ThemeColors,
 } from '@/core/theme/app_theme';
+import { guideColors, white } from '@/core/theme/palette';
 import { AppBar } from '@/shared/widgets/app_bar';
 
 import {
@@ -34,7 +35,7 @@ import {
   quickStartCardView,
   type QuickStartCardView,
 } from './tutorial_figures';
-import { GradientBox, gradientOf, WHITE } from './tutorial_widgets';
+import { GradientBox, gradientOf } from './tutorial_widgets';
 
 const GREEN = AppTheme.success;
 const AMBER = AppTheme.warning;
@@ -155,7 +156,9 @@ function ProgressHero({
   quickStartLine: string;
   tc: ThemeColors;
 }) {
-  const bg = tc.isDark ? ['#1E1A45', '#101428'] : ['#ECEAFF', '#F6F4FF'];
+  const bg = tc.isDark
+    ? [guideColors.heroDark, guideColors.heroDarkEnd]
+    : [guideColors.heroLight, guideColors.heroLightEnd];
   return (
     <LinearGradient
       testID="progress-hero"
@@ -257,7 +260,7 @@ function QuickStartCard({ view, tc }: { view: QuickStartCardView; tc: ThemeColor
     >
       <View style={styles.row}>
         <GradientBox colors={view.gradient} size={40}>
-          <AppIcon icon={view.complete ? 'check' : 'bolt'} size={22} color={WHITE} />
+          <AppIcon icon={view.complete ? 'check' : 'bolt'} size={22} color={white} />
         </GradientBox>
         <View style={styles.qsHead}>
           <Text style={[styles.qsCaption, { color: tc.textMuted }]}>QUICK START</Text>
@@ -335,7 +338,7 @@ function ModuleCard({
         style={styles.row}
       >
         <GradientBox colors={module.colors} size={44}>
-          <AppIcon icon={module.icon} size={22} color={WHITE} />
+          <AppIcon icon={module.icon} size={22} color={white} />
         </GradientBox>
         <View style={styles.moduleText}>
           <View style={styles.row}>
@@ -502,7 +505,7 @@ const styles = StyleSheet.create({
   qsMain: { ...inter(700), fontSize: 16 },
   qsSecond: { ...inter(500), fontSize: 13, marginTop: 2 },
   qsButton: { paddingHorizontal: 18, paddingVertical: 10, borderRadius: 12, marginLeft: 12 },
-  qsButtonText: { ...inter(700), fontSize: 14, color: WHITE },
+  qsButtonText: { ...inter(700), fontSize: 14, color: white },
   caption: { flexDirection: 'row', alignItems: 'center', marginTop: 26, marginBottom: 2 },
   captionText: { ...inter(700), fontSize: 12, letterSpacing: 0.8, marginLeft: 8 },
   swipe: { ...inter(500), fontSize: 12 },

@@ -26,6 +26,7 @@ import {
   type MaterialIconName,
   type ThemeColors,
 } from '@/core/theme/app_theme';
+import { white } from '@/core/theme/palette';
 import { GradientText } from '@/shared/widgets/gradient_text';
 
 // The paged guidance design shared by the first-run pages and the tutorial intro: a drifting
@@ -33,7 +34,6 @@ import { GradientText } from '@/shared/widgets/gradient_text';
 // a bar along the bottom with page dots and one primary button. Each screen hands in its own
 // pages, the items of each page and its own numbers.
 
-export const WHITE = '#FFFFFF';
 export const useNativeDriver = Platform.OS !== 'web';
 export const easeOut = Easing.out(Easing.ease);
 export const easeOutCubic = Easing.out(Easing.cubic);
@@ -648,7 +648,7 @@ function BottomBar({
           </Animated.View>
         ))}
         <Text style={[styles.buttonLabel, inter(700)]}>{label}</Text>
-        <AppIcon icon={icon} size={20} color={WHITE} />
+        <AppIcon icon={icon} size={20} color={white} />
       </Pressable>
       {footer}
     </FadingBar>
@@ -691,5 +691,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  buttonLabel: { color: WHITE, fontSize: 16 },
+  buttonLabel: { color: white, fontSize: 16 },
 });
