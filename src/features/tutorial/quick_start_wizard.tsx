@@ -27,18 +27,9 @@ import {
 } from '@/core/theme/app_theme';
 import { brand, white } from '@/core/theme/palette';
 import { SHEET_SIDE_PADDING, showDialog } from '@/shared/widgets/dialog';
-import {
-  eased,
-  easeOut,
-  easeOutCubic,
-  EmojiBox,
-  FadingBar,
-  GuidanceOrb,
-  GuidanceTitle,
-  SIDE_PADDING,
-  useNativeDriver,
-  type OrbDesign,
-} from '@/shared/widgets/paged_guidance';
+import { eased, easeOut, easeOutCubic, useNativeDriver } from '@/shared/widgets/guidance_motion';
+import { GuidanceOrb, type OrbDesign } from '@/shared/widgets/guidance_orb';
+import { EmojiBox, FadingBar, GuidanceTitle, SIDE_PADDING } from '@/shared/widgets/guidance_parts';
 import { showSnack } from '@/shared/widgets/snack';
 
 import { quickStartSteps, type QuickStartStep } from './tutorial_catalogue';

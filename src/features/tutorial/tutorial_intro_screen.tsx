@@ -5,7 +5,8 @@ import { useMounted } from '@/core/query/mounted';
 import { pop, push } from '@/core/router/app_router';
 import { TutorialProgressService } from '@/core/services/tutorial_progress_service';
 import { AppIcon, inter, useThemeColors, type ThemeColors } from '@/core/theme/app_theme';
-import { PagedGuidance, SIDE_PADDING, type PagedDesign } from '@/shared/widgets/paged_guidance';
+import { SIDE_PADDING } from '@/shared/widgets/guidance_parts';
+import { PagedGuidance, type PagedDesign } from '@/shared/widgets/paged_guidance';
 import { GradientIconCard } from '@/shared/widgets/gradient_icon_card';
 import { showSnack } from '@/shared/widgets/snack';
 
