@@ -9,6 +9,7 @@ import { AppIcon, AppTheme, inter, useThemeColors, withOpacity } from '@/core/th
 import { white } from '@/core/theme/palette';
 import { useSingleFlight } from '@/core/query/single_flight';
 import { showSnack } from '@/shared/widgets/snack';
+import { useNativeDriver } from '@/shared/widgets/guidance_motion';
 
 import { findLesson, type TutorialLesson, type TutorialSection } from './tutorial_catalogue';
 import {
@@ -18,7 +19,6 @@ import {
   GradientButton,
   gradientOf,
   NotFoundView,
-  useNativeDriver,
 } from './tutorial_widgets';
 
 const GREEN = AppTheme.success;

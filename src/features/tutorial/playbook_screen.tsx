@@ -13,6 +13,7 @@ import {
   type ThemeColors,
 } from '@/core/theme/app_theme';
 import { white } from '@/core/theme/palette';
+import { useNativeDriver } from '@/shared/widgets/guidance_motion';
 
 import { findPlaybook, type TutorialPlaybook } from './tutorial_catalogue';
 import {
@@ -22,7 +23,6 @@ import {
   GradientButton,
   gradientOf,
   NotFoundView,
-  useNativeDriver,
 } from './tutorial_widgets';
 
 const HEADER_MS = 500;

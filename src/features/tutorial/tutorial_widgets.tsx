@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactNode } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pop } from '@/core/router/app_router';
@@ -14,12 +14,11 @@ import {
   type IconRef,
 } from '@/core/theme/app_theme';
 import { black, white } from '@/core/theme/palette';
+import { useNativeDriver } from '@/shared/widgets/guidance_motion';
 
 import type { ColorPair } from './tutorial_catalogue';
 
 // Pieces shared by the academy's pages.
-
-export const useNativeDriver = Platform.OS !== 'web';
 
 export function gradientOf(colors: ColorPair, horizontal = false): Gradient {
   return {

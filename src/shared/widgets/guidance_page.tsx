@@ -4,7 +4,6 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 
 import { AppIcon, inter, type MaterialIconName, type ThemeColors } from '@/core/theme/app_theme';
 import { white } from '@/core/theme/palette';
-
 import { eased, easeOut, easeOutCubic } from '@/shared/widgets/guidance_motion';
 import type { OrbDesign } from '@/shared/widgets/guidance_orb';
 import {

@@ -13,7 +13,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMounted } from '@/core/query/mounted';
 import { useThemeColors, type MaterialIconName } from '@/core/theme/app_theme';
-
 import { useNativeDriver } from '@/shared/widgets/guidance_motion';
 import { GuidanceOrb } from '@/shared/widgets/guidance_orb';
 import {
@@ -28,6 +27,7 @@ import { SIDE_PADDING } from '@/shared/widgets/guidance_parts';
 // two-colour glow behind swipeable pages whose content enters in steps, a gradient title, and
 // a bar along the bottom with page dots and one primary button. Each screen hands in its own
 // pages, the items of each page and its own numbers.
+//
 // The pieces live beside this file: the motion (guidance_motion), the glow (guidance_orb), the
 // page's parts (guidance_parts) and one page with the bottom bar (guidance_page).
 
