@@ -66,10 +66,25 @@ export function withOpacity(color: string, opacity: number): string {
 }
 
 /**
+ * Accent colours of categories that are no brand or status colour (call outcomes in the
+ * charts, the kinds of notification): the same in both themes.
+ */
+export const accent = {
+  green: '#10B981',
+  red: '#EF4444',
+  amber: '#F59E0B',
+  grey: '#6B7280',
+  violet: '#8B5CF6',
+  blue: '#3B82F6',
+  indigo: '#6366F1',
+  cyan: '#06B6D4',
+} as const;
+
+/**
  * Colours of the guidance, sign-in and home screens that are no brand or status colour: the
  * soft backgrounds of the academy's hero and of Home's learn card (each from its top-left to its
- * bottom-right corner, in each theme), the far end of Home's blue figures, and the four colours
- * of the Google mark on the sign-in button.
+ * bottom-right corner, in each theme), and the four colours of the Google mark on the sign-in
+ * button.
  */
 export const guideColors = {
   heroDark: '#1E1A45',
@@ -80,7 +95,6 @@ export const guideColors = {
   learnDarkEnd: '#0F1A2E',
   learnLight: '#EEEBFF',
   learnLightEnd: '#E8F4FF',
-  indigo: '#6366F1',
   googleBlue: '#4285F4',
   googleRed: '#EA4335',
   googleYellow: '#FBBC05',

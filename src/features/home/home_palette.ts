@@ -1,5 +1,5 @@
 import { AppTheme, type Gradient } from '@/core/theme/app_theme';
-import { brand, guideColors } from '@/core/theme/palette';
+import { accent, brand, guideColors } from '@/core/theme/palette';
 
 // The dashboard's own colours beyond the brand set: the far ends of its figure gradients and
 // the learn card's soft background.
@@ -16,7 +16,7 @@ export const HomeGradients = {
   success: gradient(AppTheme.success, brand.successEnd),
   teal: gradient(AppTheme.secondary, brand.secondaryEnd),
   warning: gradient(AppTheme.warning, brand.warningEnd),
-  blue: gradient(brand.secondaryEnd, guideColors.indigo),
+  blue: gradient(brand.secondaryEnd, accent.indigo),
   /** The learn card's background in each brightness. */
   learnDark: gradient(guideColors.learnDark, guideColors.learnDarkEnd),
   learnLight: gradient(guideColors.learnLight, guideColors.learnLightEnd),

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useMounted } from '@/core/query/mounted';
-import { pop, push, useRouteId } from '@/core/router/app_router';
+import { pop, pushAbove, useRouteId } from '@/core/router/app_router';
 import { TutorialProgressService } from '@/core/services/tutorial_progress_service';
 import { AppIcon, AppTheme, inter, useThemeColors, withOpacity } from '@/core/theme/app_theme';
 import { white } from '@/core/theme/palette';
@@ -102,7 +102,7 @@ function LessonBody({ lesson }: { lesson: TutorialLesson }) {
   }, [progress, lesson.id, tc.textPrimary, later, mountedRef]);
   const mark = useSingleFlight(markComplete);
 
-  const tryIt = () => push(lesson.route);
+  const tryIt = () => pushAbove(lesson.route);
   const accent = lesson.colors[0];
 
   return (

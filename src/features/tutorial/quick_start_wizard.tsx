@@ -13,7 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMounted } from '@/core/query/mounted';
-import { go, pop, push } from '@/core/router/app_router';
+import { go, pop, pushAbove } from '@/core/router/app_router';
 import {
   TutorialProgressService,
   useTutorialProgress,
@@ -208,7 +208,7 @@ export function QuickStartWizard() {
       <FadingBar tc={tc} bottomInset={insets.bottom}>
         <Pressable
           accessibilityRole="button"
-          onPress={() => push(current.ctaLocation)}
+          onPress={() => pushAbove(current.ctaLocation)}
           style={[styles.cta, { backgroundColor: tc.surface, borderColor: first }]}
         >
           <AppIcon icon="open-in-new" size={18} color={first} />
