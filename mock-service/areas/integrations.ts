@@ -1,8 +1,17 @@
 import { randomBytes } from 'node:crypto';
 
-import { reply, type Context, type Router } from '../http';
-import { DEV_CALENDARS } from '../seed/integrations';
-import type { Row } from '../store';
+import { bodyOf, type Area, type Controls } from '../area';
+import { Reply, reply, type Context, type Router } from '../http';
+import {
+  calendarChoice,
+  handoffChange,
+  intelligenceChange,
+  variablesChange,
+  webhookChange,
+} from '../schemas';
+import { AreaState } from '../store';
+import { DEV_CALENDARS, seedIntegrations } from '../seed/integrations';
+import type { Row } from '../types';
 
 // An agent's own settings (webhook, hand-off, prompt variables, tone and languages) and its
 // Google Calendar link. Linking goes through a development authorisation page on this
@@ -37,9 +46,6 @@ function settingsOf(ctx: Context, agent: Row): Row {
   });
 }
 
-const isMap = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
-
 /** Runs `handle` with the agent's settings, or answers 404 for an agent not of this account. */
 function withSettings(handle: (ctx: Context, settings: Row) => unknown) {
   return (ctx: Context) => {
@@ -68,18 +74,17 @@ interface Pending {
   agent_id: string;
 }
 
-function pending(ctx: Context): Record<string, Pending> {
-  const held = ctx.store.values.gcal_pending;
-  if (isMap(held)) return held as Record<string, Pending>;
-  const fresh: Record<string, Pending> = {};
-  ctx.store.values.gcal_pending = fresh;
-  return fresh;
-}
+const calendarLinking = new AreaState('integrations', () => ({
+  /** Authorisation pages handed out and not yet answered, by their state value. */
+  pending: new Map<string, Pending>(),
+  /** Set by a test: the service has no Google sign-in configured. */
+  unconfigured: false,
+}));
 
 // The app's own address scheme: where the page sends the owner back on a phone.
 const APP_RETURN = 'tavri://';
 
-export function registerIntegrations(router: Router): void {
+function routes(router: Router): void {
   router.get(
     '/api/agents/:id/webhook',
     withSettings((_ctx, s) => ({ url: s.webhook_url ?? '' })),
@@ -87,13 +92,10 @@ export function registerIntegrations(router: Router): void {
   router.put(
     '/api/agents/:id/webhook',
     withSettings((ctx, s) => {
-      const url = isMap(ctx.body) ? ctx.body.url : undefined;
-      if (typeof url !== 'string') return reply(422, { detail: 'url must be text' });
-      if (url !== '' && !/^https?:\/\/[^\s/]+/i.test(url)) {
-        return reply(422, { detail: 'Enter a full web address' });
-      }
-      s.webhook_url = url;
-      return { ok: true, url };
+      const body = bodyOf(ctx, webhookChange);
+      if (body instanceof Reply) return body;
+      s.webhook_url = body.url;
+      return { ok: true, url: body.url };
     }),
   );
   // A development service sends nothing anywhere: it only says whether there is an address.
@@ -111,18 +113,13 @@ export function registerIntegrations(router: Router): void {
   router.put(
     '/api/agents/:id/handoff',
     withSettings((ctx, s) => {
-      const b = isMap(ctx.body) ? ctx.body : {};
-      if (b.enabled !== 0 && b.enabled !== 1) {
-        return reply(422, { detail: 'enabled must be 1 or 0' });
-      }
-      if (typeof b.handoff_number !== 'string' || typeof b.trigger_phrases !== 'string') {
-        return reply(422, { detail: 'handoff_number and trigger_phrases must be text' });
-      }
+      const body = bodyOf(ctx, handoffChange);
+      if (body instanceof Reply) return body;
       s.handoff = {
-        enabled: b.enabled,
-        handoff_number: b.handoff_number,
-        trigger_phrases: b.trigger_phrases,
-        fallback_message: typeof b.fallback_message === 'string' ? b.fallback_message : FALLBACK,
+        enabled: body.enabled,
+        handoff_number: body.handoff_number,
+        trigger_phrases: body.trigger_phrases,
+        fallback_message: body.fallback_message ?? FALLBACK,
       };
       return { ok: true };
     }),
@@ -135,11 +132,9 @@ export function registerIntegrations(router: Router): void {
   router.put(
     '/api/agents/:id/variables',
     withSettings((ctx, s) => {
-      const vars = isMap(ctx.body) ? ctx.body.variables : undefined;
-      if (!isMap(vars) || Object.values(vars).some((v) => typeof v !== 'string')) {
-        return reply(422, { detail: 'variables must map names to text' });
-      }
-      s.variables = { ...vars };
+      const body = bodyOf(ctx, variablesChange);
+      if (body instanceof Reply) return body;
+      s.variables = body.variables;
       return { ok: true, variables: s.variables };
     }),
   );
@@ -151,20 +146,10 @@ export function registerIntegrations(router: Router): void {
   router.put(
     '/api/agents/:id/intelligence',
     withSettings((ctx, s) => {
-      const b = isMap(ctx.body) ? ctx.body : {};
-      const langs = b.supported_languages;
-      if (typeof b.tone !== 'string' || typeof b.speaking_speed !== 'string') {
-        return reply(422, { detail: 'tone and speaking_speed must be text' });
-      }
-      if (!Array.isArray(langs) || langs.length === 0 || langs.some((l) => typeof l !== 'string')) {
-        return reply(422, { detail: 'supported_languages must be a list of codes' });
-      }
+      const body = bodyOf(ctx, intelligenceChange);
+      if (body instanceof Reply) return body;
       // The service keeps a tone or speed it does not know as it was sent.
-      s.intelligence = {
-        tone: b.tone,
-        speaking_speed: b.speaking_speed,
-        supported_languages: langs,
-      };
+      s.intelligence = body;
       return { ok: true };
     }),
   );
@@ -189,13 +174,15 @@ export function registerIntegrations(router: Router): void {
   router.get('/api/gcal/connect/:id', (ctx) => {
     const agent = agentOf(ctx);
     if (!agent) return reply(404, { detail: 'Agent not found' });
-    if (ctx.store.values.gcal_unconfigured === true) {
+    if (calendarLinking.of(ctx.store).unconfigured) {
       return reply(503, { detail: 'Google Calendar is not configured' });
     }
     const state = randomBytes(12).toString('base64url');
-    pending(ctx)[state] = { user_id: ctx.rows.userId ?? '', agent_id: String(agent.id) };
-    const origin = `http://${ctx.headers.host ?? '127.0.0.1'}`;
-    return { auth_url: `${origin}/dev/gcal/authorize?state=${state}` };
+    calendarLinking.of(ctx.store).pending.set(state, {
+      user_id: ctx.rows.userId ?? '',
+      agent_id: String(agent.id),
+    });
+    return { auth_url: `${ctx.origin}/dev/gcal/authorize?state=${state}` };
   });
 
   router.get('/api/gcal/calendars/:id', (ctx) => {
@@ -210,9 +197,9 @@ export function registerIntegrations(router: Router): void {
     if (!agent) return reply(404, { detail: 'Agent not found' });
     const link = linkOf(ctx, agent.id);
     if (!link) return reply(400, { detail: 'Google Calendar is not connected' });
-    const id = isMap(ctx.body) ? ctx.body.calendar_id : undefined;
-    if (typeof id !== 'string') return reply(422, { detail: 'calendar_id must be text' });
-    link.calendar_id = id;
+    const body = bodyOf(ctx, calendarChoice);
+    if (body instanceof Reply) return body;
+    link.calendar_id = body.calendar_id;
     return { ok: true };
   });
 
@@ -220,17 +207,15 @@ export function registerIntegrations(router: Router): void {
     const agent = agentOf(ctx);
     if (!agent) return reply(404, { detail: 'Agent not found' });
     const link = linkOf(ctx, agent.id);
-    if (link) {
-      const rows = ctx.store.list('calendar_links');
-      rows.splice(rows.indexOf(link), 1);
-    }
+    if (link) ctx.rows.removeRow('calendar_links', link);
     return { ok: true };
   });
 
   // The development authorisation page, opened in the browser without the app's token.
   router.get('/dev/gcal/authorize', (ctx) => {
     const state = ctx.query.get('state') ?? '';
-    if (!pending(ctx)[state]) return page('Link expired', '<p>This sign-in link has expired.</p>');
+    if (!calendarLinking.of(ctx.store).pending.get(state))
+      return page('Link expired', '<p>This sign-in link has expired.</p>');
     const q = encodeURIComponent(state);
     return page(
       'Sign in with Google (development)',
@@ -244,15 +229,15 @@ appointments@sharmadental.in to this agent.</p>
 
   const finish = (allow: boolean) => (ctx: Context) => {
     const state = ctx.query.get('state') ?? '';
-    const held = pending(ctx)[state];
+    const held = calendarLinking.of(ctx.store).pending.get(state);
     if (!held) return page('Link expired', '<p>This sign-in link has expired.</p>');
-    delete pending(ctx)[state];
+    calendarLinking.of(ctx.store).pending.delete(state);
     if (allow) {
-      const rows = ctx.store.list('calendar_links');
-      const old = rows.findIndex((l) => l.user_id === held.user_id && l.agent_id === held.agent_id);
-      if (old >= 0) rows.splice(old, 1);
-      rows.push({
-        user_id: held.user_id,
+      // The page is opened without the app's token: the link goes to the account that asked.
+      const owner = ctx.store.of(held.user_id);
+      const old = owner.list('calendar_links').find((l) => l.agent_id === held.agent_id);
+      if (old) owner.removeRow('calendar_links', old);
+      owner.add('calendar_links', {
         agent_id: held.agent_id,
         google_email: 'appointments@sharmadental.in',
         calendar_id: 'primary',
@@ -271,3 +256,16 @@ appointments@sharmadental.in to this agent.</p>
   router.get('/dev/gcal/authorize/allow', finish(true));
   router.get('/dev/gcal/authorize/deny', finish(false));
 }
+
+function controls(c: Controls): void {
+  c.value('gcal_unconfigured', (store, value) => {
+    calendarLinking.of(store).unconfigured = value === true;
+  });
+}
+
+export const integrationsArea: Area = {
+  name: 'integrations',
+  seed: seedIntegrations,
+  routes,
+  controls,
+};

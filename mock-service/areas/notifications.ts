@@ -1,5 +1,7 @@
 import { reply, type Context, type Router } from '../http';
-import type { Row } from '../store';
+import type { Row } from '../types';
+import type { Area } from '../area';
+import { seedNotifications } from '../seed/notifications';
 
 // The account's notification inbox: pages newest first, the unread count, marking read and
 // deleting. Each entry belongs to one user ("user_id") and is sent with it.
@@ -26,7 +28,7 @@ function mine(ctx: Context): Row | undefined {
 
 const notFound = reply(404, { detail: 'Notification not found' });
 
-export function registerNotifications(router: Router): void {
+function routes(router: Router): void {
   router.get('/api/notifications', (ctx) => {
     const rows = inbox(ctx);
     const limit = intOf(ctx.query.get('limit'), 30, 100) || 30;
@@ -67,3 +69,9 @@ export function registerNotifications(router: Router): void {
     deleted: ctx.rows.clear('notifications'),
   }));
 }
+
+export const notificationsArea: Area = {
+  name: 'notifications',
+  seed: seedNotifications,
+  routes,
+};

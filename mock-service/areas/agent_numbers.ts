@@ -1,22 +1,16 @@
 import { reply, type Context, type Router } from '../http';
-import { withoutOwner, type Row } from '../store';
+import { withoutOwner } from '../store';
+import type { Row } from '../types';
+import type { Area } from '../area';
+import { NO_NUMBERS, seedAgentNumbers } from '../seed/agent_numbers';
 
 // The account's subscribed numbers and which agent answers on or calls from each. A number
 // answers for one agent only: assigning it inbound to a second agent is refused with 409. A
 // number whose subscription lapsed is refused with 403.
 
-const EMPTY = {
-  inbound_number: null,
-  inbound_city: null,
-  inbound_did_id: null,
-  outbound_number: null,
-  outbound_city: null,
-  outbound_did_id: null,
-};
-
 function assignmentOf(ctx: Context, agentId: unknown): Row {
   const found = ctx.rows.list('agent_dids').find((d) => String(d.agent_id) === String(agentId));
-  return found ?? ctx.rows.add('agent_dids', { agent_id: agentId, ...EMPTY });
+  return found ?? ctx.rows.add('agent_dids', { agent_id: agentId, ...NO_NUMBERS });
 }
 
 function assign(side: 'inbound' | 'outbound') {
@@ -58,7 +52,16 @@ function unassign(side: 'inbound' | 'outbound') {
   };
 }
 
-export function registerAgentNumbers(router: Router): void {
+function routes(router: Router): void {
+  // The agent's numbers, each null when it has none.
+  router.get('/api/agents/:id/did', (ctx) => {
+    const agent = ctx.rows.find('agents', ctx.params.id ?? '');
+    if (!agent) return reply(404, { detail: 'Agent not found' });
+    const did = ctx.rows.list('agent_dids').find((d) => String(d.agent_id) === String(agent.id));
+    const { agent_id: _agent, user_id: _owner, ...numbers } = did ?? {};
+    return { ...NO_NUMBERS, ...numbers };
+  });
+
   // A bare list of the numbers the account pays for.
   router.get('/api/numbers/my', (ctx) =>
     ctx.rows
@@ -74,3 +77,9 @@ export function registerAgentNumbers(router: Router): void {
   router.post('/api/agents/:id/did/outbound', assign('outbound'));
   router.delete('/api/agents/:id/did/outbound', unassign('outbound'));
 }
+
+export const agentNumbersArea: Area = {
+  name: 'agent_numbers',
+  seed: seedAgentNumbers,
+  routes,
+};

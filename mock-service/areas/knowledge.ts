@@ -1,16 +1,15 @@
-import { reply, type Context, type Router } from '../http';
-import { withoutOwner, type Row } from '../store';
+import { bodyOf, type Area } from '../area';
+import { withCallCount } from '../figures';
+import { Reply, reply, type Context, type Router } from '../http';
+import { documentRename, ingestUrl, placesKeyChange } from '../schemas';
+import { withoutOwner } from '../store';
+import type { Row } from '../types';
+import { seedKnowledge } from '../seed/knowledge';
 
 // An agent's knowledge documents (listing, fetching a web page in, renaming, deleting), the
 // owner's places key, and reading one agent and writing its profile.
 
 const PLACES_KEY = 'google_places_api_key';
-
-function field(body: unknown, key: string): unknown {
-  return body !== null && typeof body === 'object'
-    ? (body as Record<string, unknown>)[key]
-    : undefined;
-}
 
 function agentOf(ctx: Context): Row | undefined {
   return ctx.rows.find('agents', ctx.params.id ?? '');
@@ -35,7 +34,7 @@ function pageTitle(url: URL): string {
   return `${words.charAt(0).toUpperCase()}${words.slice(1)} | ${host}`;
 }
 
-export function registerKnowledge(router: Router): void {
+function routes(router: Router): void {
   router.get('/api/agents/:id/kb/documents', (ctx) => {
     if (!agentOf(ctx)) return noAgent;
     const documents = ctx.rows
@@ -47,16 +46,9 @@ export function registerKnowledge(router: Router): void {
 
   router.post('/api/agents/:id/kb/ingest-url', (ctx) => {
     if (!agentOf(ctx)) return noAgent;
-    const raw = field(ctx.body, 'url');
-    let url: URL;
-    try {
-      url = new URL(typeof raw === 'string' ? raw.trim() : '');
-    } catch {
-      return reply(422, { detail: 'url must be a web address' });
-    }
-    if (url.protocol !== 'https:' && url.protocol !== 'http:') {
-      return reply(422, { detail: 'url must be a web address' });
-    }
+    const body = bodyOf(ctx, ingestUrl);
+    if (body instanceof Reply) return body;
+    const url = body.url;
     const row = ctx.rows.add('kb_documents', {
       id: ctx.store.id('kb_'),
       agent_id: ctx.params.id,
@@ -72,11 +64,9 @@ export function registerKnowledge(router: Router): void {
   router.patch('/api/agents/:id/kb/documents/:docId', (ctx) => {
     const doc = docOf(ctx);
     if (!doc) return noDoc;
-    const title = field(ctx.body, 'title');
-    if (typeof title !== 'string' || title.trim() === '') {
-      return reply(422, { detail: 'title is required' });
-    }
-    doc.title = title;
+    const body = bodyOf(ctx, documentRename);
+    if (body instanceof Reply) return body;
+    doc.title = body.title;
     return withoutOwner(doc);
   });
 
@@ -92,8 +82,9 @@ export function registerKnowledge(router: Router): void {
   });
 
   router.put(`/api/settings/${PLACES_KEY}`, (ctx) => {
-    const value = field(ctx.body, 'value');
-    if (typeof value !== 'string') return reply(422, { detail: 'value must be text' });
+    const body = bodyOf(ctx, placesKeyChange);
+    if (body instanceof Reply) return body;
+    const { value } = body;
     const row = ctx.rows.find('setting_values', PLACES_KEY);
     if (row) row.value = value;
     else ctx.rows.add('setting_values', { id: PLACES_KEY, value });
@@ -102,6 +93,12 @@ export function registerKnowledge(router: Router): void {
 
   router.get('/api/agents/:id', (ctx) => {
     const agent = agentOf(ctx);
-    return agent ? withoutOwner(agent) : noAgent;
+    return agent ? withCallCount(withoutOwner(agent), ctx.rows.list('calls')) : noAgent;
   });
 }
+
+export const knowledgeArea: Area = {
+  name: 'knowledge',
+  seed: seedKnowledge,
+  routes,
+};

@@ -1,14 +1,15 @@
-import type { Router } from '../http';
-import { withoutOwner, type Row } from '../store';
+import { dayStart, num, text } from '../figures';
+import { limitOf, type Router } from '../http';
+import { withoutOwner } from '../store';
+import type { Row } from '../types';
+import type { Area } from '../area';
+import { seedInsights } from '../seed/insights';
 
 // What the signed-in account's calls add up to: the escalation log (calls an agent handed to a
 // person, plus the other escalations the service noted) and the analytics of the last 7, 30 or
 // 90 days. Both are computed from the same call history the app lists, so the figures agree.
 
 const RANGES: Record<string, number> = { '7d': 7, '30d': 30, '90d': 90 };
-
-const num = (value: unknown): number => (typeof value === 'number' ? value : Number(value) || 0);
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** A call booked an appointment when its summary says so. */
 function booked(call: Row): boolean {
@@ -35,14 +36,6 @@ const BUCKETS: [label: string, upTo: number][] = [
   ['3 – 5m', 300],
   ['> 5m', Infinity],
 ];
-
-/** The start of the local day `back` days before `now`'s. */
-function dayStart(now: number, back: number): number {
-  const d = new Date(now);
-  d.setHours(0, 0, 0, 0);
-  d.setDate(d.getDate() - back);
-  return d.getTime();
-}
 
 /** The report of the last `days` calendar days, today included. */
 function report(calls: Row[], agents: Row[], days: number, now: number): Record<string, unknown> {
@@ -124,12 +117,7 @@ function report(calls: Row[], agents: Row[], days: number, now: number): Record<
   };
 }
 
-function limitOf(value: string | null, fallback: number): number {
-  const n = Number(value);
-  return Number.isInteger(n) && n > 0 ? Math.min(n, 500) : fallback;
-}
-
-export function registerInsights(router: Router): void {
+function routes(router: Router): void {
   router.get('/api/escalations', (ctx) => {
     const handed = ctx.rows
       .list('calls')
@@ -154,3 +142,9 @@ export function registerInsights(router: Router): void {
     return report(ctx.rows.list('calls'), ctx.rows.list('agents'), days, Date.now());
   });
 }
+
+export const insightsArea: Area = {
+  name: 'insights',
+  seed: seedInsights,
+  routes,
+};

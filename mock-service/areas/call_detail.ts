@@ -1,7 +1,10 @@
 import { randomBytes } from 'node:crypto';
 
 import { reply, type Context, type Router } from '../http';
-import { withoutOwner, type Row } from '../store';
+import { AreaState, withoutOwner } from '../store';
+import type { Row } from '../types';
+import type { Area } from '../area';
+import { seedCallDetail } from '../seed/call_detail';
 
 // One call of the signed-in account, its structured transcript, the AI summary written on
 // request, and short-lived addresses for its recording (which this service plays as a
@@ -11,7 +14,7 @@ import { withoutOwner, type Row } from '../store';
 export const SUMMARY_DELAY_MS = 1200;
 
 /** Recording tokens handed out, by token: the file they open. */
-const tokens = new Map<string, string>();
+const recordingLinks = new AreaState('call_detail', () => new Map<string, string>());
 
 function callOf(ctx: Context): Row | undefined {
   return ctx.rows.find('calls', ctx.params.id ?? '');
@@ -48,9 +51,8 @@ function summaryOf(call: Row, lines: string[]): { summary: string; sentiment: st
 
 function playable(ctx: Context, file: string): { url: string } {
   const token = randomBytes(12).toString('hex');
-  tokens.set(token, file);
-  const host = String(ctx.headers.host ?? '127.0.0.1');
-  return { url: `http://${host}/media/recordings/${encodeURIComponent(file)}?token=${token}` };
+  recordingLinks.of(ctx.store).set(token, file);
+  return { url: `${ctx.origin}/media/recordings/${encodeURIComponent(file)}?token=${token}` };
 }
 
 /** A short mono WAV: a soft two-tone chime repeated, `seconds` long. */
@@ -83,7 +85,7 @@ export function toneWav(seconds: number): Buffer {
 
 const RECORDING_SECONDS = 12;
 
-export function registerCallDetail(router: Router): void {
+function routes(router: Router): void {
   router.get('/api/calls/:id', (ctx) => {
     const call = callOf(ctx);
     return call ? withoutOwner(call) : reply(404, { detail: 'Call not found' });
@@ -108,18 +110,7 @@ export function registerCallDetail(router: Router): void {
     return out;
   });
 
-  // A call's recording, by its address on the service.
-  const serviceToken = (ctx: Context) => {
-    const rest = ['a', 'b', 'c']
-      .map((k) => ctx.params[k])
-      .filter((p): p is string => p !== undefined)
-      .join('/');
-    const call = ctx.rows.list('calls').find((c) => c.recording_url === `/recordings/${rest}`);
-    if (!call) return reply(404, { detail: 'No such recording' });
-    return playable(ctx, `call_${String(call.id)}.wav`);
-  };
-
-  // Registered before the service's own recordings, which would take "proxy" as a folder.
+  // The recordings the carrier keeps, by their id.
   router.get('/api/recordings/proxy/:id/token', (ctx) => {
     const id = ctx.params.id ?? '';
     const call = ctx.rows
@@ -128,12 +119,22 @@ export function registerCallDetail(router: Router): void {
     if (!call || id === '') return reply(404, { detail: 'No such recording' });
     return playable(ctx, `${id}.wav`);
   });
-  router.get('/api/recordings/:a/token', serviceToken);
-  router.get('/api/recordings/:a/:b/token', serviceToken);
-  router.get('/api/recordings/:a/:b/:c/token', serviceToken);
+
+  // A call's recording, by its address on the service: "/api/recordings/<its path>/token".
+  router.get('/api/recordings/*rest', (ctx) => {
+    const rest = ctx.params.rest ?? '';
+    const at = rest.lastIndexOf('/token');
+    if (at <= 0 || at !== rest.length - '/token'.length) {
+      return reply(404, { detail: 'No such recording' });
+    }
+    const where = `/recordings/${rest.slice(0, at)}`;
+    const call = ctx.rows.list('calls').find((c) => c.recording_url === where);
+    if (!call) return reply(404, { detail: 'No such recording' });
+    return playable(ctx, `call_${String(call.id)}.wav`);
+  });
 
   router.get('/media/recordings/:file', (ctx) => {
-    const file = tokens.get(ctx.query.get('token') ?? '');
+    const file = recordingLinks.of(ctx.store).get(ctx.query.get('token') ?? '');
     if (file === undefined || file !== ctx.params.file) {
       return reply(403, { detail: 'This recording link is not valid' });
     }
@@ -143,3 +144,9 @@ export function registerCallDetail(router: Router): void {
     });
   });
 }
+
+export const callDetailArea: Area = {
+  name: 'call_detail',
+  seed: seedCallDetail,
+  routes,
+};

@@ -1,7 +1,9 @@
 import { randomBytes } from 'node:crypto';
 
 import { reply, type Context, type Router } from '../http';
-import { DEV_GOOGLE_EMAIL, DEV_SMS_CODE } from '../seed';
+import { DEV_GOOGLE_EMAIL, DEV_SMS_CODE } from '../seed/auth';
+import { AreaState } from '../store';
+import type { Area } from '../area';
 
 // The sign-in exchange, and the development identity that stands in for the phone's cloud
 // sign-in: a phone number gets a verification id, the fixed development code turns it into
@@ -10,6 +12,19 @@ import { DEV_GOOGLE_EMAIL, DEV_SMS_CODE } from '../seed';
 interface Verification {
   phone: string;
 }
+
+/** Whom a development identity token stands for. */
+interface Identity {
+  phone?: string;
+  email?: string;
+}
+
+const signIns = new AreaState('auth', () => ({
+  /** Verification id → the phone it was sent to. */
+  verifications: new Map<string, Verification>(),
+  /** Development identity token → whom it names. */
+  identities: new Map<string, Identity>(),
+}));
 
 function field(ctx: Context, key: string): string {
   const b = ctx.body;
@@ -20,17 +35,10 @@ function field(ctx: Context, key: string): string {
   return '';
 }
 
-function identities(ctx: Context): Map<string, { phone?: string; email?: string }> {
-  ctx.store.values.identityTokens ??= new Map();
-  return ctx.store.values.identityTokens as Map<string, { phone?: string; email?: string }>;
-}
+const identities = (ctx: Context) => signIns.of(ctx.store).identities;
+const verifications = (ctx: Context) => signIns.of(ctx.store).verifications;
 
-function verifications(ctx: Context): Map<string, Verification> {
-  ctx.store.values.verifications ??= new Map();
-  return ctx.store.values.verifications as Map<string, Verification>;
-}
-
-export function registerAuth(router: Router): void {
+function routes(router: Router): void {
   router.post('/dev/identity/phone/start', (ctx) => {
     const phone = field(ctx, 'phone');
     if (!/^\+\d{8,15}$/.test(phone)) {
@@ -79,3 +87,8 @@ export function registerAuth(router: Router): void {
     return { id, ...profile };
   });
 }
+
+export const authArea: Area = {
+  name: 'auth',
+  routes,
+};

@@ -1,5 +1,10 @@
-import { reply, type Router } from '../http';
+import { withBody, type Area } from '../area';
+import { withCallCount } from '../figures';
+import type { Router } from '../http';
+import { ttsPreview } from '../schemas';
 import { withoutOwner } from '../store';
+import { seedAgents } from '../seed/agents';
+import { seedVoices } from '../seed/voices';
 
 // The account's agents, the voice catalogue and spoken samples of a voice.
 
@@ -30,34 +35,31 @@ export function sampleWav(pitchHz: number, durationMs = 400, rate = 8000): Buffe
   return Buffer.concat([header, data]);
 }
 
-function field(body: unknown, key: string): unknown {
-  return body !== null && typeof body === 'object'
-    ? (body as Record<string, unknown>)[key]
-    : undefined;
-}
-
-export function registerAgents(router: Router): void {
+function routes(router: Router): void {
   // A bare list, in the order the agents were made.
-  router.get('/api/agents', (ctx) => ctx.rows.list('agents').map(withoutOwner));
+  router.get('/api/agents', (ctx) => {
+    const calls = ctx.rows.list('calls');
+    return ctx.rows.list('agents').map((a) => withCallCount(withoutOwner(a), calls));
+  });
 
   // The catalogue is the service's own, the same for every account.
   router.get('/api/voices', (ctx) => ({ voices: ctx.store.list('voices').map(withoutOwner) }));
 
-  router.post('/api/tts-preview', (ctx) => {
-    const speaker = field(ctx.body, 'speaker');
-    const text = field(ctx.body, 'text');
-    const language = field(ctx.body, 'language');
-    if (typeof speaker !== 'string' || speaker === '') {
-      return reply(422, { detail: 'speaker is required' });
-    }
-    if (typeof text !== 'string' || typeof language !== 'string') {
-      return reply(422, { detail: 'text and language must be text' });
-    }
-    const voice = ctx.store
-      .list('voices')
-      .find((v) => String(v.label ?? v.id).toLowerCase() === speaker);
-    // Female voices sound a little higher, so two samples can be told apart by ear.
-    const pitch = voice?.gender === 'F' ? 660 : 440;
-    return { audio_base64: sampleWav(pitch).toString('base64') };
-  });
+  router.post(
+    '/api/tts-preview',
+    withBody(ttsPreview, (ctx, { speaker }) => {
+      const voice = ctx.store
+        .list('voices')
+        .find((v) => String(v.label ?? v.id).toLowerCase() === speaker);
+      // Female voices sound a little higher, so two samples can be told apart by ear.
+      const pitch = voice?.gender === 'F' ? 660 : 440;
+      return { audio_base64: sampleWav(pitch).toString('base64') };
+    }),
+  );
 }
+
+export const agentsArea: Area = {
+  name: 'agents',
+  seed: () => ({ ...seedAgents(), ...seedVoices() }),
+  routes,
+};

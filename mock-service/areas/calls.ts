@@ -1,18 +1,16 @@
-import type { Router } from '../http';
-import { withoutOwner, type Row } from '../store';
+import { limitOf, type Router } from '../http';
+import { withoutOwner } from '../store';
+import type { Row } from '../types';
+import type { Area } from '../area';
+import { seedCalls } from '../seed/calls';
 
 // The signed-in account's call history and its missed inbound calls, newest first.
-
-function limitOf(value: string | null, fallback: number): number {
-  const n = Number(value);
-  return Number.isInteger(n) && n > 0 ? Math.min(n, 500) : fallback;
-}
 
 // Rows without a time come last.
 const newestFirst = (a: Row, b: Row) =>
   String(b.timestamp ?? '').localeCompare(String(a.timestamp ?? ''));
 
-export function registerCalls(router: Router): void {
+function routes(router: Router): void {
   router.get('/api/calls', (ctx) => {
     const agentId = ctx.query.get('agent_id');
     const rows = ctx.rows
@@ -26,3 +24,9 @@ export function registerCalls(router: Router): void {
     missed: ctx.rows.list('missed_calls').sort(newestFirst).map(withoutOwner),
   }));
 }
+
+export const callsArea: Area = {
+  name: 'calls',
+  seed: seedCalls,
+  routes,
+};

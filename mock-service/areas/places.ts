@@ -1,5 +1,6 @@
 import { reply, type Context, type Router } from '../http';
 import { PLACES, type PlaceSeed } from '../seed/places';
+import type { Area } from '../area';
 
 // A stand-in for the places web service's text search and place details, answered in its
 // own form ("status", "results" / "result"). The development build's places address is the
@@ -59,7 +60,7 @@ function details(p: PlaceSeed, fields: string | null): Record<string, unknown> {
   return Object.fromEntries(Object.entries(all).filter(([k]) => wanted.includes(k)));
 }
 
-export function registerPlaces(router: Router): void {
+function routes(router: Router): void {
   router.get('/maps/api/place/textsearch/json', (ctx) => {
     if (keyOf(ctx) === '') return reply(200, denied());
     const words = (ctx.query.get('query') ?? '').toLowerCase().split(/\s+/).filter(Boolean);
@@ -78,3 +79,8 @@ export function registerPlaces(router: Router): void {
     return { status: 'OK', result: details(place, ctx.query.get('fields')) };
   });
 }
+
+export const placesArea: Area = {
+  name: 'places',
+  routes,
+};

@@ -1,9 +1,11 @@
-import { reply, type Context, type Router } from '../http';
-import { withoutOwner, type Row } from '../store';
+import { bodyOf, type Area } from '../area';
+import { Reply, reply, type Context, type Router } from '../http';
+import { appointmentChange } from '../schemas';
+import { withoutOwner } from '../store';
+import type { Row } from '../types';
+import { seedAppointments } from '../seed/appointments';
 
 // The account's appointments: the list (optionally for one agent), a status change, deleting one.
-
-const STATUSES = new Set(['booked', 'confirmed', 'cancelled']);
 
 const notFound = reply(404, { detail: 'Appointment not found' });
 
@@ -11,7 +13,7 @@ function appointment(ctx: Context): Row | undefined {
   return ctx.rows.find('appointments', ctx.params.id ?? '');
 }
 
-export function registerAppointments(router: Router): void {
+function routes(router: Router): void {
   router.get('/api/appointments', (ctx) => {
     const agent = ctx.query.get('agent_id');
     const rows = ctx.rows
@@ -23,12 +25,9 @@ export function registerAppointments(router: Router): void {
   router.patch('/api/appointments/:id', (ctx) => {
     const row = appointment(ctx);
     if (!row) return notFound;
-    const body = ctx.body as Row | null;
-    const status = body !== null && typeof body === 'object' ? body.status : undefined;
-    if (typeof status !== 'string' || !STATUSES.has(status)) {
-      return reply(422, { detail: 'Invalid status' });
-    }
-    row.status = status;
+    const body = bodyOf(ctx, appointmentChange);
+    if (body instanceof Reply) return reply(422, { detail: 'Invalid status' });
+    row.status = body.status;
     return { ok: true, appointment: withoutOwner(row) };
   });
 
@@ -39,3 +38,9 @@ export function registerAppointments(router: Router): void {
     return { ok: true };
   });
 }
+
+export const appointmentsArea: Area = {
+  name: 'appointments',
+  seed: seedAppointments,
+  routes,
+};
