@@ -7,7 +7,8 @@ import { expectListIn, UnusableReplyError } from '@/core/api/reply';
 import { freshEachVisit } from '@/core/query/visit';
 import { buildPath } from '@/core/router/paths';
 import { requestSummary } from '@/features/call_detail';
-import { buildTranscript, type TLine } from '@/shared/widgets/transcript';
+import { buildTranscript } from '@/features/calls';
+import type { TLine } from '@/shared/widgets/transcript_section';
 
 import {
   readAppointment,

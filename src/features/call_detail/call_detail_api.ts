@@ -6,6 +6,7 @@ import { isJsonMap, type JsonMap } from '@/core/api/reply';
 import { appConfig } from '@/core/config';
 import { buildPath } from '@/core/router/paths';
 import {
+  buildTranscript,
   CALL_KEY_TYPES,
   recordingOf,
   transcriptOf,
@@ -13,7 +14,7 @@ import {
   type CallRecord,
 } from '@/features/calls';
 import { isPlayableRecording } from '@/shared/widgets/recording_player';
-import { buildTranscript, type TLine } from '@/shared/widgets/transcript';
+import type { TLine } from '@/shared/widgets/transcript_section';
 
 import { recordingSource } from './recording_address';
 
