@@ -27,13 +27,13 @@ import {
   sentimentLabel,
   summaryOf,
   timeOf,
-  toneColor,
   transcriptOf,
   type CallRecord,
 } from '@/features/calls';
 import { AppBar } from '@/shared/widgets/app_bar';
 import { RecordingCard } from '@/shared/widgets/recording_player';
 import { showSnack } from '@/shared/widgets/snack';
+import { toneColor } from '@/shared/widgets/tone_color';
 import { copyTranscript, TranscriptSection } from '@/shared/widgets/transcript_section';
 
 import { summaryErrorText, useCallDetail, useGenerateSummary } from './call_detail_api';

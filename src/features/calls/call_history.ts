@@ -103,7 +103,7 @@ const CALL_SEARCH = ['phone_number', 'lead_name', 'agent_name'] as const;
 const MISSED_SEARCH = ['caller_phone', 'phone_number'] as const;
 
 /** The calls that pass the date chip and contain the search term (as typed, any case). */
-export function _filtered(
+export function filterCalls(
   calls: readonly CallRecord[],
   filter: DateFilter,
   query: string,
@@ -113,7 +113,7 @@ export function _filtered(
 }
 
 /** The missed calls that pass the date chip and whose numbers contain the search term. */
-export function _filteredMissed(
+export function filterMissedCalls(
   missed: readonly MissedCallRecord[],
   filter: DateFilter,
   query: string,

@@ -3,6 +3,7 @@ import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 
 import { isJsonMap, type JsonMap } from '@/core/api/reply';
+import type { Tone } from '@/shared/widgets/tone_color';
 
 // The service's call objects, read field by field where they are shown: a call an agent
 // handled (`CallRecord`) and an inbound call nobody answered (`MissedCallRecord`). Both stay
@@ -149,7 +150,7 @@ export const phoneOf = (call: CallRecord) => filled(call, 'phone_number');
 
 // --- outcomes -------------------------------------------------------------------------------
 
-export type OutcomeTone = 'success' | 'error' | 'warning' | 'secondary' | 'muted';
+export type OutcomeTone = Tone;
 
 /**
  * The one reading of an outcome: both spellings of a call nobody picked up ("no-answer" and

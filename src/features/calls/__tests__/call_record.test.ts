@@ -1,6 +1,6 @@
 import {
-  _filtered,
-  _filteredMissed,
+  filterCalls,
+  filterMissedCalls,
   buildHistory,
   readHistoryCalls,
   type DateFilter,
@@ -191,7 +191,7 @@ describe('the history: splits, counts and filters', () => {
     [' rahul', 'a leading blank is kept', []],
     ['kab', 'a part of the agent', [3]],
   ])('search %j: %s', (query, _what, ids) => {
-    expect(_filtered(calls, 'all', query, now).map((c) => c.id)).toEqual(ids);
+    expect(filterCalls(calls, 'all', query, now).map((c) => c.id)).toEqual(ids);
   });
 
   const midnight = new Date(2026, 2, 10, 0, 0, 0);
@@ -223,7 +223,7 @@ describe('the history: splits, counts and filters', () => {
     ['today', ['after-midnight']],
     ['week', ['before-midnight', 'at-midnight', 'after-midnight', 'six-days']],
   ])('the %s chip keeps %j', (filter, ids) => {
-    expect(_filtered(dated, filter, '', now).map((c) => c.id)).toEqual(ids);
+    expect(filterCalls(dated, filter, '', now).map((c) => c.id)).toEqual(ids);
   });
 
   it('narrows missed calls by their two numbers and by date', () => {
@@ -236,8 +236,8 @@ describe('the history: splits, counts and filters', () => {
       { caller_phone: '+919811111111', timestamp: at(2026, 2, 1, 9, 0) },
       { phone_number: '+912071234567' },
     ];
-    expect(_filteredMissed(missed, 'all', '2071', now)).toEqual([missed[0], missed[2]]);
-    expect(_filteredMissed(missed, 'today', '', now)).toEqual([missed[0]]);
-    expect(_filteredMissed(missed, 'all', '98111', now)).toEqual([missed[1]]);
+    expect(filterMissedCalls(missed, 'all', '2071', now)).toEqual([missed[0], missed[2]]);
+    expect(filterMissedCalls(missed, 'today', '', now)).toEqual([missed[0]]);
+    expect(filterMissedCalls(missed, 'all', '98111', now)).toEqual([missed[1]]);
   });
 });
