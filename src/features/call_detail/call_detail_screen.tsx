@@ -1,8 +1,8 @@
 import { format } from 'date-fns/format';
-import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { errorText } from '@/core/api/api_error';
+import { useMounted } from '@/core/query/mounted';
 import { useSingleFlight } from '@/core/query/single_flight';
 import { useRouteId } from '@/core/router/app_router';
 import {
@@ -205,13 +205,7 @@ export function CallDetailScreen() {
   const c = theme.colors;
   const detail = useCallDetail(id);
   const summary = useGenerateSummary(id);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const open = useMounted();
   const generate = useSingleFlight(async () => {
     try {
       await summary.mutateAsync();
