@@ -49,8 +49,9 @@ export async function fetchAppointments({ signal }: Signal): Promise<Appointment
   return expectListIn(data, 'appointments', LIST).map(readAppointment);
 }
 
-export const useAppointments = () =>
-  useQuery({ queryKey: appointmentKeys.list(), queryFn: fetchAppointments });
+/** The list, asked for afresh on every opening of the screen. */
+export const useAppointments = (visit: number) =>
+  useQuery({ ...freshEachVisit(appointmentKeys.list(), visit), queryFn: fetchAppointments });
 
 /** Sends a status change; settles once the list shown has been read again. */
 export function useUpdateAppointment() {

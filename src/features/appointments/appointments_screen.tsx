@@ -2,6 +2,7 @@ import { useContext, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useVisit } from '@/core/query/visit';
 import { push } from '@/core/router/app_router';
 import { AppIcon, inter, useThemeColors, withOpacity, type IconRef } from '@/core/theme/app_theme';
 import { brand, white } from '@/core/theme/palette';
@@ -40,7 +41,7 @@ const TAB_NAMES: Record<AppointmentFilter, string> = {
 export function AppointmentsScreen() {
   const tc = useThemeColors();
   const insets = useContext(SafeAreaInsetsContext);
-  const appointments = useAppointments();
+  const appointments = useAppointments(useVisit());
   const update = useUpdateAppointment();
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<AppointmentFilter>('all');

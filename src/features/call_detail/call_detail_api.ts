@@ -4,6 +4,7 @@ import { ApiClient } from '@/core/api/api_client';
 import { ApiError, errorStatus, isCancelled } from '@/core/api/api_error';
 import { isJsonMap, type JsonMap } from '@/core/api/reply';
 import { appConfig } from '@/core/config';
+import { freshEachVisit } from '@/core/query/visit';
 import { buildPath } from '@/core/router/paths';
 import {
   buildTranscript,
@@ -97,15 +98,10 @@ async function fetchDetail(id: string, { signal }: Signal): Promise<CallDetail> 
 }
 
 /** The call's detail, loaded once for each opening of the screen. */
-export function useCallDetail(id: string, { enabled = true }: { enabled?: boolean } = {}) {
+export function useCallDetail(id: string, visit: number) {
   return useQuery({
-    queryKey: callDetailKeys.detail(id),
+    ...freshEachVisit(callDetailKeys.detail(id), visit),
     queryFn: ({ signal }) => fetchDetail(id, { signal }),
-    enabled,
-    staleTime: Infinity,
-    gcTime: 0,
-    refetchOnWindowFocus: false,
-    refetchOnReconnect: false,
   });
 }
 
@@ -146,13 +142,14 @@ export async function requestSummary(id: string): Promise<unknown> {
 }
 
 /** Asks the service to summarise the call; the screen's copy of the call takes the answer. */
-export function useGenerateSummary(id: string) {
+export function useGenerateSummary(id: string, visit: number) {
   const client = useQueryClient();
+  const key = freshEachVisit(callDetailKeys.detail(id), visit).queryKey;
   return useMutation({
     mutationFn: () => requestSummary(id),
     onSuccess: (data) => {
       if (!isJsonMap(data)) return;
-      client.setQueryData<CallDetail>(callDetailKeys.detail(id), (old) =>
+      client.setQueryData<CallDetail>(key, (old) =>
         old?.call ? { ...old, call: withSummary(old.call, data) } : old,
       );
     },

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { errorText } from '@/core/api/api_error';
 import { useMounted } from '@/core/query/mounted';
 import { useSingleFlight } from '@/core/query/single_flight';
+import { useVisit } from '@/core/query/visit';
 import { useRouteId } from '@/core/router/app_router';
 import {
   AppIcon,
@@ -203,8 +204,9 @@ export function CallDetailScreen() {
   const id = useRouteId();
   const theme = useAppTheme();
   const c = theme.colors;
-  const detail = useCallDetail(id);
-  const summary = useGenerateSummary(id);
+  const visit = useVisit();
+  const detail = useCallDetail(id, visit);
+  const summary = useGenerateSummary(id, visit);
   const open = useMounted();
   const generate = useSingleFlight(async () => {
     try {

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native'
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { errorText } from '@/core/api/api_error';
+import { useVisit } from '@/core/query/visit';
 import { locationWithId, push } from '@/core/router/app_router';
 import { AppIcon, inter, useThemeColors, withOpacity, type IconRef } from '@/core/theme/app_theme';
 import { brand, white } from '@/core/theme/palette';
@@ -37,7 +38,7 @@ import { copyPhone, showStatusSheet } from './status_sheet';
 export function LeadsScreen() {
   const tc = useThemeColors();
   const insets = useContext(SafeAreaInsetsContext);
-  const leads = useLeads();
+  const leads = useLeads(useVisit());
   const update = useUpdateLead();
   const [query, setQuery] = useState('');
   const [filter, setFilter] = useState<LeadFilter>('all');
