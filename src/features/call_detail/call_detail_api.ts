@@ -2,13 +2,14 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { ApiClient } from '@/core/api/api_client';
 import { ApiError, errorStatus, isCancelled } from '@/core/api/api_error';
-import { isJsonMap, type JsonMap } from '@/core/api/reply';
+import { isJsonMap, optionalText, type JsonMap } from '@/core/api/fields';
 import { appConfig } from '@/core/config';
 import { freshEachVisit } from '@/core/query/visit';
 import { buildPath } from '@/core/router/paths';
 import {
   buildTranscript,
   CALL_KEY_TYPES,
+  readCall,
   recordingOf,
   transcriptOf,
   wrongKey,
@@ -46,7 +47,7 @@ async function fetchCall(path: string, { signal }: Signal): Promise<CallRecord |
     const res = await ApiClient.client.get(path, { signal });
     if (!isJsonMap(res.data)) return null;
     if (wrongKey(res.data, Object.keys(CALL_KEY_TYPES)) !== null) return null;
-    return { ...res.data };
+    return readCall(res.data);
   } catch (e) {
     if (errorStatus(e) === 404) return null;
     throw e;
@@ -90,7 +91,7 @@ async function fetchDetail(id: string, { signal }: Signal): Promise<CallDetail> 
     fetchCall(callPath, { signal }).then(async (found) =>
       found === null
         ? null
-        : { ...found, recording_url: await playableRecording(recordingOf(found), { signal }) },
+        : { ...found, recordingUrl: await playableRecording(recordingOf(found), { signal }) },
     ),
     fetchTranscript(transcriptPath, { signal }),
   ]);
@@ -127,10 +128,11 @@ export function summaryErrorText(error: unknown): string {
 
 /** The call with the summary and sentiment of a summary reply (each kept when absent). */
 export function withSummary(call: CallRecord, reply: JsonMap): CallRecord {
-  const next = { ...call };
-  if (typeof reply.summary === 'string') next.summary = reply.summary;
-  if (typeof reply.sentiment === 'string') next.sentiment = reply.sentiment;
-  return next;
+  return {
+    ...call,
+    summary: optionalText(reply.summary) ?? call.summary,
+    sentiment: optionalText(reply.sentiment) ?? call.sentiment,
+  };
 }
 
 /** Asks the service to write the call's AI summary; the reply as it came. */

@@ -42,11 +42,6 @@ import { summaryErrorText, useCallDetail, useGenerateSummary } from './call_deta
 // One call: who called and how it ended, its details, the AI summary (or a button that has
 // the service write one), the recording and the transcript.
 
-const text = (call: CallRecord, key: string): string | undefined => {
-  const value = call[key];
-  return typeof value === 'string' ? value : undefined;
-};
-
 /** A talk time for the header: "—" for none. */
 export const fmtDur = (seconds: number) => durationText(seconds, '—');
 
@@ -56,7 +51,7 @@ function HeaderCard({ call }: { call: CallRecord }) {
   const outcome = outcomeOf(call);
   const color = toneColor(outcomeTone(outcome), c);
   const inbound = isInboundCall(call);
-  const lead = text(call, 'lead_name');
+  const lead = call.leadName;
   return (
     <View
       style={[styles.card, styles.header, { backgroundColor: c.surface, borderColor: c.border }]}
@@ -71,7 +66,7 @@ function HeaderCard({ call }: { call: CallRecord }) {
       </View>
       <View style={styles.headerMiddle}>
         <Text style={theme.text.titleLarge} numberOfLines={1}>
-          {text(call, 'phone_number') ?? '—'}
+          {call.phoneNumber ?? '—'}
         </Text>
         {lead !== undefined && lead !== '' ? (
           <Text style={[styles.lead, { color: c.textSecondary }]} numberOfLines={1}>
@@ -79,7 +74,7 @@ function HeaderCard({ call }: { call: CallRecord }) {
           </Text>
         ) : null}
         <Text style={[styles.agent, { color: c.textMuted }]} numberOfLines={1}>
-          {text(call, 'agent_name') ?? 'Unknown agent'}
+          {call.agentName ?? 'Unknown agent'}
         </Text>
       </View>
       <View style={styles.headerRight}>

@@ -86,7 +86,7 @@ function CallBackButton({ onPress, disabled }: { onPress: () => void; disabled?:
   );
 }
 
-function When({ record, c }: { record: CallRecord; c: ThemeColors }) {
+function When({ record, c }: { record: CallRecord | MissedCallRecord; c: ThemeColors }) {
   const when = dateAndTime(record);
   if (when === null) return null;
   return (

@@ -35,8 +35,7 @@ const DATE_CHIPS: readonly { label: string; value: DateFilter }[] = [
 const PAGES = ['all', 'in', 'out', 'missed'] as const;
 
 const callKey = (call: CallRecord, i: number) => `${callId(call)}-${i}`;
-const missedKey = (m: MissedCallRecord, i: number) =>
-  `${String(m.id ?? '')}-${String(m.timestamp ?? '')}-${i}`;
+const missedKey = (m: MissedCallRecord, i: number) => `${m.id}-${m.timestamp ?? ''}-${i}`;
 const renderCall = (call: CallRecord) => <CallCard call={call} />;
 const renderMissed = (m: MissedCallRecord) => <MissedCallCard missed={m} />;
 

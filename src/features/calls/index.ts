@@ -20,6 +20,7 @@ export {
   outcomeOf,
   leadScoreOf,
   phoneOf,
+  readCall,
   timeOf,
   type CallRecord,
   type MissedCallRecord,
