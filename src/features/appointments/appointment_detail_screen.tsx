@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { appointmentArg, useRouteExtra } from '@/core/router/app_router';
+import { useRouteExtra } from '@/core/router/app_router';
 import { links, telLink } from '@/core/platform/links';
 import { useSingleFlight } from '@/core/query/single_flight';
 import { useVisit } from '@/core/query/visit';
@@ -13,6 +13,7 @@ import { RecordingCard } from '@/shared/widgets/recording_player';
 import { showSnack } from '@/shared/widgets/snack';
 import { TranscriptSection } from '@/shared/widgets/transcript_section';
 
+import { appointmentArg } from './appointment_args';
 import {
   ActionButtons,
   AiSummaryCard,

@@ -12,7 +12,7 @@ import {
   type ThemeColors,
 } from '@/core/theme/app_theme';
 import { brand, white } from '@/core/theme/palette';
-import { showOutboundCallSheet } from '@/shared/widgets/outbound_call_sheet';
+import { showOutboundCallSheet } from '@/features/outbound_call';
 
 import type { LeadForm } from './lead_form';
 import {

@@ -10,7 +10,7 @@ import { AppIcon, inter, useThemeColors, withOpacity, type IconRef } from '@/cor
 import { brand, white } from '@/core/theme/palette';
 import { CountChips, FilterChips, ListHeader, SearchField } from '@/shared/widgets/list_chrome';
 import { ListStates } from '@/shared/widgets/list_states';
-import { showOutboundCallSheet } from '@/shared/widgets/outbound_call_sheet';
+import { showOutboundCallSheet } from '@/features/outbound_call';
 import { showSnack } from '@/shared/widgets/snack';
 
 import {
