@@ -98,7 +98,7 @@ function readLinkedCall(map: JsonMap): LinkedCall {
   };
 }
 
-/** The call; null when the service has none (404, or a list). */
+/** The call; null when the service has none (404, an empty body, a list). */
 async function fetchCall(path: string, { signal }: Signal): Promise<LinkedCall | null> {
   let data: unknown;
   try {
@@ -108,7 +108,7 @@ async function fetchCall(path: string, { signal }: Signal): Promise<LinkedCall |
     throw e;
   }
   if (isJsonMap(data)) return readLinkedCall(data);
-  if (Array.isArray(data)) return null;
+  if (Array.isArray(data) || data === '' || data === undefined) return null;
   throw new UnusableReplyError(path);
 }
 

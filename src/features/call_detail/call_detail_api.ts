@@ -4,6 +4,7 @@ import { ApiClient } from '@/core/api/api_client';
 import { ApiError, errorStatus, isCancelled } from '@/core/api/api_error';
 import { isJsonMap, optionalText, type JsonMap } from '@/core/api/fields';
 import { appConfig } from '@/core/config';
+import { UnusableReplyError } from '@/core/api/reply';
 import { freshEachVisit } from '@/core/query/visit';
 import { buildPath } from '@/core/router/paths';
 import {
@@ -41,17 +42,24 @@ function unlessCancelled(error: unknown, signal?: AbortSignal): void {
   if (signal?.aborted || isCancelled(error)) throw error;
 }
 
-/** The call, or null when the service has none (404) or sent one the app cannot read. */
+/**
+ * The call, or null when the service has none (404, an empty body, other well-formed JSON) or
+ * sent one whose keys the app cannot read. A page that is not JSON, or a JSON text, number or
+ * null, fails the load.
+ */
 async function fetchCall(path: string, { signal }: Signal): Promise<CallRecord | null> {
+  let data: unknown;
   try {
-    const res = await ApiClient.client.get(path, { signal });
-    if (!isJsonMap(res.data)) return null;
-    if (wrongKey(res.data, Object.keys(CALL_KEY_TYPES)) !== null) return null;
-    return readCall(res.data);
+    data = (await ApiClient.client.get(path, { signal })).data;
   } catch (e) {
     if (errorStatus(e) === 404) return null;
     throw e;
   }
+  if (isJsonMap(data)) {
+    return wrongKey(data, Object.keys(CALL_KEY_TYPES)) === null ? readCall(data) : null;
+  }
+  if (Array.isArray(data) || data === '' || data === undefined) return null;
+  throw new UnusableReplyError(path);
 }
 
 /** The web address to play the stored recording `address` at; "" when there is none. */

@@ -276,9 +276,12 @@ describe('the appointment detail', () => {
     expect(await mock.requests('/api/recordings')).toEqual([]);
   });
 
-  it('shows a failed read of the linked call in its card with a retry', async () => {
+  it.each([
+    ['a refusal', { status: 503 }],
+    ['a page that is not JSON', { raw: '<html><body>Sign in to the Wi-Fi</body></html>' }],
+  ])('shows a failed read of the linked call (%s) in its card with a retry', async (_, fault) => {
     await mock.seed('calls', [CALL]);
-    await mock.fault({ method: 'GET', path: '/api/calls/c-1', status: 503 });
+    await mock.fault({ method: 'GET', path: '/api/calls/c-1', ...fault });
     await openFirst();
     const failed = within(await screen.findByTestId('linked-call-error'));
     expect(failed.getByText('Could not load the call')).toBeTruthy();
