@@ -2,7 +2,7 @@ import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 
-import { isJsonMap, optionalText, textOf, type JsonMap } from '@/core/api/fields';
+import { intOf, isJsonMap, numOf, optionalText, textOf, type JsonMap } from '@/core/api/fields';
 import type { Tone } from '@/shared/widgets/tone_color';
 
 // The service's call objects decoded into what the screens read: a call an agent handled
@@ -49,14 +49,11 @@ function idText(value: unknown): string {
 
 /** A call map of the service as the screens read it; a value of another type reads as missing. */
 export function readCall(map: JsonMap): CallRecord {
-  const duration = map.duration_seconds;
-  const credits = map.credits_used;
   return {
     id: idText(map.id),
     inbound: Number.isInteger(map.inbound) ? (map.inbound as number) : 0,
     outcome: optionalText(map.outcome),
-    durationSeconds:
-      typeof duration === 'number' && Number.isFinite(duration) ? Math.trunc(duration) : 0,
+    durationSeconds: intOf(map.duration_seconds),
     timestamp: optionalText(map.timestamp),
     leadName: optionalText(map.lead_name),
     phoneNumber: optionalText(map.phone_number),
@@ -65,7 +62,7 @@ export function readCall(map: JsonMap): CallRecord {
     transcript: textOf(map.transcript),
     sentiment: optionalText(map.sentiment),
     summary: optionalText(map.summary),
-    creditsUsed: typeof credits === 'number' && Number.isFinite(credits) ? credits : 0,
+    creditsUsed: numOf(map.credits_used),
     leadScore: optionalText(map.lead_score),
   };
 }
