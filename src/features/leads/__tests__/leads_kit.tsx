@@ -113,5 +113,5 @@ export async function withAppFreshness(body: () => Promise<void>): Promise<void>
 }
 
 export async function sent(method: string, path: string): Promise<LoggedRequest[]> {
-  return (await mock.requests(path)).filter((r) => r.method === method && r.path === path);
+  return mock.sent(method, path);
 }
