@@ -2,11 +2,11 @@ import { useContext, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useSingleFlight } from '@/core/query/single_flight';
 import { useVisit } from '@/core/query/visit';
 import { push } from '@/core/router/app_router';
 import { AppIcon, inter, useThemeColors, withOpacity, type IconRef } from '@/core/theme/app_theme';
 import { brand, white } from '@/core/theme/palette';
-import { useSingleFlight } from '@/core/query/single_flight';
 import { CountChips, ListHeader, SearchField } from '@/shared/widgets/list_chrome';
 import { ListStates } from '@/shared/widgets/list_states';
 import { showSnack } from '@/shared/widgets/snack';

@@ -182,7 +182,7 @@ describe('the appointment list', () => {
       await mock.seed('appointments', [{ ...APPTS[0], name: 'Renamed Since' }]);
       act(() => router.replace('/appointments'));
       await screen.findByText('Renamed Since');
-      expect(await sent('GET', '/api/appointments')).toHaveLength(2);
+      expect(await mock.sent('GET', '/api/appointments')).toHaveLength(2);
     } finally {
       client.setDefaultOptions(defaults);
     }
