@@ -24,7 +24,7 @@ const MIN = 60_000;
 
 beforeEach(async () => {
   await signInForTests(mock);
-  await count._refresh();
+  await count.refresh();
   await mock.clearRequests();
 });
 
@@ -163,7 +163,7 @@ describe('first page', () => {
 
   it.each<[string, Fault, string]>([
     ['a refusal', refused(LIST, 500), 'Database busy (500)'],
-    ['a reply of the wrong shape', { path: LIST, body: [entry(1)] }, 'unexpected reply'],
+    ['a reply of the wrong shape', { path: LIST, body: [entry(1)] }, 'reply the app cannot read'],
     ['a lost connection', { path: LIST, drop: true }, 'Cannot reach the service'],
   ])('after %s shows the error with a retry, not "all caught up"', async (_, f, text) => {
     await fault(f);
@@ -268,7 +268,7 @@ describe('tapping an entry', () => {
       entry(1, { id: 'n1', is_read: 0, data: { route: '/call-detail?id=c%2F7' } }),
       entry(2, { id: 'n2', is_read: 0 }),
     ]);
-    await count._refresh();
+    await count.refresh();
     expect(count.unreadCount).toBe(2);
     renderInbox();
     fireEvent.press(await eventually(() => screen.getByTestId('notification-n1')));
@@ -302,7 +302,7 @@ describe('tapping an entry', () => {
 
   it('sends nothing for an entry read, once for one being read, and leaves a refused one unread', async () => {
     await mock.seed('notifications', [entry(1), entry(2, { is_read: 0 })]);
-    await count._refresh();
+    await count.refresh();
     renderInbox();
     fireEvent.press(await eventually(() => screen.getByTestId('notification-n1')));
     await fault({ path: `${LIST}/n2/read`, status: 500, delayMs: 50 });
@@ -324,7 +324,7 @@ describe('swipe to delete', () => {
       entry(1, { id: 'n/1', is_read: 0, title: 'Slash id' }),
       entry(2, { is_read: 0 }),
     ]);
-    await count._refresh();
+    await count.refresh();
     renderInbox();
     await eventually(() => screen.getByText('Slash id'));
     expect(screen.getByTestId('unread-pill')).toHaveTextContent('2');
@@ -368,7 +368,7 @@ describe('mark all read', () => {
       entry(2, { is_read: 0 }),
       entry(3),
     ]);
-    await count._refresh();
+    await count.refresh();
     await mock.clearRequests();
   });
 
@@ -386,10 +386,13 @@ describe('mark all read', () => {
     expect(await sent('POST', `${LIST}/read-all`)).toHaveLength(1);
   });
 
-  it('leaves them unread when the service refused, and says so', async () => {
+  it.each<[string, Omit<Fault, 'path'>]>([
+    ['refused', { status: 500 }],
+    ['answered by a page that is not JSON', { raw: '<html><body>Sign in</body></html>' }],
+  ])('leaves them unread when the service %s, and says so', async (_, f) => {
     renderInbox();
     await eventually(() => screen.getByText('Entry 1'));
-    await fault({ path: `${LIST}/read-all`, status: 500 });
+    await fault({ path: `${LIST}/read-all`, ...f });
     fireEvent.press(screen.getByText('Mark all read'));
     expect(
       await eventually(() =>
@@ -435,14 +438,19 @@ describe('clear all', () => {
     expect(screen.queryByRole('button', { name: 'Clear all' })).not.toBeOnTheScreen();
   });
 
-  it('keeps the list when the service refused, and says so', async () => {
+  it.each<[string, Fault, string]>([
+    ['refused', refused(LIST, 500, 'DELETE'), 'Database busy (500)'],
+    [
+      'answered by a page that is not JSON',
+      { path: LIST, method: 'DELETE', raw: '<html><body>Sign in to the Wi-Fi</body></html>' },
+      'The service sent a reply the app cannot read',
+    ],
+  ])('keeps the list when the service %s, and says so', async (_, f, text) => {
     const dialog = await openDialog();
-    await fault(refused(LIST, 500, 'DELETE'));
+    await fault(f);
     fireEvent.press(within(dialog).getByText('Clear all'));
     expect(
-      await eventually(() =>
-        screen.getByText('Could not clear the notifications: Database busy (500)'),
-      ),
+      await eventually(() => screen.getByText(`Could not clear the notifications: ${text}`)),
     ).toBeTruthy();
     expect(screen.getByText('Entry 3')).toBeTruthy();
   });
