@@ -126,9 +126,6 @@ src/features/agents/knowledge/knowledge_tab.tsx
 src/features/agents/knowledge/places_import_sheet.tsx
 src/features/agents/phone/phone_tab.tsx
 src/features/agents/voice_picker_sheet.tsx
-src/features/analytics/analytics_readers.ts
-src/features/appointments/appointment_detail_screen.tsx
-src/features/appointments/appointment_record.ts
 src/features/call_screen/call_button.tsx
 src/features/call_screen/call_palette.ts
 src/features/call_screen/call_screen.tsx
@@ -136,12 +133,8 @@ src/features/call_screen/inbound_alert_screen.tsx
 src/features/call_screen/owner_active_call_screen.tsx
 src/features/call_screen/owner_incoming_call_screen.tsx
 src/features/home/home_palette.ts
-src/features/leads/lead_record.ts
 src/features/login/google_logo.tsx
 src/features/login/login_screen.tsx
-src/features/notifications/notification_record.ts
-src/features/notifications/notification_row.tsx
-src/features/notifications/notifications_screen.tsx
 src/features/onboarding/onboarding_screen.tsx
 src/features/splash/splash_screen.tsx
 src/features/tutorial/quick_start_wizard.tsx
