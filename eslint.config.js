@@ -30,13 +30,19 @@ const restrictedImports = {
 
 // The layers: app/ → features/ → shared/ → core/. Nothing imports upward, a feature reaches
 // another feature only through that feature's index, and the app's code never imports the mock
-// service or the test kit (tests may read the mock's seed and schemas). The zones look at the
-// file an import resolves to, so every way of writing it is held: the `@/` alias, a relative
-// path, `export … from`, `require()` and `import()`.
+// service or the test kit (tests may read the mock's seed and schemas). The entry
+// (src/main*.ts) is started by the root layout: nothing below app/ imports it. The zones look
+// at the file an import resolves to, so every way of writing it is held: the `@/` alias, a
+// relative path, `export … from`, `require()` and `import()`.
+const entry = fs
+  .readdirSync(path.join(__dirname, 'src'))
+  .filter((name) => /\.tsx?$/.test(name))
+  .map((name) => `src/${name}`);
+
 const LAYERS = [
-  ['src/core', ['src/shared', 'src/features', 'app'], 'core/ is the lowest layer.'],
-  ['src/shared', ['src/features', 'app'], 'shared/ lies below features/ and app/.'],
-  ['src/features', ['app'], 'features/ lie below app/.'],
+  ['src/core', ['src/shared', 'src/features', 'app', ...entry], 'core/ is the lowest layer.'],
+  ['src/shared', ['src/features', 'app', ...entry], 'shared/ lies below features/ and app/.'],
+  ['src/features', ['app', ...entry], 'features/ lie below app/ and the entry.'],
 ];
 
 function layerZones({ tests }) {
