@@ -16,7 +16,7 @@ const SMALL = { width: 360, height: 640 };
  * Screens whose layout is being mended: their test is kept as a todo until then, so that it
  * shows what it finds without failing the suite. Empty this list once they fit.
  */
-const BEING_MENDED = new Set(['first onboarding page', 'tutorial intro', 'dialler']);
+const BEING_MENDED = new Set(['dialler']);
 
 /**
  * The check, run in the page. It takes every text, button, link and field that is shown on
