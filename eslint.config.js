@@ -138,19 +138,6 @@ src/features/call_screen/call_screen.tsx
 src/features/call_screen/inbound_alert_screen.tsx
 src/features/call_screen/owner_active_call_screen.tsx
 src/features/call_screen/owner_incoming_call_screen.tsx
-src/features/home/home_palette.ts
-src/features/login/google_logo.tsx
-src/features/login/login_screen.tsx
-src/features/onboarding/onboarding_screen.tsx
-src/features/splash/splash_screen.tsx
-src/features/tutorial/quick_start_wizard.tsx
-src/features/tutorial/tutorial_figures.ts
-src/features/tutorial/tutorial_intro_screen.tsx
-src/features/tutorial/tutorial_screen.tsx
-src/features/tutorial/tutorial_widgets.tsx
-src/shared/widgets/coach_mark_target.tsx
-src/shared/widgets/form_fields.tsx
-src/shared/widgets/paged_guidance.tsx
 `
   .split('\n')
   .map((line) => line.trim())
