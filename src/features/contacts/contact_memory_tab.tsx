@@ -226,7 +226,8 @@ const styles = StyleSheet.create({
   emptyTitle: { ...inter(600), fontSize: 15 },
   emptyLine: { ...inter(400), fontSize: 13, textAlign: 'center' },
   list: { gap: 8, paddingTop: 12, paddingBottom: 24 },
-  behind: { borderRadius: 14 },
+  // Inset, so that the red never shows round the tile's edges while it rests.
+  behind: { borderRadius: 14, top: 2, bottom: 2, left: 2, right: 2 },
   tile: {
     flexDirection: 'row',
     alignItems: 'flex-start',

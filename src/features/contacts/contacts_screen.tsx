@@ -71,9 +71,17 @@ export function ContactsScreen() {
         title="Contacts"
         subtitle={all === undefined ? '' : contactsSubtitle(all.length)}
         subtitleTestID="contacts-subtitle"
-        onRefresh={() => void contacts.refetch()}
-        refreshing={contacts.isFetching}
-        actions={<RoundIconButton icon="upload-file" label="Import CSV" onPress={showImport} />}
+        actions={
+          <>
+            <RoundIconButton icon="upload-file" label="Import CSV" onPress={showImport} />
+            <RoundIconButton
+              icon="refresh"
+              label="Refresh"
+              busy={contacts.isFetching}
+              onPress={() => void contacts.refetch()}
+            />
+          </>
+        }
         style={styles.header}
       />
       <SearchField
