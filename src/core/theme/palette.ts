@@ -14,6 +14,11 @@ export const brand = {
   success: '#00C48C',
   warning: '#FFB547',
   error: '#FF5B5B',
+  /** The far end of the success gradient (a confirm button). */
+  successEnd: '#059669',
+  /** The far ends of the secondary and the warning gradients. */
+  secondaryEnd: '#0EA5E9',
+  warningEnd: '#F97316',
 } as const;
 
 export type ColorRole =
@@ -59,3 +64,19 @@ export function withOpacity(color: string, opacity: number): string {
   const alpha = Math.round(base * clamped);
   return `#${match[1]!.toUpperCase()}${alpha.toString(16).toUpperCase().padStart(2, '0')}`;
 }
+
+/**
+ * Colours of the agents area that are no brand or status colour: the marks of the maps listing
+ * and of the Google sign-in, the coral gradient of a services agent, the indigo of a wizard
+ * hint. The same in both themes.
+ */
+export const agentColors = {
+  mapsBlue: '#4285F4',
+  mapsGreen: '#0F9D58',
+  googleRed: '#EA4335',
+  googleYellow: '#FBBC05',
+  googleGreen: '#34A853',
+  coral: '#FF6B6B',
+  coralEnd: '#EE5A24',
+  indigo: '#6366F1',
+} as const;

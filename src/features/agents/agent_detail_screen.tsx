@@ -75,14 +75,12 @@ interface Fields {
   active: boolean;
 }
 
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
-
 function fieldsOf(agent: AgentRecord): Fields {
   return {
-    name: textOf(agent.name),
-    prompt: textOf(agent.system_prompt),
-    greeting: textOf(agent.greeting),
-    active: agent.is_active === true || agent.is_active === 1,
+    name: agent.name ?? '',
+    prompt: agent.systemPrompt,
+    greeting: agent.greeting ?? '',
+    active: agent.active,
   };
 }
 
@@ -141,7 +139,7 @@ export function AgentDetailScreen() {
 
   const pickVoice = async () => {
     if (agent === null) return;
-    const current = chosenVoice?.id ?? (typeof agent.voice === 'string' ? agent.voice : null);
+    const current = chosenVoice?.id ?? agent.voice ?? null;
     const picked = await VoicePickerSheet.show(current);
     if (picked !== undefined && open.current) setChosenVoice(picked);
   };

@@ -29,16 +29,7 @@ import { CoachMarkTarget } from '@/shared/widgets/coach_mark_target';
 import { ListStates } from '@/shared/widgets/list_states';
 import { showSnack } from '@/shared/widgets/snack';
 
-import {
-  agentId,
-  agentName,
-  isActive,
-  numberOf,
-  purposeLabel,
-  purposeStyle,
-  totalCalls,
-  type AgentRecord,
-} from './agent_record';
+import { agentName, purposeLabel, purposeStyle, type AgentRecord } from './agent_record';
 import { useAgents } from './agents_api';
 
 const BRAND_PAIR = ['#635BFF', '#8B5CF6'] as const;
@@ -115,10 +106,10 @@ export function AgentsScreen() {
           renderItem={(agent) => (
             <AgentCard
               agent={agent}
-              onTap={() => openLocation(locationWithId('/agent/:id', agentId(agent)))}
+              onTap={() => openLocation(locationWithId('/agent/:id', agent.id))}
             />
           )}
-          keyExtractor={(agent, i) => `${agentId(agent)}#${i}`}
+          keyExtractor={(agent, i) => `${agent.id}#${i}`}
           onRefreshFailed={(e) => showSnack(`Could not load agents: ${errorText(e)}`)}
           contentContainerStyle={styles.listContent}
         />
@@ -191,14 +182,14 @@ function HeaderButton({
 function AgentCard({ agent, onTap }: { agent: AgentRecord; onTap: () => void }) {
   const c = useThemeColors();
   const style = purposeStyle(agent);
-  const number = numberOf(agent);
-  const calls = totalCalls(agent);
-  const active = isActive(agent);
+  const number = agent.number;
+  const calls = agent.totalCalls;
+  const active = agent.active;
   const name = agentName(agent);
   return (
     <Pressable
       accessibilityRole="button"
-      testID={`agent-card-${agentId(agent)}`}
+      testID={`agent-card-${agent.id}`}
       onPress={onTap}
       style={({ pressed }) => [
         styles.card,
