@@ -1,8 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
-  Keyboard,
   Platform,
   Pressable,
   ScrollView,
@@ -15,7 +14,9 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pop, push, useRouteId } from '@/core/router/app_router';
-import { useVisit } from '@/core/query/query_client';
+import { useMounted } from '@/core/query/mounted';
+import { useRecordForm } from '@/core/query/record_form';
+import { useVisit } from '@/core/query/visit';
 import { useSingleFlight } from '@/core/query/single_flight';
 import {
   AppIcon,
@@ -26,10 +27,11 @@ import {
   useThemeColors,
   type IconRef,
 } from '@/core/theme/app_theme';
-import { white } from '@/core/theme/palette';
+import { brand, white } from '@/core/theme/palette';
 import { PhoneUtils } from '@/core/utils/phone_utils';
 import { showDialog } from '@/shared/widgets/dialog';
 import { showSnack } from '@/shared/widgets/snack';
+import { useKeyboardHeight } from '@/shared/widgets/use_keyboard_height';
 
 import { OverviewTab, PromptTab } from './agent_detail_tabs';
 import {
@@ -50,7 +52,7 @@ import { PhoneTab } from './phone/phone_tab';
 // The page on which the owner configures one agent: seven tabs over the fields it keeps for
 // the whole visit, written back only by "Save".
 
-const BRAND_PAIR = [AppTheme.primary, '#8B5CF6'] as const;
+const BRAND_PAIR = [brand.primary, brand.primaryEnd] as const;
 
 const TAB_LABELS = ['Overview', 'Prompt', 'Knowledge', 'Integrations', 'Phone', 'Stats'] as const;
 const PHONE_TAB = 4;
@@ -94,26 +96,15 @@ export function AgentDetailScreen() {
   const profile = useAgentProfile(agentId, visit);
   const save = useSaveAgentProfile(agentId);
 
-  const [fields, setFields] = useState<Fields>(EMPTY_FIELDS);
-  const [adopted, setAdopted] = useState<AgentRecord | null>(null);
+  const agent = profile.data ?? null;
+  // The loaded record fills the fields; a reload while something is typed leaves them be.
+  const form = useRecordForm(profile.data, fieldsOf);
+  const fields = form.fields ?? EMPTY_FIELDS;
   const [chosenVoice, setChosenVoice] = useState<VoiceModel | null>(null);
   const [tab, setTab] = useState(0);
   const [shownTabs, setShownTabs] = useState<ReadonlySet<number>>(() => new Set([0]));
 
-  // The loaded record fills the fields once; the record itself is never changed afterwards.
-  const agent = profile.data ?? null;
-  if (agent !== null && agent !== adopted) {
-    setAdopted(agent);
-    setFields(fieldsOf(agent));
-  }
-
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const open = useMounted();
 
   const loading = agent === null && (profile.isPending || profile.isFetching);
   const failed = agent === null && !loading;
@@ -128,9 +119,20 @@ export function AgentDetailScreen() {
       isActive: fields.active,
       voiceId: chosenVoice?.id ?? null,
     });
+    if (agent === null) return;
+    // The fields stay as they are, now counted as saved.
+    const saved: AgentRecord = {
+      ...agent,
+      name: fields.name,
+      systemPrompt: fields.prompt,
+      greeting: fields.greeting,
+      active: fields.active,
+    };
     try {
       await save.mutateAsync(body);
-      if (open.current) showResult('Changes saved', true);
+      if (!open.current) return;
+      form.reset(saved);
+      showResult('Changes saved', true);
     } catch {
       if (open.current) showResult('Failed to save', false);
     }
@@ -167,7 +169,7 @@ export function AgentDetailScreen() {
     if (!shownTabs.has(i)) setShownTabs(new Set([...shownTabs, i]));
   };
 
-  const set = (patch: Partial<Fields>) => setFields((f) => ({ ...f, ...patch }));
+  const set = (patch: Partial<Fields>) => form.setFields(patch);
 
   const page = (i: number): ReactNode => {
     if (agent === null) return null;
@@ -454,22 +456,6 @@ function TestCallSheet({ onStart }: { onStart: (phone: string) => void }) {
       </Pressable>
     </ScrollView>
   );
-}
-
-/** The keyboard's height while it is up, 0 otherwise. */
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (e) =>
-      setHeight(e.endCoordinates.height),
-    );
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return height;
 }
 
 const styles = StyleSheet.create({

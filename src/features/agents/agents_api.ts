@@ -114,7 +114,10 @@ export const useAgentProfile = (id: string, visit: number) =>
     queryFn: ({ signal }) => fetchAgentProfile(id, { signal }),
   });
 
-/** Writes the agent's edited fields; the agents list loads again afterwards. */
+/**
+ * Writes the agent's edited fields; the agents list loads again afterwards. The screen's own
+ * record stays as loaded (its title shows the name it was opened with).
+ */
 export function useSaveAgentProfile(id: string) {
   const client = useQueryClient();
   return useMutation({

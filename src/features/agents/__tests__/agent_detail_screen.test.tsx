@@ -1,14 +1,17 @@
 import { Text } from 'react-native';
 
+import { focusManager, onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 
 import { setAuthProviderForTests } from '@/core/auth/auth_provider';
 import { setAudioPlayersForTests } from '@/core/platform/audio_player';
 import { FakeAudioPlayers } from '@/core/platform/audio_player/fake';
 import { MemoryFiles, setFilesForTests } from '@/core/platform/files';
+import { appQueryClient } from '@/core/query/query_client';
 import { RouteExtras, useRouteExtra } from '@/core/router/app_router';
 import { AgentDetailScreen } from '@/features/agents/agent_detail_screen';
 import { estimateTokens } from '@/features/agents/agent_detail_tabs';
+import { agentDetailKeys } from '@/features/agents/agents_api';
 import { DialogHost, resetDialogsForTests } from '@/shared/widgets/dialog';
 import { resetSnacksForTests, SnackHost } from '@/shared/widgets/snack';
 
@@ -199,6 +202,25 @@ describe('loading the agent', () => {
   });
 });
 
+describe('reopening', () => {
+  it('asks the service again at every opening of the screen', async () => {
+    renderAgent();
+    await loaded();
+    expect(screen.getByTestId('agent-title')).toHaveTextContent('Riya');
+    act(() => screen.unmount());
+    await mock.fault({
+      method: 'GET',
+      path: PROFILE,
+      body: { ...AGENTS.find((a) => a.id === 'ag_101'), name: 'Riya Renamed' },
+    });
+    renderAgent();
+    await eventually(() =>
+      expect(screen.getByTestId('agent-title')).toHaveTextContent('Riya Renamed'),
+    );
+    expect(await sent(mock, 'GET', PROFILE)).toHaveLength(2);
+  });
+});
+
 describe('saving', () => {
   it('sends the trimmed fields and the switch, keeps the title, and the service keeps them', async () => {
     renderAgent();
@@ -256,6 +278,52 @@ describe('saving', () => {
     expect(await snack()).toHaveTextContent(/Changes saved$/);
     const puts = await sent(mock, 'PUT', PROFILE);
     expect(puts.map((p) => (p.body as { name: string }).name)).toEqual(['Riya 2', 'Riya 2']);
+  });
+
+  it('counts a write answered by a page that is not JSON as failed', async () => {
+    renderAgent();
+    await loaded();
+    fireEvent.changeText(screen.getByTestId('agent-name-field'), 'Riya 2');
+    await mock.fault({
+      method: 'PUT',
+      path: PROFILE,
+      raw: '<html><body>Sign in to Wi-Fi</body></html>',
+    });
+    fireEvent.press(screen.getByTestId('agent-save'));
+    expect(await snack()).toHaveTextContent(/Failed to save$/);
+    expect(screen.getByTestId('agent-name-field').props.value).toBe('Riya 2');
+  });
+
+  it('keeps typed fields through focus, reconnect and reloads nobody asked for', async () => {
+    renderAgent();
+    await loaded();
+    const reloadInBackground = async (greeting: string, reads: number) => {
+      await mock.fault({
+        method: 'GET',
+        path: PROFILE,
+        body: { ...AGENTS.find((a) => a.id === 'ag_101'), greeting },
+      });
+      act(() => {
+        focusManager.setFocused(false);
+        onlineManager.setOnline(false);
+      });
+      act(() => {
+        focusManager.setFocused(true);
+        onlineManager.setOnline(true);
+      });
+      await act(() => appQueryClient().invalidateQueries({ queryKey: agentDetailKeys.all }));
+      await eventually(async () => expect(await sent(mock, 'GET', PROFILE)).toHaveLength(reads));
+    };
+    const greeting = () => screen.getByTestId('agent-greeting-field').props.value as string;
+    // Nothing typed: a newer record shows.
+    await reloadInBackground('Hello from the service', 2);
+    await eventually(() => expect(greeting()).toBe('Hello from the service'));
+    // Something typed: it stays, and so does every other field.
+    fireEvent.changeText(screen.getByTestId('agent-name-field'), 'Typed name');
+    await reloadInBackground('Changed again', 3);
+    await pause();
+    expect(screen.getByTestId('agent-name-field').props.value).toBe('Typed name');
+    expect(greeting()).toBe('Hello from the service');
   });
 
   it('sends a voice picked on the screen, shown at once', async () => {
