@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { AppTheme, inter, useThemeColors, withOpacity } from '@/core/theme/app_theme';
 import { white } from '@/core/theme/palette';
+import { InlineError } from '@/shared/widgets/inline_error';
 
 import { LANGUAGE_MODES, sameLanguages } from './integrations_api';
 
@@ -41,7 +42,6 @@ export function BlockStates({
   message: string;
   testID: string;
 }) {
-  const c = useThemeColors();
   if (loading) {
     return (
       <View testID={`${testID}-loading`} style={styles.blockCentre}>
@@ -51,12 +51,12 @@ export function BlockStates({
   }
   if (!failed) return null;
   return (
-    <View testID={`${testID}-error`} style={styles.blockCentre}>
-      <Text style={[styles.blockError, { color: c.textSecondary }]}>{message}</Text>
-      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
-        <Text style={[styles.retryText, { color: BRAND }]}>Retry</Text>
-      </Pressable>
-    </View>
+    <InlineError
+      testID={`${testID}-error`}
+      message={message}
+      onRetry={onRetry}
+      style={styles.blockCentre}
+    />
   );
 }
 
@@ -140,9 +140,6 @@ const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: 18, padding: 18, alignItems: 'stretch' },
   fieldLabel: { ...inter(600), fontSize: 12, marginTop: 14, marginBottom: 8 },
   blockCentre: { minHeight: 80, alignItems: 'center', justifyContent: 'center' },
-  blockError: { ...inter(500), fontSize: 13, textAlign: 'center' },
-  retry: { paddingHorizontal: 16, paddingVertical: 8, marginTop: 4 },
-  retryText: { ...inter(600), fontSize: 14 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 8 },
   chipText: { ...inter(600), fontSize: 12 },

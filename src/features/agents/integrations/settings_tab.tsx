@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import {
   ActivityIndicator,
@@ -10,7 +9,8 @@ import {
   View,
 } from 'react-native';
 
-import { useVisit } from '@/core/query/query_client';
+import { useRecordForm } from '@/core/query/record_form';
+import { useVisit } from '@/core/query/visit';
 import { useSingleFlight } from '@/core/query/single_flight';
 import {
   AppIcon,
@@ -25,21 +25,20 @@ import { TextField } from '@/shared/widgets/form_fields';
 
 import { GCalSection } from './gcal_section';
 import {
-  saveHandoff,
-  saveIntelligence,
-  saveVariables,
-  saveWebhook,
   SPEED_LABELS,
   SPEEDS,
-  testWebhook,
   TONE_LABELS,
   TONES,
   useHandoff,
   useIntelligence,
+  useSaveHandoff,
+  useSaveIntelligence,
+  useSaveVariables,
+  useSaveWebhook,
+  useTestWebhook,
   useVariables,
   useWebhook,
   variableName,
-  variablesKey,
   withoutVariable,
   withVariable,
   type Handoff,
@@ -151,17 +150,23 @@ function WebhookBlock({ agentId, visit }: BlockProps) {
           message="Could not load the webhook"
         />
       ) : (
-        <WebhookForm key={query.dataUpdatedAt} agentId={agentId} stored={query.data} />
+        <WebhookForm agentId={agentId} stored={query.data} />
       )}
     </SettingsCard>
   );
 }
 
+const webhookFields = (url: string) => ({ url });
+
 function WebhookForm({ agentId, stored }: { agentId: string; stored: string }) {
-  const [url, setUrl] = useState(stored);
+  const form = useRecordForm(stored, webhookFields);
+  const url = form.fields?.url ?? stored;
+  const setUrl = (value: string) => form.setField('url', value);
+  const saveWebhook = useSaveWebhook(agentId);
+  const testWebhook = useTestWebhook(agentId);
   const save = useSingleFlight(async () => {
     try {
-      await saveWebhook(agentId, url);
+      form.reset(await saveWebhook.mutateAsync(url));
       resultSnack('Webhook saved', true);
     } catch {
       resultSnack('Failed to save webhook', false);
@@ -169,7 +174,7 @@ function WebhookForm({ agentId, stored }: { agentId: string; stored: string }) {
   });
   const test = useSingleFlight(async () => {
     try {
-      await testWebhook(agentId);
+      await testWebhook.mutateAsync();
       resultSnack('Test event sent', true);
     } catch {
       resultSnack('Failed to send test event', false);
@@ -218,20 +223,25 @@ function HandoffBlock({ agentId, visit }: BlockProps) {
           message="Could not load the hand-off settings"
         />
       ) : (
-        <HandoffForm key={query.dataUpdatedAt} agentId={agentId} stored={query.data} />
+        <HandoffForm agentId={agentId} stored={query.data} />
       )}
     </SettingsCard>
   );
 }
 
+const sameHandoff = (h: Handoff) => h;
+
 function HandoffForm({ agentId, stored }: { agentId: string; stored: Handoff }) {
   const c = useThemeColors();
-  const [enabled, setEnabled] = useState(stored.enabled);
-  const [number, setNumber] = useState(stored.number);
-  const [triggers, setTriggers] = useState(stored.triggers);
+  const form = useRecordForm(stored, sameHandoff);
+  const { enabled, number, triggers } = form.fields ?? stored;
+  const setEnabled = (value: boolean) => form.setField('enabled', value);
+  const setNumber = (value: string) => form.setField('number', value);
+  const setTriggers = (value: string) => form.setField('triggers', value);
+  const saveHandoff = useSaveHandoff(agentId);
   const save = useSingleFlight(async () => {
     try {
-      await saveHandoff(agentId, { enabled, number, triggers });
+      form.reset(await saveHandoff.mutateAsync({ enabled, number, triggers }));
       resultSnack('Handoff config saved ✓', true);
     } catch {
       resultSnack('Failed to save handoff', false);
@@ -300,19 +310,24 @@ function IntelligenceBlock({ agentId, visit }: BlockProps) {
           message="Could not load the intelligence settings"
         />
       ) : (
-        <IntelligenceForm key={query.dataUpdatedAt} agentId={agentId} stored={query.data} />
+        <IntelligenceForm agentId={agentId} stored={query.data} />
       )}
     </SettingsCard>
   );
 }
 
+const sameIntelligence = (i: Intelligence) => i;
+
 function IntelligenceForm({ agentId, stored }: { agentId: string; stored: Intelligence }) {
-  const [tone, setTone] = useState(stored.tone);
-  const [speed, setSpeed] = useState(stored.speed);
-  const [languages, setLanguages] = useState(stored.languages);
+  const form = useRecordForm(stored, sameIntelligence);
+  const { tone, speed, languages } = form.fields ?? stored;
+  const setTone = (value: string) => form.setField('tone', value);
+  const setSpeed = (value: string) => form.setField('speed', value);
+  const setLanguages = (value: readonly string[]) => form.setField('languages', value);
+  const saveIntelligence = useSaveIntelligence(agentId);
   const save = useSingleFlight(async () => {
     try {
-      await saveIntelligence(agentId, { tone, speed, languages });
+      form.reset(await saveIntelligence.mutateAsync({ tone, speed, languages }));
       resultSnack('Intelligence settings saved ✓', true);
     } catch {
       resultSnack('Failed to save', false);
@@ -348,24 +363,17 @@ function IntelligenceForm({ agentId, stored }: { agentId: string; stored: Intell
 
 function VariablesBlock({ agentId, visit }: BlockProps) {
   const c = useThemeColors();
-  const client = useQueryClient();
   const query = useVariables(agentId, visit);
-  const key = variablesKey(agentId, visit);
+  const saveVariables = useSaveVariables(agentId, visit);
   const [name, setName] = useState('');
   const [value, setValue] = useState('');
   const [adding, setAdding] = useState(false);
 
   // One write at a time, each built on the set as the service last confirmed it; the
   // variables alone are read again afterwards, so edits in the other blocks stay.
-  const write = useSingleFlight(async (change: (set: Variables) => Variables) => {
-    const confirmed = client.getQueryData<Variables>(key) ?? [];
-    const next = change(confirmed);
-    await saveVariables(agentId, next);
-    // The set just confirmed is the base of the next write, even before the reload lands;
-    // a later write's reload supersedes an earlier one still under way.
-    client.setQueryData(key, next);
-    void client.invalidateQueries({ queryKey: key, exact: true });
-  });
+  const write = useSingleFlight((change: (set: Variables) => Variables) =>
+    saveVariables.mutateAsync(change),
+  );
 
   const add = async () => {
     const varName = variableName(name);

@@ -137,6 +137,17 @@ describe('choosing the calendar', () => {
     await eventually(() => screen.getByText('c_x'));
   });
 
+  it('asks for the calendars again at every opening of the picker', async () => {
+    await openPicker();
+    await eventually(() => screen.getByText('Dr. Anjali – chair 1'));
+    fireEvent.press(screen.getByText('Dr. Anjali – chair 1'));
+    await snackShows('Calendar set to "Dr. Anjali – chair 1"');
+    await mock.fault({ method: 'GET', path: CALENDARS, body: { calendars: [{ id: 'c_new' }] } });
+    fireEvent.press(screen.getByLabelText('Active Calendar'));
+    await eventually(() => screen.getByText('c_new'));
+    expect(await sent(mock, 'GET', CALENDARS)).toHaveLength(2);
+  });
+
   it('says so when the account has no calendars', async () => {
     await mock.fault({ method: 'GET', path: CALENDARS, body: { calendars: [] } });
     await openPicker();

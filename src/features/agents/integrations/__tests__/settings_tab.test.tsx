@@ -1,6 +1,9 @@
-import { fireEvent, screen, within } from 'expo-router/testing-library';
+import { focusManager, onlineManager } from '@tanstack/react-query';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { setAuthSessionForTests } from '@/core/platform/auth_session';
+import { appQueryClient } from '@/core/query/query_client';
+import { integrationKeys } from '@/features/agents/integrations/integrations_api';
 import { SettingsTab } from '@/features/agents/integrations/settings_tab';
 
 import { withMockService } from '../../../../../test/mock_service';
@@ -74,6 +77,66 @@ describe('loading', () => {
     await eventually(() => expect(screen.queryByTestId(`${id}-error`)).not.toBeOnTheScreen());
     await eventually(() => expect(screen.queryByTestId(`${id}-loading`)).not.toBeOnTheScreen());
     expect(await sent(mock, 'GET', path)).toHaveLength(2);
+  });
+
+  it('fails every block whose reply is null, so no defaults are offered for saving', async () => {
+    for (const path of [WEBHOOK, HANDOFF, VARIABLES, INTELLIGENCE]) {
+      await mock.fault({ method: 'GET', path, raw: 'null' });
+    }
+    renderTab(<SettingsTab agentId="ag_101" />);
+    for (const id of ['webhook', 'handoff', 'variables', 'intelligence']) {
+      await eventually(() => screen.getByTestId(`${id}-error`));
+    }
+    for (const save of [
+      'Save',
+      'Save Handoff Config',
+      'Save Intelligence Settings',
+      'Add Variable',
+    ]) {
+      expect(screen.queryByText(save)).toBeNull();
+    }
+  });
+
+  it('reads the tab afresh at every showing', async () => {
+    await openTab();
+    act(() => screen.unmount());
+    await mock.fault({
+      method: 'GET',
+      path: WEBHOOK,
+      body: { url: 'https://new.example.in/hook' },
+    });
+    await openTab();
+    expect(screen.getByTestId('webhook-url').props.value).toBe('https://new.example.in/hook');
+    expect(await sent(mock, 'GET', WEBHOOK)).toHaveLength(2);
+  });
+
+  it('keeps what is typed through focus, reconnect and reloads nobody asked for', async () => {
+    await openTab();
+    fireEvent.changeText(screen.getByTestId('webhook-url'), 'https://typed.example.in');
+    fireEvent.press(screen.getByRole('radio', { name: 'Formal' }));
+    await mock.fault({ method: 'GET', path: WEBHOOK, body: { url: 'https://stored.example.in' } });
+    await mock.fault({
+      method: 'GET',
+      path: HANDOFF,
+      body: { enabled: 1, handoff_number: '+919000000009' },
+    });
+    await mock.fault({ method: 'GET', path: INTELLIGENCE, body: { tone: 'casual' } });
+    act(() => {
+      focusManager.setFocused(false);
+      onlineManager.setOnline(false);
+    });
+    act(() => {
+      focusManager.setFocused(true);
+      onlineManager.setOnline(true);
+    });
+    await act(() => appQueryClient().invalidateQueries({ queryKey: integrationKeys.all }));
+    await eventually(async () => expect(await sent(mock, 'GET', HANDOFF)).toHaveLength(2));
+    // The untouched block shows the newer settings; the typed ones keep what was typed.
+    await eventually(() =>
+      expect(screen.getByLabelText('Handoff Number').props.value).toBe('+919000000009'),
+    );
+    expect(screen.getByTestId('webhook-url').props.value).toBe('https://typed.example.in');
+    expect(selected('Formal')).toBe(true);
   });
 
   it('reads languages that are not a list of codes as the default, keeping tone and speed', async () => {
@@ -152,11 +215,15 @@ describe('hand-off', () => {
     expect(screen.getByTestId('handoff-switch').props.on).toBe(on);
   });
 
-  it('says when the save failed, and the button can be used again', async () => {
+  it('says when the save failed, keeps what was typed, and the button can be used again', async () => {
     await mock.fault({ method: 'PUT', path: HANDOFF, status: 500 });
     await openTab();
+    fireEvent.changeText(screen.getByLabelText('Handoff Number'), '+919111111111');
+    fireEvent.changeText(screen.getByLabelText('Trigger Phrases (comma-separated)'), 'operator');
     fireEvent.press(screen.getByText('Save Handoff Config'));
     await snackShows('Failed to save handoff');
+    expect(screen.getByLabelText('Handoff Number').props.value).toBe('+919111111111');
+    expect(screen.getByLabelText('Trigger Phrases (comma-separated)').props.value).toBe('operator');
     clearSnacks();
     fireEvent.press(screen.getByText('Save Handoff Config'));
     await snackShows('Handoff config saved ✓');
