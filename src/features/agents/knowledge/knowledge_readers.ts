@@ -1,13 +1,55 @@
-import { isJsonMap, type JsonMap } from '@/core/api/reply';
+import { isJsonMap, textsOf, type JsonMap } from '@/core/api/fields';
 
 // How the knowledge tab and the listing import read what the service and the places search
 // send, and the prompt written from a business listing. No request is made here.
 
-/** One knowledge document of an agent, as the service sends it. */
-export type KnowledgeDocRecord = JsonMap;
-
+/** A text or a number as text; '' for anything else. */
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+/** One knowledge document of an agent. */
+export interface KnowledgeDocRecord {
+  /** The id as text ('' when it has none). */
+  id: string;
+  /** "title", else "filename", else "source", as sent; '' for none. */
+  rawTitle: string;
+  /** "chunk_count", else "chunks"; 0 for none. */
+  chunks: number;
+  /** Whether it is a fetched web page. */
+  isUrl: boolean;
+  /** The fetched page's address; '' when none. */
+  sourceUrl: string;
+}
+
+function firstCount(doc: JsonMap): number {
+  for (const key of ['chunk_count', 'chunks']) {
+    const value = doc[key];
+    if (typeof value === 'number' && Number.isFinite(value)) return value;
+    if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) {
+      return Number(value);
+    }
+  }
+  return 0;
+}
+
+function firstTitle(doc: JsonMap): string {
+  for (const key of ['title', 'filename', 'source']) {
+    const value = doc[key];
+    if (value !== undefined && value !== null) return text(value);
+  }
+  return '';
+}
+
+/** The document of one reply object. */
+export function decodeDoc(doc: JsonMap): KnowledgeDocRecord {
+  return {
+    id: text(doc.id),
+    rawTitle: firstTitle(doc),
+    chunks: firstCount(doc),
+    isUrl: doc.doc_type === 'url',
+    sourceUrl: typeof doc.source_url === 'string' ? doc.source_url : '',
+  };
+}
 
 /** A title as shown: entities of blanks and signs decoded, white space folded, ends trimmed. */
 export function cleanTitle(raw: string): string {
@@ -20,46 +62,15 @@ export function cleanTitle(raw: string): string {
     .trim();
 }
 
-/** The title a document is known by: "title", else "filename", else "source"; '' for none. */
-export function docRawTitle(doc: KnowledgeDocRecord): string {
-  for (const key of ['title', 'filename', 'source']) {
-    const value = doc[key];
-    if (value !== undefined && value !== null) return text(value);
-  }
-  return '';
-}
-
 /** The shown title of a document ("Document" when it has none). */
 export function docTitle(doc: KnowledgeDocRecord): string {
-  const raw = docRawTitle(doc);
-  return raw === '' ? 'Document' : cleanTitle(raw);
+  return doc.rawTitle === '' ? 'Document' : cleanTitle(doc.rawTitle);
 }
-
-/** The number of knowledge chunks: "chunk_count", else "chunks", else 0. */
-export function docChunks(doc: KnowledgeDocRecord): number {
-  for (const key of ['chunk_count', 'chunks']) {
-    const value = doc[key];
-    if (typeof value === 'number' && Number.isFinite(value)) return value;
-    if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) {
-      return Number(value);
-    }
-  }
-  return 0;
-}
-
-/** The document's id as text ('' when it has none). */
-export function docId(doc: KnowledgeDocRecord): string {
-  return text(doc.id);
-}
-
-export const isUrlDoc = (doc: KnowledgeDocRecord): boolean => doc.doc_type === 'url';
 
 /** The fetched page's address without its first scheme, for the address chip; null: no chip. */
 export function docAddress(doc: KnowledgeDocRecord): string | null {
-  if (!isUrlDoc(doc)) return null;
-  const url = doc.source_url;
-  if (typeof url !== 'string' || url === '') return null;
-  return url.replace(/https?:\/\//, '');
+  if (!doc.isUrl || doc.sourceUrl === '') return null;
+  return doc.sourceUrl.replace(/https?:\/\//, '');
 }
 
 // ---- business listings ----
@@ -164,8 +175,19 @@ function firstText(place: PlaceRecord, ...keys: string[]): string {
   return '';
 }
 
-const texts = (value: unknown): string[] =>
-  Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
+const texts = textsOf;
+
+/** A listing's website when it is an http(s) address with a host; '' for anything else. */
+export function webAddress(value: string): string {
+  try {
+    const url = new URL(value.trim());
+    return (url.protocol === 'https:' || url.protocol === 'http:') && url.hostname !== ''
+      ? value.trim()
+      : '';
+  } catch {
+    return '';
+  }
+}
 
 /** The place's opening hours of each day, joined into one line. */
 export function placeHours(place: PlaceRecord): string {
@@ -185,7 +207,8 @@ export function buildPreview(place: PlaceRecord): PlacePreview {
     address,
     phone: firstText(place, 'formatted_phone_number'),
     hours,
-    website: firstText(place, 'website'),
+    // Only a web address is shown as imported, and sent for import.
+    website: webAddress(firstText(place, 'website')),
     prompt: generatePrompt(type, name, address, hours, place.rating),
   };
 }

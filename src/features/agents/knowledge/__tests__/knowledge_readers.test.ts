@@ -3,9 +3,10 @@ import {
   cleanTitle,
   generatePrompt,
   inferType,
+  decodeDoc,
   docAddress,
-  docChunks,
   docTitle,
+  webAddress,
 } from '../knowledge_readers';
 
 describe('cleanTitle', () => {
@@ -32,7 +33,7 @@ describe('document readers', () => {
     [{ source: 'notes' }, 'notes'],
     [{}, 'Document'],
   ])('title of %j is %s', (doc, title) => {
-    expect(docTitle(doc)).toBe(title);
+    expect(docTitle(decodeDoc(doc))).toBe(title);
   });
 
   it.each([
@@ -40,7 +41,7 @@ describe('document readers', () => {
     [{ chunks: 3 }, 3],
     [{}, 0],
   ])('chunks of %j: %d', (doc, n) => {
-    expect(docChunks(doc)).toBe(n);
+    expect(decodeDoc(doc).chunks).toBe(n);
   });
 
   it.each([
@@ -52,7 +53,22 @@ describe('document readers', () => {
     [{ doc_type: 'url' }, null],
     [{ doc_type: 'file', source_url: 'https://a.in' }, null],
   ])('address chip of %j: %s', (doc, chip) => {
-    expect(docAddress(doc)).toBe(chip);
+    expect(docAddress(decodeDoc(doc))).toBe(chip);
+  });
+});
+
+describe('the website of a listing', () => {
+  it.each([
+    ['https://sharmadentalcare.in/', 'https://sharmadentalcare.in/'],
+    ['http://clinic.example.in/faq', 'http://clinic.example.in/faq'],
+    ['javascript:alert(1)', ''],
+    ['ftp://files.example.in/', ''],
+    ['file:///etc/passwd', ''],
+    ['sharmadentalcare.in', ''],
+    ['', ''],
+  ])('%j is imported as %j', (site, imported) => {
+    expect(webAddress(site)).toBe(imported);
+    expect(buildPreview({ name: 'Clinic', website: site }).website).toBe(imported);
   });
 });
 
