@@ -66,12 +66,12 @@ export function withOpacity(color: string, opacity: number): string {
 }
 
 /**
- * Colours of the agents area that are no brand or status colour: the marks of the maps listing
- * and of the Google sign-in, the coral gradient of a services agent, the indigo of a wizard
+ * Colours of the agents area that are no brand or status colour: the Google marks (the sign-in
+ * button, the maps listing), the coral gradient of a services agent, the indigo of a wizard
  * hint. The same in both themes.
  */
 export const agentColors = {
-  mapsBlue: '#4285F4',
+  googleBlue: '#4285F4',
   mapsGreen: '#0F9D58',
   googleRed: '#EA4335',
   googleYellow: '#FBBC05',

@@ -22,7 +22,7 @@ import {
   useThemeColors,
   withOpacity,
 } from '@/core/theme/app_theme';
-import { white } from '@/core/theme/palette';
+import { brand, white } from '@/core/theme/palette';
 import { showSnack } from '@/shared/widgets/snack';
 
 import { modelShown, numberOrNotAssigned, purposeOverview, type AgentRecord } from './agent_record';
@@ -31,8 +31,8 @@ import type { VoiceModel } from './voice_model';
 // The first two tabs of an agent's screen: views over the screen's fields, sending nothing
 // themselves (the screen's "Save" does).
 
-const BRAND_PAIR = [AppTheme.primary, '#8B5CF6'] as const;
-const TEAL_PAIR = [AppTheme.secondary, '#0EA5E9'] as const;
+const BRAND_PAIR = [brand.primary, brand.primaryEnd] as const;
+const TEAL_PAIR = [brand.secondary, brand.secondaryEnd] as const;
 const NOT_ASSIGNED = 'Not assigned';
 
 /** A rough count of the model tokens a prompt takes: a quarter of its trimmed length, rounded up. */

@@ -1,7 +1,14 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import { agentColors } from '@/core/theme/palette';
+
 // Google's four colours, blue first, then clockwise.
-const WEDGES = ['#4285F4', '#34A853', '#FBBC05', '#EA4335'] as const;
+const WEDGES = [
+  agentColors.googleBlue,
+  agentColors.googleGreen,
+  agentColors.googleYellow,
+  agentColors.googleRed,
+] as const;
 
 /** A closed quarter-circle wedge of radius r around (cx, cy), from `startDeg` clockwise. */
 function wedge(cx: number, cy: number, r: number, startDeg: number): string {

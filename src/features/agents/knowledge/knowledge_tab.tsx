@@ -45,7 +45,7 @@ import { GoogleMapsImportSheet } from './places_import_sheet';
 // The agent's knowledge: the listing import, fetching a web page into the knowledge, and the
 // documents the agent knows, each renamed in place or deleted.
 
-const MAPS_PAIR = [agentColors.mapsBlue, agentColors.mapsGreen] as const;
+const MAPS_PAIR = [agentColors.googleBlue, agentColors.mapsGreen] as const;
 const RED = brand.error;
 
 export interface KnowledgeTabProps {

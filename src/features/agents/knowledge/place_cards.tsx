@@ -30,7 +30,7 @@ import {
 // listing gives the agent.
 
 const GREEN_PAIR = [brand.success, brand.successEnd] as const;
-const MAPS_BLUE = agentColors.mapsBlue;
+const MAPS_BLUE = agentColors.googleBlue;
 const AMBER = brand.warning;
 const GREEN = brand.success;
 

@@ -26,7 +26,7 @@ export { SEARCH_DEBOUNCE_MS } from './use_places_search';
 // The sheet that fills an agent from the business's listing on the map: find the business,
 // look at what it gives the agent, apply it.
 
-const MAPS_PAIR = [agentColors.mapsBlue, agentColors.mapsGreen] as const;
+const MAPS_PAIR = [agentColors.googleBlue, agentColors.mapsGreen] as const;
 const GREEN = brand.success;
 const RED = brand.error;
 
