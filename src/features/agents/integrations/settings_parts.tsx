@@ -9,6 +9,12 @@ import { LANGUAGE_MODES, sameLanguages } from './integrations_api';
 
 const BRAND = AppTheme.primary;
 
+/** What every block of the tab is given. */
+export interface BlockProps {
+  agentId: string;
+  visit: number;
+}
+
 /** The card every block of the tab sits in. */
 export function SettingsCard({ children, testID }: { children: ReactNode; testID?: string }) {
   const c = useThemeColors();
@@ -136,7 +142,64 @@ export function LangToggle({
   );
 }
 
+export /** A line of explanation in a block. */
+function Body({ text }: { text: string }) {
+  const c = useThemeColors();
+  return <Text style={[styles.body, { color: c.textSecondary }]}>{text}</Text>;
+}
+
+/** A brand-filled button of the tab; busy shows a spinner and takes no taps. */
+export function TabButton({
+  label,
+  onPress,
+  busy = false,
+  disabled = false,
+  outlined = false,
+  style,
+}: {
+  label: string;
+  onPress: () => void;
+  busy?: boolean;
+  disabled?: boolean;
+  outlined?: boolean;
+  style?: object;
+}) {
+  const off = busy || disabled;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ busy, disabled: off }}
+      disabled={off}
+      onPress={onPress}
+      style={[
+        styles.button,
+        outlined
+          ? { borderColor: BRAND, borderWidth: 1.5, backgroundColor: 'transparent' }
+          : { backgroundColor: BRAND },
+        { opacity: disabled && !busy ? 0.6 : 1 },
+        style,
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={outlined ? BRAND : white} />
+      ) : (
+        <Text style={[styles.buttonText, { color: outlined ? BRAND : white }]}>{label}</Text>
+      )}
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
+  body: { ...inter(400), fontSize: 13, lineHeight: 19, marginBottom: 4 },
+  button: {
+    minHeight: 46,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+  },
+  buttonText: { ...inter(600), fontSize: 14 },
   card: { borderWidth: 1, borderRadius: 18, padding: 18, alignItems: 'stretch' },
   fieldLabel: { ...inter(600), fontSize: 12, marginTop: 14, marginBottom: 8 },
   blockCentre: { minHeight: 80, alignItems: 'center', justifyContent: 'center' },
