@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { useVisit } from '@/core/query/query_client';
+import { useVisit } from '@/core/query/visit';
 import {
   AppIcon,
   AppTheme,

@@ -11,6 +11,7 @@ import { agentKeys } from '../agents_api';
 
 import {
   decodeDoc,
+  decodePlace,
   type KnowledgeDocRecord,
   type PlacePreview,
   type PlaceRecord,
@@ -140,7 +141,7 @@ export async function searchPlaces(
     signal,
   });
   const results = isJsonMap(res.data) ? res.data.results : undefined;
-  return mapsOf(results).slice(0, MAX_RESULTS);
+  return mapsOf(results).slice(0, MAX_RESULTS).map(decodePlace);
 }
 
 /** The details of a place, or null when the reply holds none. */
@@ -154,7 +155,7 @@ export async function placeDetails(
     signal,
   });
   const result = isJsonMap(res.data) ? res.data.result : undefined;
-  return isJsonMap(result) ? result : null;
+  return isJsonMap(result) ? decodePlace(result) : null;
 }
 
 // ---- applying a listing ----

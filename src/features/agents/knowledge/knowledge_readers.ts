@@ -75,8 +75,21 @@ export function docAddress(doc: KnowledgeDocRecord): string | null {
 
 // ---- business listings ----
 
-/** A place as the places search sends it (a search result or the details of one). */
-export type PlaceRecord = JsonMap;
+/** A place as the places search sent it (a search result or the details of one). */
+export interface PlaceRecord {
+  /** The place's id; '' when it has none. */
+  placeId: string;
+  name: string;
+  /** Its address, else its neighbourhood; '' for neither. */
+  address: string;
+  phone: string;
+  /** The opening hours of each day, joined into one line. */
+  hours: string;
+  website: string;
+  types: string[];
+  /** The rating in its plain form ("4", "4.5"), or null when the place has none. */
+  rating: string | null;
+}
 
 /** What a listing gives the agent, with the prompt written from it. */
 export interface PlacePreview {
@@ -167,15 +180,13 @@ export function generatePrompt(
   }
 }
 
-function firstText(place: PlaceRecord, ...keys: string[]): string {
+function firstText(place: JsonMap, ...keys: string[]): string {
   for (const key of keys) {
     const value = text(place[key]);
     if (value !== '') return value;
   }
   return '';
 }
-
-const texts = textsOf;
 
 /** A listing's website when it is an http(s) address with a host; '' for anything else. */
 export function webAddress(value: string): string {
@@ -189,33 +200,33 @@ export function webAddress(value: string): string {
   }
 }
 
-/** The place's opening hours of each day, joined into one line. */
-export function placeHours(place: PlaceRecord): string {
+/** The place of one reply object of the places search. */
+export function decodePlace(place: JsonMap): PlaceRecord {
   const hours = place.opening_hours;
-  return isJsonMap(hours) ? texts(hours.weekday_text).join('; ') : '';
+  return {
+    placeId: typeof place.place_id === 'string' ? place.place_id : '',
+    name: firstText(place, 'name'),
+    address: firstText(place, 'formatted_address', 'vicinity'),
+    phone: firstText(place, 'formatted_phone_number'),
+    hours: isJsonMap(hours) ? textsOf(hours.weekday_text).join('; ') : '',
+    website: firstText(place, 'website'),
+    types: textsOf(place.types),
+    rating: ratingText(place.rating),
+  };
 }
 
 /** What applying `place` would give the agent. */
 export function buildPreview(place: PlaceRecord): PlacePreview {
-  const name = firstText(place, 'name') || 'Business';
-  const type = inferType(texts(place.types));
-  const address = firstText(place, 'formatted_address', 'vicinity');
-  const hours = placeHours(place);
+  const name = place.name || 'Business';
+  const type = inferType(place.types);
   return {
     name,
     type,
-    address,
-    phone: firstText(place, 'formatted_phone_number'),
-    hours,
+    address: place.address,
+    phone: place.phone,
+    hours: place.hours,
     // Only a web address is shown as imported, and sent for import.
-    website: webAddress(firstText(place, 'website')),
-    prompt: generatePrompt(type, name, address, hours, place.rating),
+    website: webAddress(place.website),
+    prompt: generatePrompt(type, name, place.address, place.hours, place.rating),
   };
 }
-
-/** The line under a result's name: its address, else its neighbourhood. */
-export const placeAddress = (place: PlaceRecord): string =>
-  firstText(place, 'formatted_address', 'vicinity');
-
-/** The rating shown beside a result, or null. */
-export const placeRating = (place: PlaceRecord): string | null => ratingText(place.rating);

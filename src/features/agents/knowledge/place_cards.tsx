@@ -19,12 +19,7 @@ import {
 } from '@/core/theme/app_theme';
 import { agentColors, brand, white } from '@/core/theme/palette';
 
-import {
-  placeAddress,
-  placeRating,
-  type PlacePreview,
-  type PlaceRecord,
-} from './knowledge_readers';
+import { type PlacePreview, type PlaceRecord } from './knowledge_readers';
 
 // The cards of the places sheet: the key it needs, a search result, and the preview of what a
 // listing gives the agent.
@@ -102,8 +97,7 @@ export function ResultCard({
   c: ThemeColors;
   onPress: () => void;
 }) {
-  const name = typeof place.name === 'string' ? place.name : '';
-  const rating = placeRating(place);
+  const { name, rating } = place;
   return (
     <Pressable
       accessibilityRole="button"
@@ -117,7 +111,7 @@ export function ResultCard({
       <View style={styles.grow}>
         <Text style={[styles.bold, { color: c.textPrimary }]}>{name}</Text>
         <Text numberOfLines={1} style={[styles.small, { color: c.textSecondary }]}>
-          {placeAddress(place)}
+          {place.address}
         </Text>
       </View>
       {rating !== null ? (

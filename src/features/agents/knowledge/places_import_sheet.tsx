@@ -146,7 +146,7 @@ export function GoogleMapsImportSheet({
         {preview === null
           ? search.results.map((place, i) => (
               <ResultCard
-                key={typeof place.place_id === 'string' ? place.place_id : String(i)}
+                key={place.placeId || String(i)}
                 place={place}
                 c={c}
                 onPress={() => void search.selectPlace(place)}

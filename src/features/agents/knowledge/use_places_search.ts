@@ -120,8 +120,7 @@ export function usePlacesSearch() {
     const { signal, done } = track();
     let chosen: PlaceRecord = place;
     try {
-      const id = typeof place.place_id === 'string' ? place.place_id : '';
-      chosen = (await placeDetails(id, keyRef.current.trim(), { signal })) ?? place;
+      chosen = (await placeDetails(place.placeId, keyRef.current.trim(), { signal })) ?? place;
     } catch {
       chosen = place;
     } finally {

@@ -4,6 +4,7 @@ import {
   generatePrompt,
   inferType,
   decodeDoc,
+  decodePlace,
   docAddress,
   docTitle,
   webAddress,
@@ -68,7 +69,7 @@ describe('the website of a listing', () => {
     ['', ''],
   ])('%j is imported as %j', (site, imported) => {
     expect(webAddress(site)).toBe(imported);
-    expect(buildPreview({ name: 'Clinic', website: site }).website).toBe(imported);
+    expect(buildPreview(decodePlace({ name: 'Clinic', website: site })).website).toBe(imported);
   });
 });
 
@@ -136,16 +137,18 @@ describe('generatePrompt', () => {
 describe('buildPreview', () => {
   it('reads a full place, its seven days joined into one line', () => {
     const days = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'].map((d) => `${d}: 9–5`);
-    const preview = buildPreview({
-      name: 'Asha Dental',
-      formatted_address: 'FC Road',
-      vicinity: 'Shivajinagar',
-      formatted_phone_number: '020 1234',
-      website: 'https://asha.in',
-      rating: 4,
-      types: ['dentist'],
-      opening_hours: { weekday_text: days },
-    });
+    const preview = buildPreview(
+      decodePlace({
+        name: 'Asha Dental',
+        formatted_address: 'FC Road',
+        vicinity: 'Shivajinagar',
+        formatted_phone_number: '020 1234',
+        website: 'https://asha.in',
+        rating: 4,
+        types: ['dentist'],
+        opening_hours: { weekday_text: days },
+      }),
+    );
     expect(preview).toEqual({
       name: 'Asha Dental',
       type: 'Clinic',
@@ -159,7 +162,7 @@ describe('buildPreview', () => {
   });
 
   it('falls back to "Business", the vicinity and empty texts', () => {
-    expect(buildPreview({ vicinity: 'Baner', types: 'not a list' })).toMatchObject({
+    expect(buildPreview(decodePlace({ vicinity: 'Baner', types: 'not a list' }))).toMatchObject({
       name: 'Business',
       type: 'Services',
       address: 'Baner',
