@@ -66,17 +66,47 @@ export function withOpacity(color: string, opacity: number): string {
 }
 
 /**
- * Colours of the agents area that are no brand or status colour: the Google marks (the sign-in
- * button, the maps listing), the coral gradient of a services agent, the indigo of a wizard
- * hint. The same in both themes.
+ * Accent colours of categories that are no brand or status colour (call outcomes in the
+ * charts, the kinds of notification): the same in both themes.
  */
-export const agentColors = {
+export const accent = {
+  green: '#10B981',
+  red: '#EF4444',
+  amber: '#F59E0B',
+  grey: '#6B7280',
+  violet: '#8B5CF6',
+  blue: '#3B82F6',
+  indigo: '#6366F1',
+  cyan: '#06B6D4',
+} as const;
+
+/**
+ * Colours of the guidance, sign-in and home screens that are no brand or status colour: the
+ * soft backgrounds of the academy's hero and of Home's learn card (each from its top-left to its
+ * bottom-right corner, in each theme), and the four colours of the Google mark on the sign-in
+ * button.
+ */
+export const guideColors = {
+  heroDark: '#1E1A45',
+  heroDarkEnd: '#101428',
+  heroLight: '#ECEAFF',
+  heroLightEnd: '#F6F4FF',
+  learnDark: '#1A1538',
+  learnDarkEnd: '#0F1A2E',
+  learnLight: '#EEEBFF',
+  learnLightEnd: '#E8F4FF',
   googleBlue: '#4285F4',
-  mapsGreen: '#0F9D58',
   googleRed: '#EA4335',
   googleYellow: '#FBBC05',
   googleGreen: '#34A853',
+} as const;
+
+/**
+ * Colours of the agents area that are no brand or status colour: the green of the maps
+ * listing's mark, and the coral gradient of a services agent. The same in both themes.
+ */
+export const agentColors = {
+  mapsGreen: '#0F9D58',
   coral: '#FF6B6B',
   coralEnd: '#EE5A24',
-  indigo: '#6366F1',
 } as const;

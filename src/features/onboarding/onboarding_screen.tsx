@@ -1,86 +1,17 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { loadPreferences } from '@/core/platform/preferences';
+import { useMounted } from '@/core/query/mounted';
 import { go } from '@/core/router/app_router';
 import { ONBOARDING_DONE_KEY } from '@/core/services/first_run';
 import { TutorialProgressService } from '@/core/services/tutorial_progress_service';
-import {
-  AppIcon,
-  inter,
-  useThemeColors,
-  withOpacity,
-  type MaterialIconName,
-  type ThemeColors,
-} from '@/core/theme/app_theme';
-import {
-  PagedGuidance,
-  WHITE,
-  type GuidancePage,
-  type PagedDesign,
-} from '@/shared/widgets/paged_guidance';
+import { inter, useThemeColors, type ThemeColors } from '@/core/theme/app_theme';
+import { PagedGuidance, type PagedDesign } from '@/shared/widgets/paged_guidance';
+import { GradientIconCard } from '@/shared/widgets/gradient_icon_card';
 import { showSnack } from '@/shared/widgets/snack';
 
-interface _Feature {
-  readonly icon: MaterialIconName;
-  readonly label: string;
-}
-
-interface _Page extends GuidancePage {
-  readonly features: readonly [_Feature, _Feature, _Feature];
-}
-
-export const _pages: readonly _Page[] = [
-  {
-    emoji: '🎤',
-    title: ['AI Dezod Agents', 'that Never Sleep'],
-    body: 'Deploy intelligent phone agents that handle calls 24/7 — so your team focuses on what matters.',
-    first: '#635BFF',
-    second: '#8B5CF6',
-    features: [
-      { icon: 'access-time', label: 'Available 24 / 7 / 365' },
-      { icon: 'bolt', label: 'Responds in under 1 second' },
-      { icon: 'language', label: 'Supports Hindi & English' },
-    ],
-  },
-  {
-    emoji: '📞',
-    title: ['Own Your', 'Phone Numbers'],
-    body: 'Get dedicated Indian DID numbers. Route inbound calls to your AI agent instantly.',
-    first: '#00C4B4',
-    second: '#0077B6',
-    features: [
-      { icon: 'sim-card', label: 'Dedicated DID numbers' },
-      { icon: 'call-received', label: 'Inbound + outbound calls' },
-      { icon: 'location-on', label: 'City-specific numbers' },
-    ],
-  },
-  {
-    emoji: '🧠',
-    title: ['Smart Agents,', 'Zero Training'],
-    body: 'Each agent knows your business: appointments, FAQs, products, leads — trained in minutes.',
-    first: '#FF6B6B',
-    second: '#FF8E53',
-    features: [
-      { icon: 'calendar-month', label: 'Books appointments' },
-      { icon: 'question-answer', label: 'Answers FAQs instantly' },
-      { icon: 'memory', label: 'Remembers every caller' },
-    ],
-  },
-  {
-    emoji: '📊',
-    title: ['Every Call,', 'Fully Tracked'],
-    body: 'Get transcripts, sentiment analysis, and insights from every conversation in real time.',
-    first: '#11998E',
-    second: '#38EF7D',
-    features: [
-      { icon: 'record-voice-over', label: 'Full call transcripts' },
-      { icon: 'insights', label: 'Sentiment and intent analysis' },
-      { icon: 'notifications-active', label: 'Live alerts and summaries' },
-    ],
-  },
-];
+import { onboardingPages, type Feature, type OnboardingPage } from './onboarding_catalogue';
 
 const CHIP_HEIGHT = 52;
 
@@ -105,22 +36,15 @@ const design: PagedDesign = {
   turnMs: 450,
 };
 
-const LAST = _pages.length - 1;
+const LAST = onboardingPages.length - 1;
 
 /** The four first-run pages; finishing them sets "onboarding_done" and goes to sign-in. */
 export function OnboardingScreen() {
   const tc = useThemeColors();
-  const shown = useRef(true);
+  const shown = useMounted();
   const finishing = useRef(false);
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const _finish = async () => {
+  const finish = async () => {
     if (finishing.current) return;
     finishing.current = true;
     try {
@@ -140,7 +64,7 @@ export function OnboardingScreen() {
   return (
     <PagedGuidance
       testID="onboarding"
-      pages={_pages}
+      pages={onboardingPages}
       design={design}
       items={(page) =>
         page.features.map((f) => ({
@@ -150,11 +74,11 @@ export function OnboardingScreen() {
       }
       primaryLabel={(i) => (i >= LAST ? 'Get Started' : 'Next')}
       primaryIcon={() => 'arrow-forward'}
-      onFinish={() => void _finish()}
+      onFinish={() => void finish()}
       footer={(i) => (
         <View style={styles.skipRow}>
           {i >= LAST ? null : (
-            <Pressable accessibilityRole="button" hitSlop={12} onPress={() => void _finish()}>
+            <Pressable accessibilityRole="button" hitSlop={12} onPress={() => void finish()}>
               <Text style={[styles.skip, inter(600), { color: tc.textMuted }]}>Skip</Text>
             </Pressable>
           )}
@@ -164,48 +88,30 @@ export function OnboardingScreen() {
   );
 }
 
-function FeatureChip({ feature, page, tc }: { feature: _Feature; page: _Page; tc: ThemeColors }) {
+function FeatureChip({
+  feature,
+  page,
+  tc,
+}: {
+  feature: Feature;
+  page: OnboardingPage;
+  tc: ThemeColors;
+}) {
   return (
-    <View
-      style={[
-        styles.chip,
-        {
-          backgroundColor: tc.surface,
-          borderColor: withOpacity(page.first, 0.2),
-          boxShadow: `0px 4px 14px 0px ${withOpacity(page.first, 0.08)}`,
-        },
-      ]}
+    <GradientIconCard
+      icon={feature.icon}
+      colors={[page.first, page.second]}
+      iconBoxSize={32}
+      style={styles.chip}
     >
-      <LinearGradient
-        colors={[page.first, page.second]}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={styles.chipIcon}
-      >
-        <AppIcon icon={feature.icon} size={18} color={WHITE} />
-      </LinearGradient>
       <Text style={[styles.chipLabel, inter(600), { color: tc.textPrimary }]}>{feature.label}</Text>
-    </View>
+    </GradientIconCard>
   );
 }
 
 const styles = StyleSheet.create({
-  chip: {
-    height: CHIP_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    borderRadius: 16,
-    borderWidth: 1,
-  },
-  chipIcon: {
-    width: 32,
-    height: 32,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  chipLabel: { marginLeft: 12, fontSize: 14, flex: 1 },
+  chip: { height: CHIP_HEIGHT, paddingVertical: 0, paddingHorizontal: 12 },
+  chipLabel: { fontSize: 14 },
   skipRow: { height: 44, alignItems: 'center', justifyContent: 'center', marginTop: 4 },
   skip: { fontSize: 14 },
 });

@@ -14,6 +14,7 @@ import {
   useThemeColors,
   withOpacity,
 } from '@/core/theme/app_theme';
+import { white } from '@/core/theme/palette';
 
 import { ONBOARDING_DONE_KEY } from '@/core/services/first_run';
 import { GradientText } from '@/shared/widgets/gradient_text';
@@ -32,19 +33,19 @@ const useNativeDriver = Platform.OS !== 'web';
  */
 export function SplashScreen() {
   const tc = useThemeColors();
-  const [_fadeAnim] = useState(() => new Animated.Value(0));
-  const [_scaleAnim] = useState(() => new Animated.Value(0.75));
+  const [fadeAnim] = useState(() => new Animated.Value(0));
+  const [scaleAnim] = useState(() => new Animated.Value(0.75));
 
   useEffect(() => {
     let shown = true;
-    const _ctrl = Animated.parallel([
-      Animated.timing(_fadeAnim, {
+    const entrance = Animated.parallel([
+      Animated.timing(fadeAnim, {
         toValue: 1,
         duration: ENTRANCE_MS,
         easing: Easing.bezier(0.42, 0, 1, 1),
         useNativeDriver,
       }),
-      Animated.timing(_scaleAnim, {
+      Animated.timing(scaleAnim, {
         toValue: 1,
         duration: ENTRANCE_MS,
         // Eases out past the end and settles back.
@@ -52,9 +53,9 @@ export function SplashScreen() {
         useNativeDriver,
       }),
     ]);
-    _ctrl.start();
+    entrance.start();
 
-    const _navigate = async () => {
+    const navigate = async () => {
       // The next screen draws every weight; they load while the logo shows.
       const [prefs] = await Promise.all([loadPreferences(), allInterWeightsLoaded()]);
       if (!shown) return;
@@ -66,26 +67,26 @@ export function SplashScreen() {
       if (NotificationService.followPendingRoute()) return;
       go(getAuthProvider().isAuthenticated ? '/home' : '/login');
     };
-    const timer = setTimeout(() => void _navigate(), SPLASH_MS);
+    const timer = setTimeout(() => void navigate(), SPLASH_MS);
 
     return () => {
       shown = false;
       clearTimeout(timer);
-      _ctrl.stop();
+      entrance.stop();
     };
-  }, [_fadeAnim, _scaleAnim]);
+  }, [fadeAnim, scaleAnim]);
 
   return (
     <View testID="splash" style={[styles.page, { backgroundColor: tc.bg }]}>
-      <Animated.View style={[styles.column, { opacity: _fadeAnim }]}>
-        <Animated.View style={[styles.logo, { transform: [{ scale: _scaleAnim }] }]}>
+      <Animated.View style={[styles.column, { opacity: fadeAnim }]}>
+        <Animated.View style={[styles.logo, { transform: [{ scale: scaleAnim }] }]}>
           <LinearGradient
             colors={AppTheme.primaryGradient.colors}
             start={AppTheme.primaryGradient.start}
             end={AppTheme.primaryGradient.end}
             style={styles.tile}
           >
-            <AppIcon icon="mic" size={48} color="#FFFFFF" />
+            <AppIcon icon="mic" size={48} color={white} />
           </LinearGradient>
         </Animated.View>
         <View style={styles.title}>

@@ -1,206 +1,16 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useMounted } from '@/core/query/mounted';
 import { pop, push } from '@/core/router/app_router';
 import { TutorialProgressService } from '@/core/services/tutorial_progress_service';
-import {
-  AppIcon,
-  inter,
-  useThemeColors,
-  withOpacity,
-  type MaterialIconName,
-  type ThemeColors,
-} from '@/core/theme/app_theme';
-import {
-  PagedGuidance,
-  SIDE_PADDING,
-  WHITE,
-  type GuidancePage,
-  type PagedDesign,
-} from '@/shared/widgets/paged_guidance';
+import { AppIcon, inter, useThemeColors, type ThemeColors } from '@/core/theme/app_theme';
+import { SIDE_PADDING } from '@/shared/widgets/guidance_parts';
+import { PagedGuidance, type PagedDesign } from '@/shared/widgets/paged_guidance';
+import { GradientIconCard } from '@/shared/widgets/gradient_icon_card';
 import { showSnack } from '@/shared/widgets/snack';
 
-interface _Tip {
-  readonly icon: MaterialIconName;
-  readonly title: string;
-  readonly text: string;
-}
-
-interface _Step extends GuidancePage {
-  readonly tips: readonly [_Tip, _Tip, _Tip];
-}
-
-export const _steps: readonly _Step[] = [
-  {
-    emoji: '👋',
-    title: ['Welcome to', 'Tavri Dezod'],
-    body: 'Your AI-powered phone agent platform for India — deploy, manage, and grow with intelligent calls.',
-    first: '#635BFF',
-    second: '#8B5CF6',
-    tips: [
-      {
-        icon: 'record-voice-over',
-        title: 'AI Agents Answer Calls',
-        text: 'Your agent picks up every call, 24/7, in Hindi or English.',
-      },
-      {
-        icon: 'sim-card',
-        title: 'Your Own Phone Number',
-        text: 'Customers call your DID number — the agent handles it instantly.',
-      },
-      {
-        icon: 'bolt',
-        title: 'Live in Under 5 Minutes',
-        text: 'Set up an agent for your business right now, no code needed.',
-      },
-    ],
-  },
-  {
-    emoji: '🤖',
-    title: ['Create Your', 'First Agent'],
-    body: 'Each agent is a dedicated AI with its own purpose, knowledge, and personality for your business.',
-    first: '#00C4B4',
-    second: '#0077B6',
-    tips: [
-      {
-        icon: 'add-circle-outline',
-        title: 'Tap Agents, then + New Agent',
-        text: 'Pick a template (clinic, restaurant, store) or start blank.',
-      },
-      {
-        icon: 'tune',
-        title: 'Set Name and Persona',
-        text: 'Give your agent a name and define how it should talk to callers.',
-      },
-      {
-        icon: 'school',
-        title: 'Add Your Business Knowledge',
-        text: 'FAQs, products, services, pricing — the agent learns all of it.',
-      },
-    ],
-  },
-  {
-    emoji: '📞',
-    title: ['Handle', 'Inbound Calls'],
-    body: 'Your DID number routes every incoming call directly to your AI agent — nothing slips through.',
-    first: '#FF6B6B',
-    second: '#FF8E53',
-    tips: [
-      {
-        icon: 'call-received',
-        title: 'DID Number Is Your Line',
-        text: 'Share your Tavri DID with customers — it rings your agent first.',
-      },
-      {
-        icon: 'star',
-        title: 'VIP Whitelist',
-        text: 'Add key contacts to the whitelist — their calls reach you directly.',
-      },
-      {
-        icon: 'notifications-active',
-        title: 'Live Push Alerts',
-        text: 'Get notified instantly when a whitelisted caller rings.',
-      },
-    ],
-  },
-  {
-    emoji: '📲',
-    title: ['Make Outbound', 'Calls'],
-    body: 'Launch calls from anywhere in the app — your agent dials the number and runs the conversation.',
-    first: '#11998E',
-    second: '#38EF7D',
-    tips: [
-      {
-        icon: 'dialpad',
-        title: 'Use the Dialer',
-        text: 'Tap the dialer icon, enter any number, choose an agent, and call.',
-      },
-      {
-        icon: 'people',
-        title: 'Call from Contacts or Leads',
-        text: 'Tap any lead or contact and hit the call button next to their name.',
-      },
-      {
-        icon: 'campaign',
-        title: 'Run Bulk Campaigns',
-        text: 'Schedule calls to hundreds of leads at once from the Campaigns tab.',
-      },
-    ],
-  },
-  {
-    emoji: '📊',
-    title: ['Track Every', 'Conversation'],
-    body: 'Every call is logged with a full transcript, duration, sentiment, and outcome — nothing gets lost.',
-    first: '#F093FB',
-    second: '#F5576C',
-    tips: [
-      {
-        icon: 'history',
-        title: 'Calls Tab for Full History',
-        text: 'Browse every call with date, duration, and caller ID.',
-      },
-      {
-        icon: 'article',
-        title: 'Read Full Transcripts',
-        text: 'Tap any call to see a word-by-word transcript of the conversation.',
-      },
-      {
-        icon: 'emoji-emotions',
-        title: 'Sentiment and Intent',
-        text: 'See if the caller was happy, angry, or interested, automatically.',
-      },
-    ],
-  },
-  {
-    emoji: '🧠',
-    title: ['Train Your', "Agent's Brain"],
-    body: 'The more your agent knows, the better it performs. Keep its knowledge current and sharp.',
-    first: '#4FACFE',
-    second: '#00F2FE',
-    tips: [
-      {
-        icon: 'question-answer',
-        title: 'Add FAQs',
-        text: 'Drop in common questions and answers — the agent uses them live.',
-      },
-      {
-        icon: 'inventory-2',
-        title: 'Add Products and Services',
-        text: 'List what you offer so the agent can describe, quote, and sell.',
-      },
-      {
-        icon: 'edit-note',
-        title: 'Refine the System Prompt',
-        text: 'Use the Prompt tab in Agent Details to tune tone and behavior.',
-      },
-    ],
-  },
-  {
-    emoji: '💳',
-    title: ['Credits and', 'Billing'],
-    body: 'Tavri Dezod runs on a simple pay-per-minute credit system — top up anytime, no surprises.',
-    first: '#FFD700',
-    second: '#FF8C00',
-    tips: [
-      {
-        icon: 'toll',
-        title: 'Credits Equal Call Minutes',
-        text: 'Each minute of a live call costs credits from your balance.',
-      },
-      {
-        icon: 'add-card',
-        title: 'Top Up via Credits Tab',
-        text: 'Buy credit packs instantly using Razorpay — UPI, cards, net banking.',
-      },
-      {
-        icon: 'receipt-long',
-        title: 'View Usage and Invoices',
-        text: 'See your full transaction history under Billing in Settings.',
-      },
-    ],
-  },
-];
+import { introSteps, type IntroStep, type IntroTip } from './tutorial_intro_catalogue';
 
 /** How long after the intro closes the quick start opens. */
 export const HAND_OFF_MS = 350;
@@ -226,7 +36,7 @@ const design: PagedDesign = {
   turnMs: 420,
 };
 
-const LAST = _steps.length - 1;
+const LAST = introSteps.length - 1;
 
 /**
  * The seven-step introduction to the app's main areas. Closing it by its own controls marks
@@ -234,15 +44,8 @@ const LAST = _steps.length - 1;
  */
 export function TutorialIntroScreen() {
   const tc = useThemeColors();
-  const shown = useRef(true);
+  const shown = useMounted();
   const closing = useRef(false);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   /** Marks the intro seen and closes it; false when it did not close. */
   const closeSeen = async (): Promise<boolean> => {
@@ -274,7 +77,7 @@ export function TutorialIntroScreen() {
   return (
     <PagedGuidance
       testID="tutorial-intro"
-      pages={_steps}
+      pages={introSteps}
       design={design}
       items={(step) =>
         step.tips.map((tip) => ({
@@ -292,7 +95,7 @@ export function TutorialIntroScreen() {
             style={[styles.counter, { backgroundColor: tc.surface, borderColor: tc.border }]}
           >
             <Text style={[styles.counterText, inter(700), { color: tc.textPrimary }]}>
-              {`${i + 1} of ${_steps.length}`}
+              {`${i + 1} of ${introSteps.length}`}
             </Text>
           </View>
           <Pressable
@@ -310,31 +113,12 @@ export function TutorialIntroScreen() {
   );
 }
 
-function TipCard({ tip, step, tc }: { tip: _Tip; step: _Step; tc: ThemeColors }) {
+function TipCard({ tip, step, tc }: { tip: IntroTip; step: IntroStep; tc: ThemeColors }) {
   return (
-    <View
-      style={[
-        styles.tip,
-        {
-          backgroundColor: tc.surface,
-          borderColor: withOpacity(step.first, 0.2),
-          boxShadow: `0px 4px 14px 0px ${withOpacity(step.first, 0.08)}`,
-        },
-      ]}
-    >
-      <LinearGradient
-        colors={[step.first, step.second]}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={styles.tipIcon}
-      >
-        <AppIcon icon={tip.icon} size={18} color={WHITE} />
-      </LinearGradient>
-      <View style={styles.tipTexts}>
-        <Text style={[styles.tipTitle, inter(700), { color: tc.textPrimary }]}>{tip.title}</Text>
-        <Text style={[styles.tipText, inter(400), { color: tc.textSecondary }]}>{tip.text}</Text>
-      </View>
-    </View>
+    <GradientIconCard icon={tip.icon} colors={[step.first, step.second]} align="top">
+      <Text style={[styles.tipTitle, inter(700), { color: tc.textPrimary }]}>{tip.title}</Text>
+      <Text style={[styles.tipText, inter(400), { color: tc.textSecondary }]}>{tip.text}</Text>
+    </GradientIconCard>
   );
 }
 
@@ -362,21 +146,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tip: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    padding: 14,
-    borderRadius: 16,
-    borderWidth: 1,
-  },
-  tipIcon: {
-    width: 36,
-    height: 36,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  tipTexts: { flex: 1, marginLeft: 12 },
   tipTitle: { fontSize: 14 },
   tipText: { fontSize: 13, lineHeight: 19, marginTop: 3 },
 });

@@ -4,7 +4,18 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { AppTheme, inter, useThemeColors } from '@/core/theme/app_theme';
 import { white } from '@/core/theme/palette';
 
-import { initialOf } from './agent_choice';
+/** The letter on an agent's tile: the name's first character in upper case, "A" for none. */
+export function initialOf(name: unknown): string {
+  const text =
+    name === undefined || name === null
+      ? ''
+      : typeof name === 'string'
+        ? name
+        : typeof name === 'object'
+          ? JSON.stringify(name)
+          : String(name);
+  return text === '' ? 'A' : Array.from(text)[0]!.toUpperCase();
+}
 
 export interface AgentTileProps {
   /** The agent's name as the record holds it; the tile shows its first letter ("A" for none). */

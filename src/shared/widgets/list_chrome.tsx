@@ -276,6 +276,8 @@ export function SearchField({
   );
 }
 
+export type FilterLook = 'tint' | 'gradient' | 'solid';
+
 export interface FilterOption<T> {
   value: T;
   label: string;
@@ -289,9 +291,10 @@ export interface FilterChipsProps<T> {
   onSelect: (value: T) => void;
   /**
    * `tint`: the chosen chip fades into its own colour. `gradient`: it fades into the brand
-   * gradient with white text.
+   * gradient with white text. `solid`: the chosen chip is filled in the brand colour with white
+   * text, the others sit on the card surface.
    */
-  look?: 'tint' | 'gradient';
+  look?: FilterLook;
   /** A row that scrolls sideways (default) or a plain row. */
   scroll?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -346,7 +349,7 @@ function FilterChip({
   label: string;
   color: string | undefined;
   on: boolean;
-  look: 'tint' | 'gradient';
+  look: FilterLook;
   onPress: () => void;
   style: StyleProp<ViewStyle>;
 }) {
@@ -363,6 +366,25 @@ function FilterChip({
       useNativeDriver: false,
     }).start();
   }, [on, fade]);
+
+  if (look === 'solid') {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ selected: on }}
+        onPress={onPress}
+        style={[
+          styles.filterChip,
+          on
+            ? { backgroundColor: AppTheme.primary, borderColor: AppTheme.primary }
+            : { backgroundColor: c.surface, borderColor: c.border },
+          style,
+        ]}
+      >
+        <Text style={[styles.solidText, { color: on ? white : c.textSecondary }]}>{label}</Text>
+      </Pressable>
+    );
+  }
 
   if (look === 'gradient') {
     const g = AppTheme.primaryGradient;
@@ -452,6 +474,7 @@ const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
   fill: { flex: 1 },
   tintText: { ...inter(500), fontSize: 13 },
+  solidText: { ...inter(600), fontSize: 13 },
   gradientOn: { ...inter(700), fontSize: 12, color: white },
   gradientOff: { ...inter(500), fontSize: 12 },
 });

@@ -1,7 +1,7 @@
 import { Platform, StyleSheet } from 'react-native';
 
 import { inter, withOpacity } from '@/core/theme/app_theme';
-import { agentColors, brand, white } from '@/core/theme/palette';
+import { accent, brand, white } from '@/core/theme/palette';
 
 // The wizard's colours and the look of its frame, its pager and every step.
 
@@ -11,7 +11,7 @@ export const FEMALE_PAIR = [brand.secondary, brand.secondaryEnd] as const;
 export const PRO_PAIR = [brand.warning, brand.warningEnd] as const;
 export const GREEN = brand.success;
 export const AMBER = brand.warning;
-export const INDIGO = agentColors.indigo;
+export const INDIGO = accent.indigo;
 
 /** The look of the wizard: its frame, its pager and every step. */
 export const styles = StyleSheet.create({

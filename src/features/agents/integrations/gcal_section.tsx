@@ -7,7 +7,7 @@ import { useMounted } from '@/core/query/mounted';
 import { useVisit } from '@/core/query/visit';
 import { useSingleFlight } from '@/core/query/single_flight';
 import { AppIcon, AppTheme, inter, useThemeColors, withOpacity } from '@/core/theme/app_theme';
-import { agentColors, white } from '@/core/theme/palette';
+import { guideColors, white } from '@/core/theme/palette';
 import { showConfirm, showDialog } from '@/shared/widgets/dialog';
 
 import { CalendarPickerSheet } from './calendar_picker_sheet';
@@ -25,7 +25,7 @@ const BRAND = AppTheme.primary;
 const GREEN = AppTheme.success;
 const AMBER = AppTheme.warning;
 const RED = AppTheme.error;
-const GOOGLE_RED = agentColors.googleRed;
+const GOOGLE_RED = guideColors.googleRed;
 
 /** The name shown for the calendar that receives the appointments. */
 export function calendarLabel(calendarId: string): string {

@@ -1,13 +1,13 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { agentColors } from '@/core/theme/palette';
+import { guideColors } from '@/core/theme/palette';
 
 // Google's four colours, blue first, then clockwise.
 const WEDGES = [
-  agentColors.googleBlue,
-  agentColors.googleGreen,
-  agentColors.googleYellow,
-  agentColors.googleRed,
+  guideColors.googleBlue,
+  guideColors.googleGreen,
+  guideColors.googleYellow,
+  guideColors.googleRed,
 ] as const;
 
 /** A closed quarter-circle wedge of radius r around (cx, cy), from `startDeg` clockwise. */

@@ -27,7 +27,7 @@ import {
   withOpacity,
   type ThemeColors,
 } from '@/core/theme/app_theme';
-import { agentColors, brand, white } from '@/core/theme/palette';
+import { agentColors, brand, guideColors, white } from '@/core/theme/palette';
 import { showSnack } from '@/shared/widgets/snack';
 
 import type { AgentRecord } from '../agent_record';
@@ -45,7 +45,7 @@ import { GoogleMapsImportSheet } from './places_import_sheet';
 // The agent's knowledge: the listing import, fetching a web page into the knowledge, and the
 // documents the agent knows, each renamed in place or deleted.
 
-const MAPS_PAIR = [agentColors.googleBlue, agentColors.mapsGreen] as const;
+const MAPS_PAIR = [guideColors.googleBlue, agentColors.mapsGreen] as const;
 const RED = brand.error;
 
 export interface KnowledgeTabProps {

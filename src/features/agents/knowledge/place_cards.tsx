@@ -17,7 +17,7 @@ import {
   type IconRef,
   type ThemeColors,
 } from '@/core/theme/app_theme';
-import { agentColors, brand, white } from '@/core/theme/palette';
+import { brand, guideColors, white } from '@/core/theme/palette';
 
 import { type PlacePreview, type PlaceRecord } from './knowledge_readers';
 
@@ -25,7 +25,7 @@ import { type PlacePreview, type PlaceRecord } from './knowledge_readers';
 // listing gives the agent.
 
 const GREEN_PAIR = [brand.success, brand.successEnd] as const;
-const MAPS_BLUE = agentColors.googleBlue;
+const MAPS_BLUE = guideColors.googleBlue;
 const AMBER = brand.warning;
 const GREEN = brand.success;
 

@@ -12,7 +12,7 @@ import {
 import { useMounted } from '@/core/query/mounted';
 import { useSingleFlight } from '@/core/query/single_flight';
 import { AppIcon, AppTheme, inter, useThemeColors } from '@/core/theme/app_theme';
-import { agentColors, brand, white } from '@/core/theme/palette';
+import { agentColors, brand, guideColors, white } from '@/core/theme/palette';
 import { showDialog, type DialogHandle } from '@/shared/widgets/dialog';
 import { SearchField } from '@/shared/widgets/list_chrome';
 import { showSnack } from '@/shared/widgets/snack';
@@ -26,7 +26,7 @@ export { SEARCH_DEBOUNCE_MS } from './use_places_search';
 // The sheet that fills an agent from the business's listing on the map: find the business,
 // look at what it gives the agent, apply it.
 
-const MAPS_PAIR = [agentColors.googleBlue, agentColors.mapsGreen] as const;
+const MAPS_PAIR = [guideColors.googleBlue, agentColors.mapsGreen] as const;
 const GREEN = brand.success;
 const RED = brand.error;
 

@@ -4,6 +4,7 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { AppTheme, ThemeColors, ThemeProvider, ThemeRoot } from '@/core/theme/app_theme';
 import { AgentTile } from '@/shared/widgets/agent_tile';
+import { AppBarButton } from '@/shared/widgets/app_bar_button';
 import { CountChips, FilterChips, ListHeader, SearchField } from '@/shared/widgets/list_chrome';
 import { toneColor, type Tone } from '@/shared/widgets/tone_color';
 import { useKeyboardHeight } from '@/shared/widgets/use_keyboard_height';
@@ -33,6 +34,26 @@ describe('ListHeader', () => {
       </ThemeRoot>,
     );
     expect(screen.getByRole('button', { name: 'Reload' })).toBeBusy();
+  });
+});
+
+describe('AppBarButton', () => {
+  it('takes taps, and none while busy', () => {
+    const onPress = jest.fn();
+    const { rerender } = show(
+      <AppBarButton icon="delete-sweep" label="Clear all" onPress={onPress} />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Clear all' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    rerender(
+      <ThemeRoot provider={new ThemeProvider('dark')}>
+        <AppBarButton icon="delete-sweep" label="Clear all" onPress={onPress} busy />
+      </ThemeRoot>,
+    );
+    const button = screen.getByRole('button', { name: 'Clear all' });
+    expect(button).toBeBusy();
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -105,6 +126,8 @@ describe('FilterChips', () => {
     ['tint', false],
     ['gradient', true],
     ['gradient', false],
+    ['solid', true],
+    ['solid', false],
   ] as const)(
     '%s look (scrolling %s): one chip is chosen and a tap picks another',
     (look, scroll) => {
