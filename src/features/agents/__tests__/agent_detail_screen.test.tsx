@@ -18,7 +18,7 @@ import { resetSnacksForTests, SnackHost } from '@/shared/widgets/snack';
 import { AGENTS } from '../../../../mock-service/seed/agents';
 import { withMockService } from '../../../../test/mock_service';
 
-import { eventually, pause, sent, signIn } from './agents_kit';
+import { eventually, pause, signIn } from './agents_kit';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -110,7 +110,7 @@ describe('loading the agent', () => {
     expect(screen.getByText('en-IN')).toBeTruthy();
     expect(screen.getByText('dezod-v2')).toBeTruthy();
     expect(screen.getByText('+912067891234')).toBeTruthy();
-    expect((await sent(mock, 'GET', PROFILE)).length).toBe(1);
+    expect((await mock.sent('GET', PROFILE)).length).toBe(1);
   });
 
   it.each<[string, Record<string, unknown>, Record<string, string>]>([
@@ -172,7 +172,7 @@ describe('loading the agent', () => {
     const app = renderAgent('ag%207');
     await loaded();
     expect(screen.getByTestId('agent-title')).toHaveTextContent('Spaced');
-    expect((await sent(mock, 'GET', '/api/agent-profiles/ag%207')).length).toBe(1);
+    expect((await mock.sent('GET', '/api/agent-profiles/ag%207')).length).toBe(1);
     app.unmount();
 
     await mock.clearRequests();
@@ -198,7 +198,7 @@ describe('loading the agent', () => {
     expect(screen.queryByTestId('agent-save')).toBeNull();
     await loaded();
     expect(screen.getByTestId('agent-tab-0')).toBeTruthy();
-    expect((await sent(mock, 'GET', PROFILE)).length).toBe(2);
+    expect((await mock.sent('GET', PROFILE)).length).toBe(2);
   });
 });
 
@@ -217,7 +217,7 @@ describe('reopening', () => {
     await eventually(() =>
       expect(screen.getByTestId('agent-title')).toHaveTextContent('Riya Renamed'),
     );
-    expect(await sent(mock, 'GET', PROFILE)).toHaveLength(2);
+    expect(await mock.sent('GET', PROFILE)).toHaveLength(2);
   });
 });
 
@@ -234,7 +234,7 @@ describe('saving', () => {
     fireEvent.changeText(screen.getByTestId('agent-prompt-field'), '\nBe brief.\n');
     fireEvent.press(screen.getByTestId('agent-save'));
     expect(await snack()).toHaveTextContent(/Changes saved$/);
-    const [put, ...more] = await sent(mock, 'PUT', PROFILE);
+    const [put, ...more] = await mock.sent('PUT', PROFILE);
     expect(more).toEqual([]);
     // No voice was picked: the stored one stays.
     expect(JSON.stringify(put!.body)).toBe(
@@ -247,7 +247,7 @@ describe('saving', () => {
     );
     expect(screen.getByTestId('agent-title')).toHaveTextContent('Riya');
     expect(screen.queryByText('Riya Sharma')).toBeNull();
-    expect((await sent(mock, 'GET', PROFILE)).length).toBe(1);
+    expect((await mock.sent('GET', PROFILE)).length).toBe(1);
     const token = await mock.tokenFor();
     const stored = (await (
       await globalThis.__NODE_HTTP__.fetch(`${mock.url}${PROFILE}`, {
@@ -272,11 +272,11 @@ describe('saving', () => {
     expect(await snack()).toHaveTextContent(/Failed to save$/);
     await eventually(() => screen.getByTestId('agent-save'));
     expect(screen.getByTestId('agent-name-field').props.value).toBe('Riya 2');
-    expect((await sent(mock, 'PUT', PROFILE)).length).toBe(1);
+    expect((await mock.sent('PUT', PROFILE)).length).toBe(1);
     act(() => resetSnacksForTests());
     fireEvent.press(screen.getByTestId('agent-save'));
     expect(await snack()).toHaveTextContent(/Changes saved$/);
-    const puts = await sent(mock, 'PUT', PROFILE);
+    const puts = await mock.sent('PUT', PROFILE);
     expect(puts.map((p) => (p.body as { name: string }).name)).toEqual(['Riya 2', 'Riya 2']);
   });
 
@@ -312,7 +312,7 @@ describe('saving', () => {
         onlineManager.setOnline(true);
       });
       await act(() => appQueryClient().invalidateQueries({ queryKey: agentDetailKeys.all }));
-      await eventually(async () => expect(await sent(mock, 'GET', PROFILE)).toHaveLength(reads));
+      await eventually(async () => expect(await mock.sent('GET', PROFILE)).toHaveLength(reads));
     };
     const greeting = () => screen.getByTestId('agent-greeting-field').props.value as string;
     // Nothing typed: a newer record shows.
@@ -336,10 +336,10 @@ describe('saving', () => {
     await eventually(() =>
       expect(screen.getByTestId('agent-voice')).toHaveTextContent(/Abhilash/i),
     );
-    expect(await sent(mock, 'PUT', PROFILE)).toEqual([]);
+    expect(await mock.sent('PUT', PROFILE)).toEqual([]);
     fireEvent.press(screen.getByTestId('agent-save'));
     await snack();
-    const [put] = await sent(mock, 'PUT', PROFILE);
+    const [put] = await mock.sent('PUT', PROFILE);
     expect(put!.body).toMatchObject({ voice: 'abhilash' });
   });
 });
@@ -375,17 +375,17 @@ describe('the prompt and its token estimate', () => {
 });
 
 describe('the tabs', () => {
-  const statsGets = async () => (await sent(mock, 'GET', '/api/stats')).length;
-  const callsGets = async () => (await sent(mock, 'GET', '/api/calls')).length;
+  const statsGets = async () => (await mock.sent('GET', '/api/stats')).length;
+  const callsGets = async () => (await mock.sent('GET', '/api/calls')).length;
 
   it('loads the Stats afresh at every showing, and keeps the Phone and data pages alive', async () => {
     renderAgent();
     await loaded();
     tab(5);
     await eventually(() => screen.getByTestId('agent-stats'));
-    const [stats] = await sent(mock, 'GET', '/api/stats');
+    const [stats] = await mock.sent('GET', '/api/stats');
     expect(stats!.query).toEqual({ agent_id: 'ag_101' });
-    const [calls] = await sent(mock, 'GET', '/api/calls');
+    const [calls] = await mock.sent('GET', '/api/calls');
     expect(calls!.query).toEqual({ agent_id: 'ag_101', limit: '5' });
 
     tab(4);

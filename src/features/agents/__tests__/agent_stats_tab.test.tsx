@@ -9,7 +9,7 @@ import { seedCalls } from '../../../../mock-service/seed/calls';
 import { settle } from '../../../../test/kit';
 import { withMockService } from '../../../../test/mock_service';
 
-import { eventually, sent, signIn } from './agents_kit';
+import { eventually, signIn } from './agents_kit';
 
 const mock = withMockService();
 const STATS = '/api/stats';
@@ -174,7 +174,7 @@ describe('the Stats tab', () => {
     expect(screen.getAllByTestId('agent-recent-call').length).toBeGreaterThan(0);
     fireEvent.press(screen.getByText('Retry'));
     await eventually(() => screen.getByTestId('agent-stat-Total Calls'));
-    expect((await sent(mock, 'GET', STATS)).length).toBe(2);
+    expect((await mock.sent('GET', STATS)).length).toBe(2);
   });
 
   it.each([
@@ -212,7 +212,7 @@ describe('the Stats tab', () => {
     await mock.fault({ method: 'GET', path: STATS, body: { total_calls: 13 } });
     fireEvent.press(screen.getByTestId('agent-tab-5'));
     await eventually(() => tile('Total Calls').getByText('13'));
-    expect(await sent(mock, 'GET', STATS)).toHaveLength(2);
+    expect(await mock.sent('GET', STATS)).toHaveLength(2);
   });
 
   it('changes nothing when left before the answers arrive', async () => {

@@ -8,16 +8,7 @@ import { SettingsTab } from '@/features/agents/integrations/settings_tab';
 
 import { withMockService } from '../../../../../test/mock_service';
 
-import {
-  cleanUp,
-  clearSnacks,
-  eventually,
-  renderTab,
-  sent,
-  settle,
-  signIn,
-  snackShows,
-} from './tab_kit';
+import { cleanUp, clearSnacks, eventually, renderTab, settle, signIn, snackShows } from './tab_kit';
 
 const mock = withMockService();
 const base = (id: string) => `/api/agents/${id}`;
@@ -76,7 +67,7 @@ describe('loading', () => {
     fireEvent.press(within(screen.getByTestId(`${id}-error`)).getByText('Retry'));
     await eventually(() => expect(screen.queryByTestId(`${id}-error`)).not.toBeOnTheScreen());
     await eventually(() => expect(screen.queryByTestId(`${id}-loading`)).not.toBeOnTheScreen());
-    expect(await sent(mock, 'GET', path)).toHaveLength(2);
+    expect(await mock.sent('GET', path)).toHaveLength(2);
   });
 
   it('fails every block whose reply is null, so no defaults are offered for saving', async () => {
@@ -107,7 +98,7 @@ describe('loading', () => {
     });
     await openTab();
     expect(screen.getByTestId('webhook-url').props.value).toBe('https://new.example.in/hook');
-    expect(await sent(mock, 'GET', WEBHOOK)).toHaveLength(2);
+    expect(await mock.sent('GET', WEBHOOK)).toHaveLength(2);
   });
 
   it('keeps what is typed through focus, reconnect and reloads nobody asked for', async () => {
@@ -130,7 +121,7 @@ describe('loading', () => {
       onlineManager.setOnline(true);
     });
     await act(() => appQueryClient().invalidateQueries({ queryKey: integrationKeys.all }));
-    await eventually(async () => expect(await sent(mock, 'GET', HANDOFF)).toHaveLength(2));
+    await eventually(async () => expect(await mock.sent('GET', HANDOFF)).toHaveLength(2));
     // The untouched block shows the newer settings; the typed ones keep what was typed.
     await eventually(() =>
       expect(screen.getByLabelText('Handoff Number').props.value).toBe('+919000000009'),
@@ -152,7 +143,7 @@ describe('loading', () => {
     expect(['Professional', 'Friendly', 'Casual', 'Formal'].some(selected)).toBe(false);
     fireEvent.press(screen.getByText('Save Intelligence Settings'));
     await snackShows('Intelligence settings saved ✓');
-    expect((await sent(mock, 'PUT', INTELLIGENCE))[0]!.body).toEqual({
+    expect((await mock.sent('PUT', INTELLIGENCE))[0]!.body).toEqual({
       tone: 'warm',
       speaking_speed: 'fast',
       supported_languages: ['hi-IN', 'en-IN'],
@@ -166,13 +157,13 @@ describe('webhook', () => {
     fireEvent.changeText(screen.getByTestId('webhook-url'), '  https://crm.example.in/hook  ');
     fireEvent.press(screen.getByText('Save'));
     await snackShows('Webhook saved');
-    expect((await sent(mock, 'PUT', WEBHOOK))[0]!.body).toEqual({
+    expect((await mock.sent('PUT', WEBHOOK))[0]!.body).toEqual({
       url: 'https://crm.example.in/hook',
     });
     clearSnacks();
     fireEvent.press(screen.getByText('Send Test'));
     await snackShows('Test event sent');
-    expect((await sent(mock, 'POST', `${WEBHOOK}/test`))[0]!.body).toEqual({});
+    expect((await mock.sent('POST', `${WEBHOOK}/test`))[0]!.body).toEqual({});
   });
 
   it.each([
@@ -196,7 +187,7 @@ describe('hand-off', () => {
     expect(screen.queryByLabelText('Handoff Number')).toBeNull();
     fireEvent.press(screen.getByText('Save Handoff Config'));
     await snackShows('Handoff config saved ✓');
-    expect((await sent(mock, 'PUT', HANDOFF))[0]!.body).toEqual({
+    expect((await mock.sent('PUT', HANDOFF))[0]!.body).toEqual({
       enabled: 0,
       handoff_number: '+919822012345',
       trigger_phrases: 'talk to human,real person,speak to agent',
@@ -238,7 +229,7 @@ describe('intelligence', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'English only' }));
     fireEvent.press(screen.getByText('Save Intelligence Settings'));
     await snackShows('Intelligence settings saved ✓');
-    expect((await sent(mock, 'PUT', INTELLIGENCE))[0]!.body).toEqual({
+    expect((await mock.sent('PUT', INTELLIGENCE))[0]!.body).toEqual({
       tone: 'casual',
       speaking_speed: 'slow',
       supported_languages: ['en-IN'],
@@ -268,7 +259,7 @@ describe('variables', () => {
     await mock.clearRequests();
     typeVariable('  parking info ', ' Free parking behind the clinic ');
     await eventually(() => screen.getByTestId('variable-parking_info'));
-    const [put] = await sent(mock, 'PUT', VARIABLES);
+    const [put] = await mock.sent('PUT', VARIABLES);
     expect(Object.entries((put!.body as { variables: object }).variables)).toEqual([
       ['clinic_name', 'Sharma Dental Care'],
       ['doctor_name', 'Dr. Anjali Sharma'],
@@ -279,7 +270,7 @@ describe('variables', () => {
     expect(screen.getByLabelText('Variable Name').props.value).toBe('');
     expect(screen.getByLabelText('Value').props.value).toBe('');
     // The other blocks were not read again: the typed address stays.
-    await eventually(async () => expect(await sent(mock, 'GET', VARIABLES)).toHaveLength(1));
+    await eventually(async () => expect(await mock.sent('GET', VARIABLES)).toHaveLength(1));
     expect((await mock.requests()).map((r) => `${r.method} ${r.path}`)).toEqual([
       `PUT ${VARIABLES}`,
       `GET ${VARIABLES}`,
@@ -291,7 +282,7 @@ describe('variables', () => {
     await openTab();
     typeVariable(' doctor_name', 'Dr. Rohan Mehta');
     await eventually(() => screen.getByText('Dr. Rohan Mehta'));
-    const puts = await sent(mock, 'PUT', VARIABLES);
+    const puts = await mock.sent('PUT', VARIABLES);
     expect(puts).toHaveLength(1);
     expect(Object.keys((puts[0]!.body as { variables: object }).variables)[1]).toBe('doctor_name');
   });
@@ -300,7 +291,7 @@ describe('variables', () => {
     await openTab();
     typeVariable(name, 'value');
     await settle();
-    expect(await sent(mock, 'PUT', VARIABLES)).toHaveLength(0);
+    expect(await mock.sent('PUT', VARIABLES)).toHaveLength(0);
   });
 
   it('writes braces and blanks in a name as underscores', async () => {
@@ -333,12 +324,12 @@ describe('variables', () => {
     // While the first delete runs, a second delete and an add start nothing.
     fireEvent.press(screen.getByLabelText('Delete address'));
     typeVariable('city', 'Pune');
-    await eventually(async () => expect(await sent(mock, 'GET', VARIABLES)).toHaveLength(2));
+    await eventually(async () => expect(await mock.sent('GET', VARIABLES)).toHaveLength(2));
     await eventually(() =>
       expect(screen.queryByTestId('variable-clinic_hours')).not.toBeOnTheScreen(),
     );
     await settle();
-    const first = await sent(mock, 'PUT', VARIABLES);
+    const first = await mock.sent('PUT', VARIABLES);
     expect(first).toHaveLength(1);
     expect(Object.keys((first[0]!.body as { variables: object }).variables)).toEqual([
       'clinic_name',
@@ -348,15 +339,15 @@ describe('variables', () => {
     // A second delete, made as soon as the first is confirmed, cannot bring it back.
     await mock.fault({ method: 'GET', path: VARIABLES, delayMs: 400 });
     fireEvent.press(screen.getByLabelText('Delete doctor_name'));
-    await eventually(async () => expect(await sent(mock, 'PUT', VARIABLES)).toHaveLength(2));
+    await eventually(async () => expect(await mock.sent('PUT', VARIABLES)).toHaveLength(2));
     await eventually(() =>
       expect(screen.getByLabelText('Delete address').props.accessibilityState.disabled).toBe(false),
     );
     // The reload after it is still under way.
-    expect(await sent(mock, 'GET', VARIABLES)).toHaveLength(3);
+    expect(await mock.sent('GET', VARIABLES)).toHaveLength(3);
     fireEvent.press(screen.getByLabelText('Delete address'));
-    await eventually(async () => expect(await sent(mock, 'PUT', VARIABLES)).toHaveLength(3));
-    const bodies = (await sent(mock, 'PUT', VARIABLES)).map((r) =>
+    await eventually(async () => expect(await mock.sent('PUT', VARIABLES)).toHaveLength(3));
+    const bodies = (await mock.sent('PUT', VARIABLES)).map((r) =>
       Object.keys((r.body as { variables: object }).variables),
     );
     expect(bodies.slice(1)).toEqual([['clinic_name', 'address'], ['clinic_name']]);

@@ -7,7 +7,6 @@ import {
   cleanUp,
   eventually,
   renderTab,
-  sent,
   signIn,
   snackShows,
 } from '../../integrations/__tests__/tab_kit';
@@ -80,7 +79,7 @@ describe('the assignment', () => {
     await mock.fault({ method: 'GET', path: DID('ag_101'), delayMs: 600 });
     renderTab(<PhoneTab agentId="ag_101" />);
     // The numbers are asked for while the assignment is still on its way.
-    await eventually(async () => expect(await sent(mock, 'GET', NUMBERS)).toHaveLength(1));
+    await eventually(async () => expect(await mock.sent('GET', NUMBERS)).toHaveLength(1));
     expect(screen.getByTestId('phone-loading')).toBeTruthy();
     await eventually(() => screen.getByTestId('phone-tab'));
   });
@@ -96,7 +95,7 @@ describe('the assignment', () => {
     });
     await open('ag_101');
     expect(card('inbound').getByText('+912000000000')).toBeTruthy();
-    expect(await sent(mock, 'GET', DID('ag_101'))).toHaveLength(2);
+    expect(await mock.sent('GET', DID('ag_101'))).toHaveLength(2);
   });
 
   it('reads a numbers reply that is not a list as no numbers', async () => {
@@ -118,7 +117,7 @@ describe('assigning', () => {
     expect(screen.queryByText('Remove Assignment')).toBeNull();
     fireEvent.press(screen.getByTestId('did-row-did_503'));
     await snackShows('Inbound DID assigned ✓');
-    expect((await sent(mock, 'POST', `${DID('ag_103')}/inbound`))[0]!.body).toEqual({
+    expect((await mock.sent('POST', `${DID('ag_103')}/inbound`))[0]!.body).toEqual({
       did_id: 'did_503',
     });
     await eventually(() => card('inbound').getByText('+912067891236'));
@@ -132,8 +131,8 @@ describe('assigning', () => {
     await openSheet('outbound');
     fireEvent.press(target(screen));
     await snackShows('Outbound DID removed');
-    expect(await sent(mock, 'DELETE', `${DID('ag_101')}/outbound`)).toHaveLength(1);
-    expect(await sent(mock, 'POST', `${DID('ag_101')}/outbound`)).toHaveLength(0);
+    expect(await mock.sent('DELETE', `${DID('ag_101')}/outbound`)).toHaveLength(1);
+    expect(await mock.sent('POST', `${DID('ag_101')}/outbound`)).toHaveLength(0);
     await eventually(() => card('outbound').getByText('Not assigned'));
   });
 
@@ -156,7 +155,7 @@ describe('assigning', () => {
     await openSheet(side);
     fireEvent.press(screen.getByTestId('did-row-did_503'));
     await snackShows(text);
-    expect(await sent(mock, 'GET', DID('ag_103'))).toHaveLength(1);
+    expect(await mock.sent('GET', DID('ag_103'))).toHaveLength(1);
   });
 
   it('refuses a number whose subscription lapsed', async () => {
