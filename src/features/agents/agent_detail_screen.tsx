@@ -58,7 +58,7 @@ function showResult(message: string, success: boolean): void {
   });
 }
 
-/** The agent's fields being edited: taken from the record once, when it has loaded. */
+/** The agent's fields being edited, filled from the loaded record. */
 interface Fields {
   name: string;
   prompt: string;
