@@ -1,6 +1,6 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { guideColors } from '@/core/theme/palette';
+import { guideColors, white } from '@/core/theme/palette';
 
 // Google's four colours, blue first, then clockwise.
 const WEDGES = [
@@ -30,7 +30,7 @@ export function GoogleIcon({ size }: { size: number }) {
       {WEDGES.map((color, i) => (
         <Path key={color} d={wedge(r, cy, r, -90 + i * 90)} fill={color} />
       ))}
-      <Circle cx={r} cy={cy} r={0.55 * r} fill="#FFFFFF" />
+      <Circle cx={r} cy={cy} r={0.55 * r} fill={white} />
       <Rect x={r} y={cy - 0.18 * r} width={0.95 * r} height={0.36 * r} fill={WEDGES[0]} />
     </Svg>
   );
