@@ -112,7 +112,7 @@ async function back() {
 const stepLine = () => screen.getByTestId('wizard-step');
 
 /** The snack shown now; it is taken away so that the next one shows at once. */
-async function snackSays(text: string) {
+async function snackSays(text: string | RegExp) {
   await eventually(() => expect(screen.getByTestId('snack-bar')).toHaveTextContent(text));
   act(() => hideCurrentSnack());
 }
@@ -302,6 +302,20 @@ describe('creating', () => {
     fireEvent.press(screen.getByTestId('wizard-next'));
     await eventually(() => screen.getByText('Agent page ag_1001'));
     expect(await mock.sent('POST', CREATE)).toHaveLength(2);
+  });
+
+  it('counts a create answered by a page that is not JSON as failed, and stays', async () => {
+    await openWizard();
+    await toPromptStep();
+    await mock.fault({
+      method: 'POST',
+      path: CREATE,
+      raw: '<html><body>Sign in to Wi-Fi</body></html>',
+    });
+    fireEvent.press(screen.getByTestId('wizard-next'));
+    await snackSays(/^Failed: /);
+    expect(stepLine()).toHaveTextContent(/^Step 3 of 3/);
+    expect(screen.queryByText(/^Agent page/)).toBeNull();
   });
 
   it('a reply without an id closes the wizard and opens no agent', async () => {
