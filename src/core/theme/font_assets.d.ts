@@ -1,0 +1,5 @@
+// A font file imported by the bundler stands for its asset's number.
+declare module '*.woff2' {
+  const asset: number;
+  export default asset;
+}
