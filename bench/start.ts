@@ -182,7 +182,9 @@ function runBytes(scripts: ScriptModules[]): number {
 interface Opening {
   firstText: number;
   heading: number;
+  /** The scripts' bytes once decoded, and as they came over the wire. */
   jsBytes: number;
+  jsSent: number;
   fontFetches: number;
   fontFiles: number;
   fontBytes: number;
@@ -196,7 +198,11 @@ async function newPage(browser: Browser, condition: Condition = CONDITIONS[0]!):
   // first paint), so that the time its text was painted can be read.
   await page.addInitScript(() => {
     new MutationObserver(() => {
-      for (const el of Array.from(document.querySelectorAll('[role="heading"]'))) {
+      // The heading's own element and every element within it (its text may sit in nested
+      // spans, or in an SVG text drawn over a transparent copy).
+      for (const el of Array.from(
+        document.querySelectorAll('[role="heading"], [role="heading"] *'),
+      )) {
         if (!el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', 'heading');
       }
     }).observe(document, { childList: true, subtree: true });
@@ -252,14 +258,12 @@ async function open(
     const painted = await page.evaluate(
       (wanted: string) =>
         new Promise<{ firstText: number; heading: number }>((resolve) => {
+          // No named functions in here: the page gets this function's text alone.
           const found = { firstText: NaN, heading: NaN };
-          const done = () => {
-            if (!Number.isNaN(found.firstText) && !Number.isNaN(found.heading)) resolve(found);
-          };
           new PerformanceObserver((list) => {
             const paint = list.getEntriesByName('first-contentful-paint')[0];
             if (paint) found.firstText = paint.startTime;
-            done();
+            if (!Number.isNaN(found.firstText) && !Number.isNaN(found.heading)) resolve(found);
           }).observe({ type: 'paint', buffered: true });
           new PerformanceObserver((list) => {
             for (const entry of list.getEntries() as (PerformanceEntry & {
@@ -267,13 +271,18 @@ async function open(
               renderTime: number;
               element: Element | null;
             })[]) {
-              const text = (entry.element?.textContent ?? '').replace(/\s+/g, ' ').trim();
-              const label = entry.element?.getAttribute('aria-label') ?? '';
+              const heading = entry.element?.closest('[role="heading"]');
+              const text = (heading?.textContent ?? '').replace(/\s+/g, ' ').trim();
+              const label = heading?.getAttribute('aria-label') ?? '';
               if (entry.identifier === 'heading' && (text === wanted || label === wanted)) {
-                found.heading = entry.renderTime;
+                // The heading is painted once its last part is.
+                found.heading = Math.max(
+                  Number.isNaN(found.heading) ? 0 : found.heading,
+                  entry.renderTime,
+                );
               }
             }
-            done();
+            if (!Number.isNaN(found.firstText) && !Number.isNaN(found.heading)) resolve(found);
           }).observe({ type: 'element', buffered: true });
           setTimeout(() => resolve(found), 5_000);
         }),
@@ -283,7 +292,7 @@ async function open(
     const seen = await page.evaluate((until: number) => {
       const resources = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
         .filter((r) => r.startTime <= until)
-        .map((r) => ({ name: r.name, bytes: r.encodedBodySize }));
+        .map((r) => ({ name: r.name, bytes: r.encodedBodySize, decoded: r.decodedBodySize }));
       return { resources };
     }, shownAt);
     const scripts = seen.resources.filter((r) => new URL(r.name).pathname.endsWith('.js'));
@@ -293,7 +302,8 @@ async function open(
     return {
       firstText: painted.firstText,
       heading: headingAt,
-      jsBytes: scripts.reduce((n, r) => n + r.bytes, 0),
+      jsBytes: scripts.reduce((n, r) => n + r.decoded, 0),
+      jsSent: scripts.reduce((n, r) => n + r.bytes, 0),
       fontFetches: fonts.length,
       fontFiles: counted.size,
       fontBytes: fonts.reduce((n, r) => n + r.bytes, 0),
@@ -416,6 +426,7 @@ async function main() {
       ms,
     );
     row('JavaScript shipped', m(app, 'jsBytes'), m(bare, 'jsBytes'), kb);
+    row('  as sent (compressed)', m(app, 'jsSent'), m(bare, 'jsSent'), kb);
     row('JavaScript run', runBytes(appAtHeading), runBytes(blankAtHeading), kb);
     row('font fetches', m(app, 'fontFetches'), m(bare, 'fontFetches'), String);
     row('font files', m(app, 'fontFiles'), m(bare, 'fontFiles'), String);
