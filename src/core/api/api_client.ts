@@ -8,6 +8,7 @@ import { appConfig } from '@/core/config';
 import { secureStore } from '@/core/platform/secure_store';
 
 import { toApiError } from './api_error';
+import { UnusableReplyError } from './reply';
 
 export const TOKEN_KEY = 'auth_token';
 /** No reply begun within this long fails the request. */
@@ -153,6 +154,48 @@ function requestHook(config: InternalAxiosRequestConfig): InternalAxiosRequestCo
   return config;
 }
 
+const WRITES = new Set(['post', 'put', 'patch', 'delete']);
+
+interface CheckedConfig extends InternalAxiosRequestConfig {
+  /** Set when a write's reply had a body that is not JSON. */
+  unreadableBody?: boolean;
+}
+
+function isWrite(config: AxiosRequestConfig): boolean {
+  return WRITES.has((config.method ?? 'get').toLowerCase());
+}
+
+/**
+ * Runs before axios reads a reply's JSON: notes a write whose body is neither empty nor JSON
+ * (an HTML page from a captive portal, cut-off JSON, plain text), which axios would otherwise
+ * hand on as a string. Reads are checked by their readers (`reply.ts`).
+ */
+function noteUnreadableBody(this: CheckedConfig, data: unknown): unknown {
+  if (!isWrite(this) || typeof data !== 'string') return data;
+  if (this.responseType !== undefined && this.responseType !== 'json') return data;
+  if (data.trim() === '') return data;
+  try {
+    JSON.parse(data);
+  } catch {
+    this.unreadableBody = true;
+  }
+  return data;
+}
+
+/** A write is done only when its reply is JSON or an empty body. */
+function checkWriteReply<R extends { config: CheckedConfig }>(response: R): R {
+  if (response.config.unreadableBody) {
+    throw new UnusableReplyError(response.config.url?.split('?')[0] ?? '');
+  }
+  return response;
+}
+
+function replyTransforms(): AxiosRequestConfig['transformResponse'] {
+  const defaults = axios.defaults.transformResponse;
+  const list = Array.isArray(defaults) ? defaults : defaults ? [defaults] : [];
+  return [noteUnreadableBody as (data: unknown) => unknown, ...list];
+}
+
 /** The app's one client of the service's REST interface. */
 export const ApiClient = {
   /** The HTTP client; exists once `init` has run. */
@@ -203,10 +246,11 @@ export const ApiClient = {
         ...(transport.Response ? { Response: transport.Response } : {}),
       } as AxiosRequestConfig['env'],
       validateStatus: (status) => status >= 200 && status < 300,
+      transformResponse: replyTransforms(),
     });
     heldToken = stored || null;
     client.interceptors.request.use(requestHook);
-    client.interceptors.response.use(undefined, (error: unknown) =>
+    client.interceptors.response.use(checkWriteReply, (error: unknown) =>
       Promise.reject(toApiError(error)),
     );
     instance = client;

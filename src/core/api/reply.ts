@@ -2,7 +2,9 @@
 // HTML page, cut-off JSON, plain text, null, or a list where an object is read (or the other
 // way round) is a failure like any other: the screen shows its error, not zero figures.
 
-export type JsonMap = Record<string, unknown>;
+import { isJsonMap, type JsonMap } from './fields';
+
+export { isJsonMap, type JsonMap };
 
 /** A reply the app cannot read (its status said success). */
 export class UnusableReplyError extends Error {
@@ -14,10 +16,6 @@ export class UnusableReplyError extends Error {
     this.name = 'UnusableReplyError';
     this.path = path;
   }
-}
-
-export function isJsonMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** The reply as an object; anything else fails. */

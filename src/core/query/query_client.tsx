@@ -6,7 +6,7 @@ import {
   QueryClientProvider,
   type QueryClientConfig,
 } from '@tanstack/react-query';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { AppState, Platform, type AppStateStatus } from 'react-native';
 
 import { useAuth } from '@/core/auth/auth_provider';
@@ -100,14 +100,4 @@ export function AppQueryProvider({ children }: { children: ReactNode }) {
   return <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
 }
 
-let visits = 0;
-
-/**
- * A number of its own for each mount of the calling page. A page that starts afresh on every
- * visit (its placeholder first, never the figures of a visit before) puts it last in its
- * query keys; prefixes without it still reach every visit's entries.
- */
-export function useVisit(): number {
-  const [visit] = useState(() => ++visits);
-  return visit;
-}
+export { useVisit } from './visit';

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { callScreenArgs, pop, useRouteExtra, type CallScreenArgs } from '@/core/router/app_router';
+import { pop, useRouteExtra } from '@/core/router/app_router';
 import {
   AppIcon,
   AppTheme,
@@ -15,6 +15,7 @@ import {
 } from '@/core/theme/app_theme';
 import { white } from '@/core/theme/palette';
 
+import { callScreenArgs, type CallScreenArgs } from './call_args';
 import { dispatchCall, hangUp, type CallDispatch } from './call_screen_api';
 import {
   CallState,

@@ -1,6 +1,7 @@
 import { ApiClient } from '@/core/api/api_client';
-import type { CallScreenArgs } from '@/core/router/app_router';
 import { buildPath } from '@/core/router/paths';
+
+import type { CallScreenArgs } from './call_args';
 
 // Starting and stopping a call that the service places on behalf of an agent.
 

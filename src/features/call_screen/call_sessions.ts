@@ -1,6 +1,6 @@
 import { voiceRooms, type VoiceRoom } from '@/core/platform/voice_room';
-import type { VoiceCallArgs } from '@/core/router/app_router';
 
+import type { VoiceCallArgs } from './call_args';
 import { declineCall } from './call_screen_api';
 
 // The two steps of a VIP call as plain objects, so that what happens to the call does not

@@ -3,16 +3,10 @@ import { useContext, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import {
-  go,
-  inboundAlertArgs,
-  locationWithId,
-  pop,
-  push,
-  useRouteExtra,
-} from '@/core/router/app_router';
+import { go, locationWithId, pop, push, useRouteExtra } from '@/core/router/app_router';
 import { AppIcon, AppTheme, inter, useThemeColors, withOpacity } from '@/core/theme/app_theme';
 
+import { inboundAlertArgs } from './call_args';
 import { CallGradients } from './call_palette';
 import { callBuzz } from './haptics';
 

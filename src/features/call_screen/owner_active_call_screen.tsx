@@ -4,15 +4,10 @@ import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import {
-  EXTRA_PARAM,
-  ownerCallArgs,
-  pop,
-  RouteExtras,
-  useRouteExtra,
-} from '@/core/router/app_router';
+import { EXTRA_PARAM, pop, RouteExtras, useRouteExtra } from '@/core/router/app_router';
 import { AppTheme, inter, type IconRef } from '@/core/theme/app_theme';
 
+import { ownerCallArgs } from './call_args';
 import { RoundCallButton } from './call_button';
 import {
   CallGradients,

@@ -6,16 +6,15 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import {
   EXTRA_PARAM,
-  ownerIncomingArgs,
   pop,
   pushReplacement,
   RouteExtras,
   useRouteExtra,
   type RouteExtra,
-  type VoiceCallArgs,
 } from '@/core/router/app_router';
 import { AppIcon, AppTheme, inter, withOpacity } from '@/core/theme/app_theme';
 
+import { ownerIncomingArgs, type VoiceCallArgs } from './call_args';
 import { RoundCallButton } from './call_button';
 import { CallGradients, greyText, ringingBackground } from './call_palette';
 import { ringingAvatarText } from './call_readers';

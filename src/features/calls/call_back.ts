@@ -1,4 +1,4 @@
-import { showOutboundCallSheet } from '@/shared/widgets/outbound_call_sheet';
+import { showOutboundCallSheet } from '@/features/outbound_call';
 
 /** Has an agent call `phone` back, through the outbound-call sheet; an empty number opens nothing. */
 export function callBack(phone: string, contactName?: string): void {

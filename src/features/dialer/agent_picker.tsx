@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { JsonMap } from '@/core/api/reply';
 import { AppIcon, AppTheme, inter, useAppTheme, useThemeColors } from '@/core/theme/app_theme';
 import { white } from '@/core/theme/palette';
-import { initialOf, rowId, textOf } from '@/shared/widgets/agent_choice';
+import { initialOf, rowId, textOf } from '@/features/outbound_call';
 import { showDialog } from '@/shared/widgets/dialog';
 
 /** Lets the owner choose the agent that will call; settles with it, or nothing when dismissed. */

@@ -3,7 +3,7 @@ import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { ApiClient } from '@/core/api/api_client';
 import { appConfig } from '@/core/config';
 import { buildPath } from '@/core/router/paths';
-import { fetchAgentList } from '@/shared/widgets/agent_choice';
+import { fetchAgentList } from '@/features/outbound_call';
 
 import { readOutboundNumber } from './keypad';
 

@@ -9,12 +9,7 @@ import { pop, push } from '@/core/router/app_router';
 import { AppIcon, AppTheme, inter, useAppTheme, useThemeColors } from '@/core/theme/app_theme';
 import { white, withOpacity } from '@/core/theme/palette';
 import { PhoneUtils } from '@/core/utils/phone_utils';
-import {
-  choiceAtLoad,
-  choiceByTap,
-  initialOf,
-  type AgentChoice,
-} from '@/shared/widgets/agent_choice';
+import { choiceAtLoad, choiceByTap, initialOf, type AgentChoice } from '@/features/outbound_call';
 
 import { showAgentPicker } from './agent_picker';
 import { useDialerAgents, useOutboundNumber } from './dialer_api';

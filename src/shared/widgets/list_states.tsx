@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { isValidElement, useCallback, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 
 import { errorText } from '@/core/api/api_error';
+import { useMounted } from '@/core/query/mounted';
 import {
   AppTheme,
   EmptyState,
@@ -45,12 +46,17 @@ export interface ListStatesProps<T> {
   query: ListQueryState;
   /** The rows to draw; undefined until a first load has succeeded. */
   items: readonly T[] | undefined;
-  /** What an empty list shows. */
-  empty: { icon: IconRef; title: string; subtitle: string };
+  /** What an empty list shows: the shared empty view with these texts, or a view of its own. */
+  empty: { icon: IconRef; title: string; subtitle: string } | ReactElement;
   renderItem: (item: T, index: number) => ReactElement | null;
   keyExtractor: (item: T, index: number) => string;
   /** The text of a failed first load; the error's short text unless given. */
   errorMessage?: (error: unknown) => string;
+  /**
+   * What a failed first load shows instead of `ErrorState` (a list inside a sheet or a card
+   * uses `InlineError`); given the error and the retry.
+   */
+  error?: (error: unknown, retry: () => void) => ReactElement;
   /**
    * Pull-to-refresh; the spinner shows until the returned promise settles. The query's
    * refetch unless given; `false` turns pulling off.
@@ -94,6 +100,7 @@ export function ListStates<T>({
   renderItem,
   keyExtractor,
   errorMessage = errorText,
+  error,
   onRefresh,
   onRefreshFailed,
   onEndReached,
@@ -107,13 +114,7 @@ export function ListStates<T>({
 }: ListStatesProps<T>) {
   const tc = useThemeColors();
   const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const refreshWith = onRefresh === false ? undefined : (onRefresh ?? query.refetch);
   const refresh = useCallback(() => {
@@ -135,7 +136,7 @@ export function ListStates<T>({
       .finally(() => {
         if (mounted.current) setRefreshing(false);
       });
-  }, [refreshWith, onRefreshFailed]);
+  }, [refreshWith, onRefreshFailed, mounted]);
 
   const canPage =
     query.hasNextPage === true && !query.isFetchingNextPage && !query.isFetchNextPageError;
@@ -165,9 +166,9 @@ export function ListStates<T>({
 
   if (items === undefined) {
     if (query.isError) {
-      return (
-        <ErrorState message={errorMessage(query.error)} onRetry={() => void query.refetch()} />
-      );
+      const retry = () => void query.refetch();
+      if (error) return error(query.error, retry);
+      return <ErrorState message={errorMessage(query.error)} onRetry={retry} />;
     }
     return (
       placeholder ?? (
@@ -196,7 +197,11 @@ export function ListStates<T>({
         refreshControl={refreshControl}
       >
         {header}
-        <EmptyState icon={empty.icon} title={empty.title} subtitle={empty.subtitle} />
+        {isValidElement(empty) ? (
+          empty
+        ) : (
+          <EmptyState icon={empty.icon} title={empty.title} subtitle={empty.subtitle} />
+        )}
       </ScrollView>
     );
   }

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { ApiClient, TOKEN_KEY } from '@/core/api/api_client';
 import { ApiError, errorText, isCancelled } from '@/core/api/api_error';
+import { UnusableReplyError } from '@/core/api/reply';
 import { setAppConfigForTests } from '@/core/config';
 import { MemorySecureStore, setSecureStoreForTests } from '@/core/platform/secure_store';
 
@@ -304,6 +305,44 @@ describe('ApiClient failures', () => {
     await mock.fault({ method: 'GET', path: '/api/calls', delayMs: 300 });
     const res = await ApiClient.client.get('/api/calls');
     expect(res.status).toBe(200);
+  });
+});
+
+describe('ApiClient write replies', () => {
+  beforeEach(async () => {
+    store.values.set(TOKEN_KEY, await mock.tokenFor());
+    await ApiClient.init();
+  });
+
+  it.each([
+    ['an HTML page', '<!doctype html><html><body>Sign in to the Wi-Fi</body></html>'],
+    ['cut-off JSON', '{"status": "sav'],
+    ['plain text', 'OK'],
+  ])('fails a write answered 200 with %s', async (_kind, raw) => {
+    for (const method of ['POST', 'PUT', 'PATCH', 'DELETE'] as const) {
+      await mock.fault({ method, path: '/api/leads/L1', raw });
+      const error = await ApiClient.client
+        .request({ method, url: '/api/leads/L1', data: { notes: 'x' } })
+        .catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(UnusableReplyError);
+      expect(errorText(error)).not.toMatch(/Sign in|sav|Bearer/);
+    }
+  });
+
+  it.each([
+    ['a JSON map', '{"ok": true}', { ok: true }],
+    ['a JSON text', '"saved"', 'saved'],
+    ['JSON null', 'null', null],
+    ['an empty body', '', ''],
+  ])('takes a write answered with %s', async (_kind, raw, data) => {
+    await mock.fault({ method: 'POST', path: '/api/leads/L1', raw });
+    const res = await ApiClient.client.post('/api/leads/L1', { notes: 'x' });
+    expect(res.data).toEqual(data);
+  });
+
+  it('leaves a read answered by a page to its reader', async () => {
+    await mock.fault({ method: 'GET', path: '/api/leads/L1', raw: '<html></html>' });
+    expect((await ApiClient.client.get('/api/leads/L1')).data).toBe('<html></html>');
   });
 });
 

@@ -8,13 +8,7 @@ import { setLocalNotificationsForTests } from '@/core/platform/local_notificatio
 import { FakeMessaging } from '@/core/platform/messaging/fake';
 import { setMessagingForTests } from '@/core/platform/messaging';
 import { setPreferencesForTests } from '@/core/platform/preferences';
-import {
-  inboundAlertArgs,
-  ownerIncomingArgs,
-  pop,
-  RouteExtras,
-  useRouteExtra,
-} from '@/core/router/app_router';
+import { pop, RouteExtras, useRouteExtra } from '@/core/router/app_router';
 
 import { withMockService } from '../../../../test/mock_service';
 import { renderApp, signInForTests, signOutForTests } from '../../../../test/render_app';
@@ -30,16 +24,16 @@ let local: FakeLocalNotifications;
 /** Stand-ins for the call screens that show what their route extra hands them. */
 const overrides = {
   'inbound-alert': function InboundAlert() {
-    const args = inboundAlertArgs(useRouteExtra());
+    const extra = useRouteExtra();
     return (
-      <Text>{`alert: ${args.caller} via ${args.agentName}, call ${String(args.callId)}`}</Text>
+      <Text>{`alert: ${extra.caller} via ${extra.agent_name}, call ${String(extra.call_id ?? null)}`}</Text>
     );
   },
   'owner-incoming': function OwnerIncoming() {
-    const args = ownerIncomingArgs(useRouteExtra());
+    const extra = useRouteExtra();
     return (
       <Pressable accessibilityRole="button" onPress={() => pop()}>
-        <Text>{`vip: ${args.callerName} ${args.callerPhone} in ${args.roomName}`}</Text>
+        <Text>{`vip: ${extra.caller_name} ${extra.caller} in ${extra.room_name}`}</Text>
       </Pressable>
     );
   },

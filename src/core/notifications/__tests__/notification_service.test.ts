@@ -197,7 +197,7 @@ describe('the token and the sign-in', () => {
     await mock.clearRequests();
 
     const ownerToken = await mock.tokenFor();
-    await auth._applyToken(ownerToken);
+    await auth.applyToken(ownerToken);
     await NotificationService.tokenWorkForTests();
     const [again] = await mock.requests('/api/fcm/register');
     expect(again!.body).toEqual({ token: 'fcm-token-1' });
@@ -211,7 +211,7 @@ describe('the token and the sign-in', () => {
     // The next owner on this phone gets a fresh token registered for their account.
     await mock.clearRequests();
     const adminToken = await mock.tokenFor({ user_id: 'u2' });
-    await auth._applyToken(adminToken);
+    await auth.applyToken(adminToken);
     await NotificationService.tokenWorkForTests();
     const [fresh] = await mock.requests('/api/fcm/register');
     expect(fresh!.body).toEqual({ token: 'fcm-token-2' });
@@ -232,7 +232,7 @@ describe('the token and the sign-in', () => {
     expect(await mock.requests('/api/fcm/register')).toHaveLength(1);
 
     await auth.logout();
-    await auth._applyToken(await mock.tokenFor());
+    await auth.applyToken(await mock.tokenFor());
     await NotificationService.tokenWorkForTests();
     expect(await mock.requests('/api/fcm/register')).toHaveLength(2);
   });

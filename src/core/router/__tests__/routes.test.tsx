@@ -2,6 +2,7 @@ import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { act, fireEvent, screen } from 'expo-router/testing-library';
+import type { ComponentType } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { ApiClient, TOKEN_KEY } from '@/core/api/api_client';
@@ -15,12 +16,12 @@ import { setPreferencesForTests } from '@/core/platform/preferences';
 import { MemorySecureStore, setSecureStoreForTests } from '@/core/platform/secure_store';
 import {
   ADMIN_LOCATIONS,
-  callScreenArgs,
   EXTRA_PARAM,
   go,
   OPEN_LOCATIONS,
   pop,
   push,
+  pushAbove,
   pushReplacement,
   ROOT_LOCATIONS,
   RouteExtras,
@@ -283,7 +284,7 @@ describe('the sign-in state changing', () => {
     const auth: AuthProvider = signOutForTests();
     const app = await renderApp('/login', STAND_INS);
     expect(app.getPathname()).toBe('/login');
-    await act(() => auth._applyToken(token));
+    await act(() => auth.applyToken(token));
     expect(app.getPathname()).toBe('/home');
     expect(rootScreens(app)).toEqual(['(shell)']);
   });
@@ -314,6 +315,69 @@ describe('the navigation verbs', () => {
     expect(rootScreens(app)).toEqual(['(shell)']);
   });
 
+  it('pushAbove stacks a tab location over the current screen; the bar and go still leave one shell', async () => {
+    await signInForTests(mock);
+    const app = await renderApp('/home', STAND_INS);
+    act(() => push('/tutorial'));
+    act(() => pushAbove('/agents'));
+    expect(app.getPathname()).toBe('/agents');
+    expect(rootScreens(app)).toEqual(['(shell)', 'tutorial/index', '(shell)']);
+    expect(screen.getByText('AgentsScreen')).toBeTruthy();
+    act(() => go('/calls'));
+    expect(rootScreens(app)).toEqual(['(shell)']);
+    // An owner turned away from the admin console is sent home, not stacked.
+    act(() => push('/leads'));
+    act(() => pushAbove('/admin/push'));
+    expect(app.getPathname()).toBe('/home');
+    expect(rootScreens(app)).toEqual(['(shell)']);
+  });
+
+  describe('the guidance opens tab locations above itself', () => {
+    // The real lesson and quick start, over the stand-ins of the places they lead to.
+    const guidance: Record<string, ComponentType> = { ...STAND_INS };
+    delete guidance['tutorial/lesson/[id]'];
+    delete guidance['tutorial/quickstart'];
+
+    it('"Try it now" opens the Agents tab above the lesson, and back returns to it', async () => {
+      await signInForTests(mock);
+      const app = await renderApp('/home', guidance);
+      act(() => push('/tutorial'));
+      act(() => push('/tutorial/lesson/agent_profiles'));
+      fireEvent.press(await screen.findByRole('button', { name: 'Try it now' }));
+      await eventually(() => expect(app.getPathname()).toBe('/agents'));
+      expect(rootScreens(app)).toEqual([
+        '(shell)',
+        'tutorial/index',
+        'tutorial/lesson/[id]',
+        '(shell)',
+      ]);
+      expect(screen.getByText('AgentsScreen')).toBeTruthy();
+      act(() => pop());
+      expect(app.getPathname()).toBe('/tutorial/lesson/agent_profiles');
+      expect(rootScreens(app)).toEqual(['(shell)', 'tutorial/index', 'tutorial/lesson/[id]']);
+      expect(screen.getByRole('button', { name: 'Try it now' })).toBeTruthy();
+    });
+
+    it("a quick start step's button opens the Agents tab above the wizard", async () => {
+      setPreferencesForTests({ onboarding_done: true, tut_qs_step: 1 });
+      await signInForTests(mock);
+      const app = await renderApp('/home', guidance);
+      act(() => push('/tutorial'));
+      act(() => push('/tutorial/quickstart'));
+      fireEvent.press(await screen.findByRole('button', { name: 'Go to Agents' }));
+      await eventually(() => expect(app.getPathname()).toBe('/agents'));
+      expect(rootScreens(app)).toEqual([
+        '(shell)',
+        'tutorial/index',
+        'tutorial/quickstart',
+        '(shell)',
+      ]);
+      act(() => pop());
+      expect(app.getPathname()).toBe('/tutorial/quickstart');
+      expect(rootScreens(app)).toEqual(['(shell)', 'tutorial/index', 'tutorial/quickstart']);
+    });
+  });
+
   it('pop with nothing below (a deep link) goes home', async () => {
     await signInForTests(mock);
     const app = await renderApp('/whitelist', STAND_INS);
@@ -335,8 +399,7 @@ describe('the navigation verbs', () => {
 describe('route extras', () => {
   // A stand-in call screen that shows what the route hands it.
   function CallProbe() {
-    const args = callScreenArgs(useRouteExtra());
-    return <Text testID="call-args">{JSON.stringify(args)}</Text>;
+    return <Text testID="call-args">{JSON.stringify(useRouteExtra())}</Text>;
   }
   function LeadProbe() {
     return <Text testID="lead-id">{`[${useRouteId()}]`}</Text>;
@@ -371,7 +434,6 @@ describe('route extras', () => {
       agentId: 'ag_101',
       agentName: 'Riya',
       phone: '+919822012345',
-      leadName: '',
     });
     const params = app.getSearchParams();
     expect(Object.keys(params)).toEqual([EXTRA_PARAM]);
@@ -385,12 +447,7 @@ describe('route extras', () => {
       `/call?${EXTRA_PARAM}=${'0'.repeat(32)}&agentName=Mallory&phone=%2B15550001`,
       overrides,
     );
-    expect(JSON.parse(screen.getByTestId('call-args').props.children)).toEqual({
-      agentId: '',
-      agentName: 'Agent',
-      phone: '',
-      leadName: '',
-    });
+    expect(JSON.parse(screen.getByTestId('call-args').props.children)).toEqual({});
   });
 
   it('a path parameter reaches its screen decoded', async () => {

@@ -4,8 +4,8 @@ import { configure } from '@testing-library/react-native';
 
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-import { push, type CallScreenArgs } from '@/core/router/app_router';
-import { CallScreen } from '@/features/call_screen';
+import { push } from '@/core/router/app_router';
+import { CallScreen, type CallScreenArgs } from '@/features/call_screen';
 
 import { withMockService, type LoggedRequest } from '../../../../test/mock_service';
 import { signInForTests } from '../../../../test/render_app';

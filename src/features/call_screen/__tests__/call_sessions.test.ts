@@ -1,7 +1,7 @@
 import { FakeVoiceRooms } from '@/core/platform/voice_room/fake';
 import { setVoiceRoomsForTests } from '@/core/platform/voice_room';
 import { setAuthProviderForTests } from '@/core/auth/auth_provider';
-import type { VoiceCallArgs } from '@/core/router/app_router';
+import type { VoiceCallArgs } from '../call_args';
 
 import { withMockService } from '../../../../test/mock_service';
 import { eventually, signInForTests } from '../../../../test/kit';

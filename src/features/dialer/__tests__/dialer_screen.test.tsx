@@ -7,7 +7,8 @@ import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-rout
 
 import { appConfig } from '@/core/config';
 import { appQueryClient } from '@/core/query/query_client';
-import { callScreenArgs, useRouteExtra } from '@/core/router/app_router';
+import { useRouteExtra } from '@/core/router/app_router';
+import { callScreenArgs } from '@/features/call_screen';
 import { DialerScreen } from '@/features/dialer';
 import { DialogHost, resetDialogsForTests } from '@/shared/widgets/dialog';
 

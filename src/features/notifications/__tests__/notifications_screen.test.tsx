@@ -163,7 +163,7 @@ describe('first page', () => {
 
   it.each<[string, Fault, string]>([
     ['a refusal', refused(LIST, 500), 'Database busy (500)'],
-    ['a reply of the wrong shape', { path: LIST, body: [entry(1)] }, 'unexpected reply'],
+    ['a reply of the wrong shape', { path: LIST, body: [entry(1)] }, 'reply the app cannot read'],
     ['a lost connection', { path: LIST, drop: true }, 'Cannot reach the service'],
   ])('after %s shows the error with a retry, not "all caught up"', async (_, f, text) => {
     await fault(f);
@@ -386,10 +386,13 @@ describe('mark all read', () => {
     expect(await sent('POST', `${LIST}/read-all`)).toHaveLength(1);
   });
 
-  it('leaves them unread when the service refused, and says so', async () => {
+  it.each<[string, Omit<Fault, 'path'>]>([
+    ['refused', { status: 500 }],
+    ['answered by a page that is not JSON', { raw: '<html><body>Sign in</body></html>' }],
+  ])('leaves them unread when the service %s, and says so', async (_, f) => {
     renderInbox();
     await eventually(() => screen.getByText('Entry 1'));
-    await fault({ path: `${LIST}/read-all`, status: 500 });
+    await fault({ path: `${LIST}/read-all`, ...f });
     fireEvent.press(screen.getByText('Mark all read'));
     expect(
       await eventually(() =>
@@ -435,14 +438,19 @@ describe('clear all', () => {
     expect(screen.queryByRole('button', { name: 'Clear all' })).not.toBeOnTheScreen();
   });
 
-  it('keeps the list when the service refused, and says so', async () => {
+  it.each<[string, Fault, string]>([
+    ['refused', refused(LIST, 500, 'DELETE'), 'Database busy (500)'],
+    [
+      'answered by a page that is not JSON',
+      { path: LIST, method: 'DELETE', raw: '<html><body>Sign in to the Wi-Fi</body></html>' },
+      'The service sent a reply the app cannot read',
+    ],
+  ])('keeps the list when the service %s, and says so', async (_, f, text) => {
     const dialog = await openDialog();
-    await fault(refused(LIST, 500, 'DELETE'));
+    await fault(f);
     fireEvent.press(within(dialog).getByText('Clear all'));
     expect(
-      await eventually(() =>
-        screen.getByText('Could not clear the notifications: Database busy (500)'),
-      ),
+      await eventually(() => screen.getByText(`Could not clear the notifications: ${text}`)),
     ).toBeTruthy();
     expect(screen.getByText('Entry 3')).toBeTruthy();
   });

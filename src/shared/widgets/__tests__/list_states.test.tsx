@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl, Text } from 'react-native';
 
 import { ThemeProvider, ThemeRoot } from '@/core/theme/app_theme';
-import { ApiError } from '@/core/api/api_error';
+import { ApiError, errorText } from '@/core/api/api_error';
+import { InlineError } from '@/shared/widgets/inline_error';
 import {
   ListStates,
   type ListQueryState,
@@ -55,6 +56,28 @@ describe('ListStates', () => {
     expect(screen.queryByText('No contacts yet')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
     expect(query.refetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes a view of its own for a failed first load and for an empty answer', () => {
+    const query = queryState({ isPending: false, isError: true, error: failed500 });
+    renderList({
+      query,
+      error: (e, retry) => (
+        <InlineError message={`Could not load the voices. ${errorText(e)}`} onRetry={retry} />
+      ),
+    });
+    expect(screen.getByText('Could not load the voices. Request failed (500)')).toBeOnTheScreen();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(query.refetch).toHaveBeenCalledTimes(1);
+
+    screen.unmount();
+    renderList({
+      query: queryState({ isPending: false }),
+      items: [],
+      empty: <Text>Nobody has called yet</Text>,
+    });
+    expect(screen.getByText('Nobody has called yet')).toBeOnTheScreen();
   });
 
   it('keeps the items when a later reload failed', () => {

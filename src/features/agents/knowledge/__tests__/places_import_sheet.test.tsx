@@ -112,7 +112,7 @@ describe('the places key', () => {
     expect(sheet().getByText('Google Places API Key required')).toBeTruthy();
     fireEvent.changeText(sheet().getByLabelText('API Key'), `  ${PLACES_KEY} `);
     fireEvent.press(sheet().getByRole('button', { name: 'Save & Continue' }));
-    await eventually(() => expect(sheet().queryByTestId('places-key-card')).toBeNull());
+    await eventually(() => expect(sheet().queryByTestId('places-key-card')).not.toBeOnTheScreen());
     expect((await sent('PUT', KEY_PATH)).map((r) => r.body)).toEqual([{ value: PLACES_KEY }]);
     await findSharma();
   });
@@ -167,7 +167,7 @@ describe('the search', () => {
     fireEvent.changeText(search(), 'dental');
     await eventually(() => sheet().getByText('Smile Studio Dental Clinic'));
     fireEvent.changeText(search(), text);
-    await eventually(() => expect(sheet().queryAllByTestId('place-result')).toHaveLength(0));
+    await eventually(() => expect(sheet().queryAllByTestId('place-result').length).toBe(0));
     await settle(100);
     expect(await sent('GET', SEARCH)).toHaveLength(1);
   });
@@ -178,7 +178,7 @@ describe('the search', () => {
     fireEvent.changeText(search(), 'dental');
     await eventually(() => sheet().getByTestId('places-searching'));
     fireEvent.changeText(search(), 'de');
-    await eventually(() => expect(sheet().queryByTestId('places-searching')).toBeNull());
+    await eventually(() => expect(sheet().queryByTestId('places-searching')).not.toBeOnTheScreen());
     await settle(500);
     expect(sheet().queryAllByTestId('place-result')).toHaveLength(0);
     expect(await sent('GET', SEARCH)).toHaveLength(1);
@@ -189,7 +189,7 @@ describe('the search', () => {
     await openSheet();
     await eventually(() => sheet().getByTestId('places-key-card'));
     fireEvent.press(sheet().getByRole('button', { name: 'Save & Continue' }));
-    await eventually(() => expect(sheet().queryByTestId('places-key-card')).toBeNull());
+    await eventually(() => expect(sheet().queryByTestId('places-key-card')).not.toBeOnTheScreen());
     fireEvent.changeText(search(), 'sharma');
     await eventually(() => sheet().getByTestId('places-key-card'));
     expect(await sent('GET', SEARCH)).toHaveLength(0);
@@ -232,7 +232,7 @@ describe('the preview and applying it', () => {
 
     await mock.clearRequests();
     fireEvent.press(sheet().getByRole('button', { name: 'Apply to This Agent' }));
-    await eventually(() => expect(screen.queryByTestId('places-sheet')).toBeNull());
+    await eventually(() => expect(screen.queryByTestId('places-sheet')).not.toBeOnTheScreen());
     expect(snackText()).toHaveTextContent(
       'Agent updated from Sharma Dental Care listing! Website also added to knowledge.',
     );
@@ -277,7 +277,7 @@ describe('the preview and applying it', () => {
     await eventually(() => sheet().getByTestId('place-preview'));
     expect(sheet().queryByText('Website (auto-imported)')).toBeNull();
     fireEvent.press(sheet().getByRole('button', { name: 'Apply to This Agent' }));
-    await eventually(() => expect(screen.queryByTestId('places-sheet')).toBeNull());
+    await eventually(() => expect(screen.queryByTestId('places-sheet')).not.toBeOnTheScreen());
     expect(snackText()).toHaveTextContent(
       /^Agent updated from Smile Studio Dental Clinic listing!$/,
     );
@@ -297,7 +297,7 @@ describe('the preview and applying it', () => {
     fireEvent.press(sheet().getByText('Sharma Dental Care'));
     await eventually(() => sheet().getByTestId('place-preview'));
     fireEvent.press(sheet().getByRole('button', { name: 'Apply to This Agent' }));
-    await eventually(() => expect(screen.queryByTestId('places-sheet')).toBeNull());
+    await eventually(() => expect(screen.queryByTestId('places-sheet')).not.toBeOnTheScreen());
     expect(snackText()).toHaveTextContent(/^Agent updated from Sharma Dental Care listing!$/);
     expect(await sent('PUT', PROFILE)).toHaveLength(1);
   });
@@ -316,7 +316,7 @@ describe('the preview and applying it', () => {
     expect(screen.getByTestId('applied')).toHaveTextContent('nothing');
     expect(await sent('POST', INGEST)).toHaveLength(0);
     fireEvent.press(sheet().getByRole('button', { name: 'Apply to This Agent' }));
-    await eventually(() => expect(screen.queryByTestId('places-sheet')).toBeNull());
+    await eventually(() => expect(screen.queryByTestId('places-sheet')).not.toBeOnTheScreen());
   });
 
   it('failed details fall back to the search result; back to search clears the preview', async () => {

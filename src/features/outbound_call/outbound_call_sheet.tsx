@@ -39,7 +39,7 @@ import {
   textOf,
   type AgentChoice,
 } from './agent_choice';
-import { showDialog } from './dialog';
+import { showDialog } from '@/shared/widgets/dialog';
 
 // The sheet that has one of the business's agents call a number: the number, the person's
 // name, the agent, then the call screen takes over.

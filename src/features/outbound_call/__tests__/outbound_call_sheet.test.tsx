@@ -3,9 +3,10 @@ import { Pressable, Text, View } from 'react-native';
 
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { callScreenArgs, pop, useRouteExtra } from '@/core/router/app_router';
+import { pop, useRouteExtra } from '@/core/router/app_router';
+import { callScreenArgs } from '@/features/call_screen';
+import { showOutboundCallSheet } from '@/features/outbound_call';
 import { DialogHost, resetDialogsForTests } from '@/shared/widgets/dialog';
-import { showOutboundCallSheet } from '@/shared/widgets/outbound_call_sheet';
 
 import { withMockService } from '../../../../test/mock_service';
 import { signInForTests } from '../../../../test/render_app';

@@ -1,10 +1,10 @@
 import { format } from 'date-fns/format';
 import { parseISO } from 'date-fns/parseISO';
 
+import { accent } from '@/core/theme/palette';
+
 // The analytics report as the screen reads it, and the few figures the screen works out on
 // its own. Every missing part counts as empty or zero.
-
-export type JsonMap = Record<string, unknown>;
 
 export const RANGES = [
   { range: '7d', label: '7 Days' },
@@ -14,45 +14,64 @@ export const RANGES = [
 
 export type AnalyticsRange = (typeof RANGES)[number]['range'];
 
-const isMap = (v: unknown): v is JsonMap =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
-
-/** A number as it came (integer or decimal); 0 for anything else. */
-export function numOf(map: JsonMap, key: string): number {
-  const v = map[key];
-  return typeof v === 'number' && Number.isFinite(v) ? v : 0;
+/** The six summary figures; counts are whole numbers. */
+export interface ReportSummary {
+  totalCalls: number;
+  totalBooked: number;
+  totalCredits: number;
+  uniqueCallers: number;
+  /** Seconds. */
+  avgDuration: number;
 }
 
-/** An integer: a decimal is cut to its whole part. */
-export function intOf(map: JsonMap, key: string): number {
-  return Math.trunc(numOf(map, key));
+export interface DayVolume {
+  /** An ISO-8601 date, as the service wrote it. */
+  day: string;
+  calls: number;
+  booked: number;
 }
 
-export function textOf(map: JsonMap, key: string): string | undefined {
-  const v = map[key];
-  return typeof v === 'string' ? v : undefined;
+export interface AgentFigures {
+  /** "Unknown" when missing. */
+  name: string;
+  /** "custom" when missing. */
+  purpose: string;
+  calls: number;
+  booked: number;
+  credits: number;
+  /** Seconds. */
+  avgDuration: number;
 }
 
-/** The report: the reply when it is an object, else the empty report. */
-export function readReport(data: unknown): JsonMap {
-  return isMap(data) ? { ...data } : {};
+export interface OutcomeCount {
+  outcome: string | undefined;
+  count: number;
 }
 
-const part = (report: JsonMap, key: string): JsonMap =>
-  isMap(report[key]) ? (report[key] as JsonMap) : {};
-const list = (report: JsonMap, key: string): JsonMap[] =>
-  Array.isArray(report[key]) ? (report[key] as unknown[]).filter(isMap) : [];
+export interface HourCount {
+  hour: number;
+  calls: number;
+}
 
-export const _summary = (r: JsonMap) => part(r, 'summary');
-export const _daily = (r: JsonMap) => list(r, 'calls_by_day');
-export const _agents = (r: JsonMap) => list(r, 'agent_performance');
-export const _outcomes = (r: JsonMap) => list(r, 'outcomes');
-export const _hourly = (r: JsonMap) => list(r, 'hourly');
-export const _buckets = (r: JsonMap) => list(r, 'duration_buckets');
+export interface DurationBucket {
+  /** "—" when missing. */
+  label: string;
+  count: number;
+}
+
+/** The report of one range; each list in the service's order. */
+export interface AnalyticsReport {
+  summary: ReportSummary;
+  daily: DayVolume[];
+  agents: AgentFigures[];
+  outcomes: OutcomeCount[];
+  hourly: HourCount[];
+  buckets: DurationBucket[];
+}
 
 /** A duration in seconds: "—" for none, "45s", "1m 15s"; an hour or more as h:mm:ss. */
-export function _fmtDur(value: unknown): string {
-  const secs = typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
+export function formatDuration(seconds: number): string {
+  const secs = Number.isFinite(seconds) ? Math.trunc(seconds) : 0;
   if (secs <= 0) return '—';
   if (secs < 60) return `${secs}s`;
   if (secs >= 3600) {
@@ -65,17 +84,15 @@ export function _fmtDur(value: unknown): string {
 }
 
 /** The summary's booking rate, one decimal; "—" without calls. */
-export function bookingRate(summary: JsonMap): string {
-  const calls = intOf(summary, 'total_calls');
-  if (calls < 1) return '—';
-  return `${((intOf(summary, 'total_booked') / calls) * 100).toFixed(1)}%`;
+export function bookingRate(summary: Pick<ReportSummary, 'totalCalls' | 'totalBooked'>): string {
+  if (summary.totalCalls < 1) return '—';
+  return `${((summary.totalBooked / summary.totalCalls) * 100).toFixed(1)}%`;
 }
 
 /** An agent's booking rate, whole percent; "0" without calls. */
-export function agentRate(agent: JsonMap): string {
-  const calls = intOf(agent, 'calls');
-  if (calls < 1) return '0';
-  return `${Math.round((intOf(agent, 'booked') / calls) * 100)}%`;
+export function agentRate(agent: Pick<AgentFigures, 'calls' | 'booked'>): string {
+  if (agent.calls < 1) return '0';
+  return `${Math.round((agent.booked / agent.calls) * 100)}%`;
 }
 
 /** Rupees rounded to a whole number. */
@@ -91,8 +108,8 @@ const PURPOSE_EMOJI: Record<string, string> = {
   custom: '🤖',
 };
 
-export function purposeEmoji(purpose: string | undefined): string {
-  return (purpose !== undefined && PURPOSE_EMOJI[purpose]) || '🤖';
+export function purposeEmoji(purpose: string): string {
+  return (Object.hasOwn(PURPOSE_EMOJI, purpose) && PURPOSE_EMOJI[purpose]) || '🤖';
 }
 
 /** "not_interested" is "Not Interested"; "—" when missing. Capitals stay. */
@@ -106,16 +123,20 @@ export function outcomeLabel(outcome: string | undefined): string {
 }
 
 const OUTCOME_COLOURS: Record<string, string> = {
-  booked: '#10B981',
-  not_interested: '#EF4444',
-  callback: '#F59E0B',
-  no_answer: '#6B7280',
-  transferred: '#8B5CF6',
-  completed: '#3B82F6',
+  booked: accent.green,
+  not_interested: accent.red,
+  callback: accent.amber,
+  no_answer: accent.grey,
+  transferred: accent.violet,
+  completed: accent.blue,
 };
 
 export function outcomeColour(outcome: string | undefined): string {
-  return (outcome !== undefined && OUTCOME_COLOURS[outcome.toLowerCase()]) || '#6B7280';
+  const key = outcome?.toLowerCase();
+  return (
+    (key !== undefined && Object.hasOwn(OUTCOME_COLOURS, key) && OUTCOME_COLOURS[key]) ||
+    accent.grey
+  );
 }
 
 /** The share of `count` in `total`, 0 when the total is below 1. */
@@ -124,11 +145,10 @@ export function share(count: number, total: number): number {
 }
 
 /** The 24 hourly counts: a later entry for an hour replaces an earlier; other hours skipped. */
-export function hourlyCounts(entries: readonly JsonMap[]): number[] {
+export function hourlyCounts(entries: readonly HourCount[]): number[] {
   const counts = Array.from({ length: 24 }, () => 0);
   for (const e of entries) {
-    const hour = intOf(e, 'hour');
-    if (hour >= 0 && hour <= 23) counts[hour] = intOf(e, 'calls');
+    if (e.hour >= 0 && e.hour <= 23) counts[e.hour] = e.calls;
   }
   return counts;
 }
@@ -144,11 +164,11 @@ export function bucketText(count: number, total: number): string {
 }
 
 /** The chart's three date labels: the days at 0, n ÷ 2 and n − 1. */
-export function dateLabels(days: readonly JsonMap[]): string[] {
+export function dateLabels(days: readonly Pick<DayVolume, 'day'>[]): string[] {
   if (days.length === 0) return [];
   const n = days.length;
   return [0, Math.floor(n / 2), n - 1].map((i) => {
-    const raw = textOf(days[i]!, 'day') ?? '';
+    const raw = days[i]!.day;
     const when = parseISO(raw);
     return Number.isNaN(when.getTime()) ? raw : format(when, 'd MMM');
   });
@@ -164,15 +184,14 @@ export interface DayBar {
   booked: number;
 }
 
-export function dayBars(days: readonly JsonMap[]): DayBar[] {
-  const totals = days.map((d) => numOf(d, 'calls'));
-  const max = Math.max(0, ...totals);
+export function dayBars(days: readonly Pick<DayVolume, 'calls' | 'booked'>[]): DayBar[] {
+  const max = Math.max(0, ...days.map((d) => d.calls));
   if (days.length === 0 || max <= 0) return [];
   const column = 1 / days.length;
   return days.map((d, i) => ({
     left: i * column + (column * 0.45) / 2,
     width: column * 0.55,
-    total: (numOf(d, 'calls') / max) * 0.9,
-    booked: (numOf(d, 'booked') / max) * 0.9,
+    total: (d.calls / max) * 0.9,
+    booked: (d.booked / max) * 0.9,
   }));
 }
