@@ -76,7 +76,10 @@ export function modulesOf(source: string, map: RawMap): Module[] {
     let name = '(unmapped)';
     for (let line = lineOf(start); line < lines.length && lineStarts[line]! < end; line += 1) {
       const from = line === lineOf(start) ? start - lineStarts[line]! : 0;
-      const hit = lines[line]!.find(([column, src]) => column > from && src >= 0);
+      // Only a segment inside this module names it: a module without mappings of its own (a
+      // JSON file) stays unmapped rather than taking the next module's name.
+      const until = end - lineStarts[line]!;
+      const hit = lines[line]!.find(([column, src]) => column > from && column < until && src >= 0);
       if (hit) {
         name = sourceName(map.sources[hit[1]]!);
         break;
