@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { controlAt, exportWeb, launchChromium, PHONE, serveWeb, startStack } from '../e2e/stack';
 
+import { BLANK_HEADING, exportBlank } from './blank_app';
 import { isOwnModule, modulesOf, packageOf, type Module, type RawMap } from './bundle_modules';
 
 // The app's start-up beside a blank expo-router app of one route, built the same way from
@@ -25,7 +26,6 @@ import { isOwnModule, modulesOf, packageOf, type Module, type RawMap } from './b
 //   npm run bench -- start --cpu 6         only with the CPU slowed 6×
 //   npm run bench -- start --skip-build    reuse the last builds
 
-const root = path.resolve(__dirname, '..');
 const out = path.join(tmpdir(), 'tavri-bench-start');
 const appDist = path.join(out, 'app');
 const blankDist = path.join(out, 'blank');
@@ -60,82 +60,7 @@ const SKIP_BUILD = args.includes('--skip-build');
 const SPLASH_MS = 2200;
 /** The heading of the app's first first-run page, and of the blank app's route. */
 const APP_HEADING = 'AI Dezod Agents that Never Sleep';
-const BLANK_HEADING = 'Blank';
 const FONT_FILE = /\.(ttf|otf|woff2?)(\?|$)/;
-
-// ---- The blank app ------------------------------------------------------------------------
-
-/** Exports a blank expo-router app of one route into `dist`, from a scratch folder. */
-function exportBlank(dist: string): void {
-  // Always the same folder, with a Metro cache of its own: Metro's cache keeps the transform
-  // that points expo-router at an app's routes, and would hand over another app's.
-  const project = path.join(tmpdir(), 'tavri-bench-blank-app');
-  rmSync(project, { recursive: true, force: true });
-  mkdirSync(project);
-  try {
-    const own = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')) as {
-      dependencies: Record<string, string>;
-    };
-    const needed = [
-      '@expo/metro-runtime',
-      'expo',
-      'expo-constants',
-      'expo-linking',
-      'expo-router',
-      'expo-status-bar',
-      'react',
-      'react-dom',
-      'react-native',
-      'react-native-safe-area-context',
-      'react-native-screens',
-      'react-native-web',
-    ];
-    const dependencies = Object.fromEntries(needed.map((name) => [name, own.dependencies[name]]));
-    const files: Record<string, string> = {
-      'package.json': JSON.stringify(
-        { name: 'blank', version: '1.0.0', private: true, main: 'expo-router/entry', dependencies },
-        null,
-        2,
-      ),
-      'app.json': JSON.stringify({
-        expo: {
-          name: 'Blank',
-          slug: 'blank',
-          scheme: 'blank',
-          web: { output: 'single', bundler: 'metro' },
-          plugins: ['expo-router'],
-        },
-      }),
-      // The project's packages sit outside this folder, behind a link: Metro must watch them.
-      'metro.config.js': [
-        "const { getDefaultConfig } = require('expo/metro-config');",
-        'const config = getDefaultConfig(__dirname);',
-        `config.watchFolders = [${JSON.stringify(path.join(root, 'node_modules'))}];`,
-        'config.cacheVersion = `blank:${__dirname}`;',
-        'module.exports = config;',
-      ].join('\n'),
-      'app/index.js': [
-        "import { Text, View } from 'react-native';",
-        '',
-        'export default function Index() {',
-        '  return (',
-        "    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>",
-        `      <Text role="heading">${BLANK_HEADING}</Text>`,
-        '    </View>',
-        '  );',
-        '}',
-      ].join('\n'),
-    };
-    mkdirSync(path.join(project, 'app'));
-    for (const [name, text] of Object.entries(files)) {
-      writeFileSync(path.join(project, name), `${text}\n`);
-    }
-    symlinkSync(path.join(root, 'node_modules'), path.join(project, 'node_modules'), 'dir');
-    exportWeb(dist, { project, sourceMaps: true });
-  } finally {
-    rmSync(project, { recursive: true, force: true });
-  }
-}
 
 interface CoverageEntry {
   url: string;
@@ -371,7 +296,7 @@ async function main() {
   if (!SKIP_BUILD || !existsSync(path.join(blankDist, 'index.html'))) {
     console.log('bench: exporting a blank expo-router app...');
     rmSync(blankDist, { recursive: true, force: true });
-    exportBlank(blankDist);
+    exportBlank(blankDist, 'web');
   }
   const stack = await startStack(appDist);
   const blank = await serveWeb(blankDist);
