@@ -107,3 +107,22 @@ export function packageOf(name: string): string {
   const parts = name.split('/');
   return name.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0]!;
 }
+
+/**
+ * A Hermes bytecode file's bytes by package (the app's own code as one), from its source map:
+ * the segments are in bytecode order on one line, so each runs from its offset to the next.
+ */
+export function bytesByPackage(map: RawMap): Map<string, number> {
+  const found = new Map<string, number>();
+  for (const line of decodeMappings(map.mappings)) {
+    for (let i = 0; i < line.length; i += 1) {
+      const [offset, source] = line[i]!;
+      const next = line[i + 1]?.[0];
+      if (source < 0 || next === undefined) continue;
+      const name = sourceName(map.sources[source]!);
+      const pkg = isOwnModule(name) ? '(the app)' : packageOf(name) || '(other)';
+      found.set(pkg, (found.get(pkg) ?? 0) + next - offset);
+    }
+  }
+  return found;
+}

@@ -1,4 +1,4 @@
-import { isOwnModule, modulesOf, packageOf, sourceName } from '../bundle_modules';
+import { bytesByPackage, isOwnModule, modulesOf, packageOf, sourceName } from '../bundle_modules';
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
@@ -53,5 +53,24 @@ describe('the modules of a bundle', () => {
       '(unmapped)',
       'b/index.js',
     ]);
+  });
+});
+
+describe('the weight of a bytecode file', () => {
+  it('gives each segment the bytes up to the next one, by package', () => {
+    // Offsets 0 (the app), 10 (b), 40 (the app again), 45 (c, the last: no known end).
+    const mappings = [
+      [0, 0, 0, 0],
+      [10, 1, 0, 0],
+      [30, -1, 0, 0],
+      [5, 2, 0, 0],
+    ]
+      .map((segment) => segment.map(vlq).join(''))
+      .join(',');
+    const map = {
+      sources: ['/src/a.ts', '/node_modules/b/index.js', '/node_modules/@c/d/e.js'],
+      mappings,
+    };
+    expect(Object.fromEntries(bytesByPackage(map))).toEqual({ '(the app)': 15, b: 30 });
   });
 });
