@@ -270,6 +270,64 @@ async function startRoad(page: Page): Promise<void> {
   await page.waitForTimeout(1500);
 }
 
+/** The requests a deep-linked list screen's own first request waits behind. */
+interface Chain {
+  /** Each request before the list's, with its arrival from the first one's, in ms. */
+  before: { request: string; at: number }[];
+  listAt: number;
+}
+
+const REPLY_MS = 300;
+const LIST_PATH = '/api/leads';
+
+/**
+ * Opens "/leads" signed in, with every reply of the start and the list held back REPLY_MS:
+ * the arrivals at the mock service show which replies the list's own request waited on.
+ */
+async function deepLinkChain(browser: Browser, mockUrl: string, webUrl: string): Promise<Chain> {
+  await controlAt(mockUrl, 'POST', 'reset');
+  const { token } = await controlAt<{ token: string }>(mockUrl, 'POST', 'token', {});
+  for (const [method, pathname] of [
+    ['POST', '/auth/refresh'],
+    ['GET', '/auth/me'],
+    ['POST', '/api/fcm/register'],
+    ['GET', LIST_PATH],
+  ]) {
+    await controlAt(mockUrl, 'POST', 'fault', { method, path: pathname, delayMs: REPLY_MS });
+  }
+  await controlAt(mockUrl, 'DELETE', 'requests');
+  const page = await newPage(browser, PLAIN);
+  try {
+    await page.addInitScript(
+      ([key, value]) => {
+        localStorage.setItem(key!, value!);
+        localStorage.setItem('tavri.pref.onboarding_done', 'true');
+        localStorage.setItem('tavri.pref.tut_intro_seen', 'true');
+      },
+      ['tavri.secure.auth_token', token],
+    );
+    await page.goto(`${webUrl}/leads`, { waitUntil: 'commit' });
+    type Logged = { method: string; path: string; at: string };
+    let log: Logged[] = [];
+    for (let i = 0; i < 300; i += 1) {
+      log = await controlAt<Logged[]>(mockUrl, 'GET', 'requests');
+      if (log.some((r) => r.method === 'GET' && r.path === LIST_PATH)) break;
+      await page.waitForTimeout(50);
+    }
+    const list = log.find((r) => r.method === 'GET' && r.path === LIST_PATH);
+    if (!list) throw new Error('the deep-linked list sent no request');
+    const t0 = Date.parse(log[0]!.at);
+    return {
+      before: log
+        .slice(0, log.indexOf(list))
+        .map((r) => ({ request: `${r.method} ${r.path}`, at: Date.parse(r.at) - t0 })),
+      listAt: Date.parse(list.at) - t0,
+    };
+  } finally {
+    await page.context().close();
+  }
+}
+
 // ---- Report -------------------------------------------------------------------------------
 
 /** The median of the values seen (an opening whose paint was never reported is left out). */
@@ -336,6 +394,7 @@ async function main() {
     });
     await reset();
     const road = await covered(browser, appUrl, appDist, startRoad);
+    const chain = await deepLinkChain(browser, stack.mockUrl, stack.webUrl);
 
     const m = (runs: Opening[], key: keyof Omit<Opening, 'fontRepeats'>) =>
       median(runs.map((r) => r[key]));
@@ -387,6 +446,12 @@ async function main() {
       }
     }
     const repeats = [...new Set(app.flatMap((r) => r.fontRepeats))];
+    console.log('');
+    console.log(
+      `A deep link to "/leads", signed in, every reply ${REPLY_MS} ms: its ${LIST_PATH} went out at +${chain.listAt} ms, ${(chain.listAt / REPLY_MS).toFixed(1)} reply times after the start's first request; the requests before it:`,
+    );
+    for (const r of chain.before) console.log(`  +${String(r.at).padStart(5)} ms  ${r.request}`);
+    console.log('');
     console.log(`  fonts fetched more than once: ${repeats.length ? repeats.join(', ') : 'none'}`);
     const later = road.filter((s) => !appAtHeading.some((h) => h.url === s.url)).map((s) => s.url);
     console.log(`  scripts loaded after the heading: ${later.length ? later.join(', ') : 'none'}`);
