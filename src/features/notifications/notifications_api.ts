@@ -35,7 +35,8 @@ export const notificationKeys = {
 
 export function decodeNotification(map: JsonMap): NotificationRecord {
   return {
-    id: printedOf(map.id),
+    // Ids are texts or numbers; anything else is no id (nothing is sent for it).
+    id: typeof map.id === 'boolean' ? '' : printedOf(map.id),
     type: textOf(map.type, 'general'),
     title: textOf(map.title),
     body: textOf(map.body),

@@ -151,7 +151,7 @@ describe('readPage', () => {
       readFlag: 0,
       route: '/leads',
     });
-    expect(second).toMatchObject({ type: 'general', title: '', readFlag: undefined });
+    expect(second).toMatchObject({ id: '', type: 'general', title: '', readFlag: undefined });
   });
 
   it.each<[string, unknown]>([
