@@ -84,7 +84,6 @@ describe('main', () => {
 
   it('builds the HTTP client at the first request, not during the start', async () => {
     stored({});
-    // eslint-disable-next-line import/no-named-as-default-member -- the default instance is the factory
     const create = jest.spyOn(axios, 'create');
     await main();
     expect(create).not.toHaveBeenCalled();
