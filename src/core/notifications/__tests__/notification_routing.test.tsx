@@ -63,7 +63,9 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // The start's token registration runs on in the background: let it end inside its test.
+  await NotificationService.tokenWorkForTests();
   NotificationService.resetForTests();
   setAuthProviderForTests(null);
   jest.restoreAllMocks();
