@@ -81,4 +81,13 @@ describe('route extras', () => {
     RouteExtras.drop(key);
     expect(RouteExtras.get(key)).toEqual({});
   });
+
+  it('hands an extra taken once to that one taker; a forged, missing or taken key gives none', () => {
+    const key = RouteExtras.put({ phone: '+919812345678' });
+    expect(RouteExtras.take('0'.repeat(32))).toBeNull();
+    expect(RouteExtras.take(undefined)).toBeNull();
+    expect(RouteExtras.take(key)).toEqual({ phone: '+919812345678' });
+    expect(RouteExtras.take(key)).toBeNull();
+    expect(RouteExtras.get(key)).toEqual({});
+  });
 });
