@@ -32,7 +32,8 @@ export type OwnerCallArgs = {
   caller_phone: string;
   room_name: string;
   lk_token: string;
-  lk_url: string;
+  /** null: the address was refused, and stays so. */
+  lk_url: string | null;
   call_log_id: string;
 };
 
