@@ -15,7 +15,15 @@ import { showAgentPicker } from './agent_picker';
 import { useDialerAgents, useOutboundNumber } from './dialer_api';
 import { lightTick, mediumTick } from './haptics';
 import { KeyButton } from './key_button';
-import { KEYS, backspace, digitsFontSize, formatOutbound, isOwnNumber, pressKey } from './keypad';
+import {
+  KEYS,
+  backspace,
+  digitsFontSize,
+  formatOutbound,
+  isOwnNumber,
+  keyHeightFor,
+  pressKey,
+} from './keypad';
 
 // A keypad for calls an agent places: the number typed, the agent that will call and the
 // number it calls from, and the call button that opens the call screen.
@@ -27,6 +35,9 @@ export function DialerScreen() {
   const tc = useThemeColors();
   const visit = useVisit();
   const [digits, setDigits] = useState('');
+  // The keypad takes the room left below the agent row; on a short screen its keys shrink.
+  const [keypadSpace, setKeypadSpace] = useState<number | null>(null);
+  const keyHeight = keyHeightFor(keypadSpace);
   const agents = useDialerAgents(visit);
   const [picked, setPicked] = useState<AgentChoice | null>(null);
   const list = agents.data;
@@ -157,11 +168,21 @@ export function DialerScreen() {
         </View>
       ) : null}
 
-      <View style={styles.keypad}>
+      <View
+        style={styles.keypad}
+        onLayout={(e) => setKeypadSpace(e.nativeEvent.layout.height)}
+        testID="dialer-keypad"
+      >
         {rows.map((row, r) => (
           <View key={r} style={styles.keyRow}>
             {row.map((k) => (
-              <KeyButton key={k.key} label={k.key} letters={k.letters} onPress={press} />
+              <KeyButton
+                key={k.key}
+                label={k.key}
+                letters={k.letters}
+                onPress={press}
+                height={keyHeight}
+              />
             ))}
           </View>
         ))}
@@ -303,7 +324,7 @@ const styles = StyleSheet.create({
     marginTop: 16,
   },
   agentRetry: { marginLeft: 10, paddingHorizontal: 8, paddingVertical: 4 },
-  keypad: { flex: 1, justifyContent: 'flex-end', paddingHorizontal: 24 },
+  keypad: { flex: 1, minHeight: 0, justifyContent: 'flex-end', paddingHorizontal: 24 },
   keyRow: { flexDirection: 'row' },
   callBox: { alignSelf: 'center', marginTop: 16, marginBottom: 24 },
   call: {
