@@ -5,50 +5,165 @@ const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-// The layers: app/ → features/ → shared/ → core/. Nothing imports upward, and a feature
-// reaches another feature only through that feature's index.
 const features = fs
   .readdirSync(path.join(__dirname, 'src', 'features'), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 
+const TESTS = ['**/__tests__/**', '**/*.test.{ts,tsx}'];
+
 // date-fns' index brings every one of its functions into the bundle: import each by its path.
-const paths = [
-  { name: 'date-fns', message: "Import each date function by its path ('date-fns/format')." },
-  {
-    name: 'date-fns/locale',
-    message: "Import each locale by its path ('date-fns/locale/en-US').",
-  },
+const restrictedImports = {
+  'no-restricted-imports': [
+    'error',
+    {
+      paths: [
+        { name: 'date-fns', message: "Import each date function by its path ('date-fns/format')." },
+        {
+          name: 'date-fns/locale',
+          message: "Import each locale by its path ('date-fns/locale/en-US').",
+        },
+      ],
+    },
+  ],
+};
+
+// The layers: app/ → features/ → shared/ → core/. Nothing imports upward, a feature reaches
+// another feature only through that feature's index, and the app's code never imports the mock
+// service or the test kit (tests may read the mock's seed and schemas). The zones look at the
+// file an import resolves to, so every way of writing it is held: the `@/` alias, a relative
+// path, `export … from`, `require()` and `import()`.
+const LAYERS = [
+  ['src/core', ['src/shared', 'src/features', 'app'], 'core/ is the lowest layer.'],
+  ['src/shared', ['src/features', 'app'], 'shared/ lies below features/ and app/.'],
+  ['src/features', ['app'], 'features/ lie below app/.'],
 ];
 
-const restrict = (patterns) => ({ 'no-restricted-imports': ['error', { paths, patterns }] });
+function layerZones({ tests }) {
+  const outside = tests
+    ? {
+        from: 'mock-service',
+        except: ['./seed', './schemas'],
+        message: 'Tests read only the seed and the schemas of the mock service.',
+      }
+    : {
+        from: ['mock-service', 'test'],
+        message: 'The app never imports the mock service or the test kit.',
+      };
+  return [
+    ...LAYERS.map(([target, from, message]) => ({ target, from, message })),
+    ...['src', 'app'].map((target) => ({ target, ...outside })),
+    ...features.map((feature) => ({
+      target: `src/features/${feature}`,
+      from: features.filter((other) => other !== feature).map((other) => `src/features/${other}`),
+      except: ['./index.ts'],
+      message: 'Reach another feature only through its index (@/features/<area>).',
+    })),
+  ];
+}
+
+const layerRule = (tests) => ({
+  'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones({ tests }) }],
+});
 
 const layers = [
-  { files: ['**/*.{ts,tsx}'], rules: restrict([]) },
   {
-    files: ['src/core/**/*.{ts,tsx}'],
-    rules: restrict([
-      {
-        group: ['@/features', '@/features/**', '@/shared', '@/shared/**'],
-        message: 'core/ is the lowest layer: it imports nothing from features/ or shared/.',
-      },
-    ]),
+    files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: layerRule(false),
   },
+  { files: TESTS.map((t) => `src/${t}`), rules: layerRule(true) },
+];
+
+// Colours come from the theme (src/core/theme): a palette or brand colour written as a literal
+// elsewhere drifts from it unseen. The catalogues (an area's data tables, `*_catalogue.ts`)
+// keep the colours of their entries beside them. A string is a colour literal when the whole
+// of it is a hex colour (#rgb, #rgba, #rrggbb, #rrggbbaa), when it holds rgb(…)/rgba(…), or
+// when a hex colour follows "(" or "," in it (a gradient or shadow written as text); "#1"
+// and "Order #123" in copy stay allowed.
+const HEX = '#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})';
+const COLOUR_PATTERNS = [
+  new RegExp(`^\\s*${HEX}\\s*$`),
+  /\brgba?\s*\(/i,
+  new RegExp(`[(,]\\s*${HEX}(?![0-9a-zA-Z])`),
+];
+const isColourLiteral = (text) => COLOUR_PATTERNS.some((p) => p.test(text));
+
+const colourRule = {
+  meta: {
+    type: 'problem',
+    messages: {
+      literal:
+        'Colour literal "{{text}}": use a name of the theme (src/core/theme/palette.ts, theme colours).',
+    },
+    schema: [],
+  },
+  create(context) {
+    const check = (node, text) => {
+      if (typeof text === 'string' && isColourLiteral(text)) {
+        context.report({ node, messageId: 'literal', data: { text: text.trim().slice(0, 40) } });
+      }
+    };
+    return {
+      Literal: (node) => check(node, node.value),
+      TemplateElement: (node) => check(node, node.value.cooked ?? node.value.raw),
+    };
+  },
+};
+
+// Files that still hold colour literals, until their areas move to the theme's names. Only
+// ever shrinks: a new file keeps to the rule from its first line.
+const COLOUR_LITERAL_PENDING = `
+src/features/agents/add_agent_screen.tsx
+src/features/agents/agent_detail_screen.tsx
+src/features/agents/agent_detail_tabs.tsx
+src/features/agents/agent_record.ts
+src/features/agents/agent_stats_tab.tsx
+src/features/agents/agents_screen.tsx
+src/features/agents/integrations/gcal_section.tsx
+src/features/agents/integrations/google_icon.tsx
+src/features/agents/knowledge/knowledge_tab.tsx
+src/features/agents/knowledge/places_import_sheet.tsx
+src/features/agents/phone/phone_tab.tsx
+src/features/agents/voice_picker_sheet.tsx
+src/features/analytics/analytics_readers.ts
+src/features/appointments/appointment_detail_screen.tsx
+src/features/appointments/appointment_record.ts
+src/features/call_screen/call_button.tsx
+src/features/call_screen/call_palette.ts
+src/features/call_screen/call_screen.tsx
+src/features/call_screen/inbound_alert_screen.tsx
+src/features/call_screen/owner_active_call_screen.tsx
+src/features/call_screen/owner_incoming_call_screen.tsx
+src/features/home/home_palette.ts
+src/features/leads/lead_record.ts
+src/features/login/google_logo.tsx
+src/features/login/login_screen.tsx
+src/features/notifications/notification_record.ts
+src/features/notifications/notification_row.tsx
+src/features/notifications/notifications_screen.tsx
+src/features/onboarding/onboarding_screen.tsx
+src/features/splash/splash_screen.tsx
+src/features/tutorial/quick_start_wizard.tsx
+src/features/tutorial/tutorial_figures.ts
+src/features/tutorial/tutorial_intro_screen.tsx
+src/features/tutorial/tutorial_screen.tsx
+src/features/tutorial/tutorial_widgets.tsx
+src/shared/widgets/coach_mark_target.tsx
+src/shared/widgets/form_fields.tsx
+src/shared/widgets/paged_guidance.tsx
+`
+  .split('\n')
+  .map((line) => line.trim())
+  .filter(Boolean);
+
+const colours = [
+  { plugins: { house: { rules: { 'no-colour-literal': colourRule } } } },
   {
-    files: ['src/shared/**/*.{ts,tsx}'],
-    rules: restrict([
-      { group: ['@/features', '@/features/**'], message: 'shared/ lies below features/.' },
-    ]),
+    files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
+    ignores: [...TESTS, 'src/core/theme/**', 'src/**/*_catalogue.ts', ...COLOUR_LITERAL_PENDING],
+    rules: { 'house/no-colour-literal': 'error' },
   },
-  ...features.map((feature) => ({
-    files: [`src/features/${feature}/**/*.{ts,tsx}`],
-    rules: restrict([
-      {
-        group: ['@/features/*/**', `!@/features/${feature}/**`],
-        message: 'Reach another feature only through its index (@/features/<area>).',
-      },
-    ]),
-  })),
 ];
 
 module.exports = defineConfig([
@@ -64,5 +179,7 @@ module.exports = defineConfig([
       'e2e/screenshots/*',
     ],
   },
+  { files: ['**/*.{ts,tsx}'], rules: restrictedImports },
   ...layers,
+  ...colours,
 ]);

@@ -23,7 +23,7 @@ import {
   useInterFonts,
   useThemeColors,
 } from '@/core/theme/app_theme';
-import { main, type StartedApp } from '@/main';
+import { main, mainResult, type StartedApp } from '@/main';
 import { DialogHost } from '@/shared/widgets/dialog';
 import { SnackHost } from '@/shared/widgets/snack';
 
@@ -46,7 +46,8 @@ if (Platform.OS === 'web') {
 }
 
 export default function RootLayout() {
-  const [started, setStarted] = useState<StartedApp | null>(null);
+  // In the browser the start is often over by the first render: then it draws at once.
+  const [started, setStarted] = useState<StartedApp | null>(mainResult);
   const [failure, setFailure] = useState<string | null>(null);
   // The splash draws two weights and holds the next screen until the rest are in; a start
   // at any other screen waits for them all.
@@ -57,6 +58,7 @@ export default function RootLayout() {
   );
 
   useEffect(() => {
+    if (started) return;
     let live = true;
     main().then(
       (app) => live && setStarted(app),
@@ -66,6 +68,8 @@ export default function RootLayout() {
     return () => {
       live = false;
     };
+    // The start is awaited once, from the first render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   if (failure) {
@@ -128,7 +132,7 @@ function TavriVoiceApp() {
         </Stack.Protected>
         <Stack.Screen name="splash" options={FADE} />
         <Stack.Screen name="onboarding" options={FADE} />
-        <Stack.Screen name="index" />
+        <Stack.Screen name="index" options={FADE} />
       </Stack>
       <SnackHost />
       <DialogHost />

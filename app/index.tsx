@@ -1,6 +1,3 @@
-import { Redirect } from 'expo-router';
-
-// The app opened without a location of its own starts at the splash.
-export default function Index() {
-  return <Redirect href="/splash" />;
-}
+// The app opened without a location of its own shows the splash right there, with no
+// redirect pass before its first frame.
+export { SplashScreen as default } from '@/features/splash/splash_screen';

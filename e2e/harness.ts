@@ -146,10 +146,19 @@ export interface AppPage {
   shot(name: string): Promise<void>;
   /** Waits until the page has written a console line containing `text`. */
   logged(text: string): Promise<void>;
+  /**
+   * Stores `theme` as the theme choice (and the phone's scheme), then opens `pathname` afresh
+   * in it: how a test that went through its journey in one theme takes the other's screenshots.
+   */
+  reopenIn(theme: 'dark' | 'light', pathname: string): Promise<void>;
 }
 
 export interface OpenOptions {
   colorScheme?: 'dark' | 'light';
+  /** Scripts (plain text) run in the page before its own, on every load. */
+  scripts?: string[];
+  /** The page's size in CSS pixels, when not the suite's phone. */
+  viewport?: { width: number; height: number };
   /** Local storage entries set before the page's first load (not again on a reload). */
   storage?: Record<string, string>;
 }
@@ -201,12 +210,14 @@ export function useBrowser(): {
     if (!browser) throw new Error('browser not started');
     const context = await browser.newContext({
       ...PHONE,
+      ...(opts.viewport ? { viewport: opts.viewport } : {}),
       deviceScaleFactor: 1,
       colorScheme: opts.colorScheme ?? 'dark',
     });
     context.setDefaultTimeout(TIMEOUT);
     context.setDefaultNavigationTimeout(TIMEOUT);
     contexts.push(context);
+    for (const content of opts.scripts ?? []) await context.addInitScript({ content });
     if (opts.storage) {
       await context.addInitScript((entries: Record<string, string>) => {
         if (sessionStorage.getItem('__seeded')) return;
@@ -242,6 +253,13 @@ export function useBrowser(): {
       async logged(text: string) {
         await until(() => lines.some((l) => l.includes(text)), `the console line "${text}"`);
       },
+      async reopenIn(theme: 'dark' | 'light', pathname: string) {
+        await page.emulateMedia({ colorScheme: theme });
+        await page.evaluate((entries) => {
+          for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+        }, themePref(theme));
+        await page.goto(`${WEB_URL}${pathname}`);
+      },
     };
   }
 
@@ -251,6 +269,8 @@ export function useBrowser(): {
       const token = await tokenFor(opts.user);
       const app = await open(pathname, {
         colorScheme: opts.colorScheme,
+        viewport: opts.viewport,
+        scripts: opts.scripts,
         storage: {
           ...FIRST_RUN_DONE,
           ...(opts.colorScheme ? themePref(opts.colorScheme) : {}),

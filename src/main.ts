@@ -1,10 +1,11 @@
 import { ApiClient } from '@/core/api/api_client';
 import { ConfigError } from '@/core/config';
 import { NotificationService } from '@/core/notifications/notification_service';
+import { cloudApp } from '@/core/platform/cloud_app';
 import { TutorialProgressService } from '@/core/services/tutorial_progress_service';
 import { ThemeProvider } from '@/core/theme/app_theme';
 
-import { initCloudApp, lightStatusBar, lockPortrait } from './main_platform';
+import { lightStatusBar, lockPortrait } from './main_platform';
 
 /** Coach marks an owner who has begun the quick start or seen the intro never sees again. */
 export const SUPPRESSED_COACH_MARKS = [
@@ -22,6 +23,8 @@ export interface StartedApp {
 }
 
 let started: Promise<StartedApp> | undefined;
+/** The start's outcome once it is over, for a first render that need not wait a pass for it. */
+let startedApp: StartedApp | null = null;
 
 /**
  * Prepares what every screen relies on, one step after another, before the first frame. A
@@ -30,14 +33,19 @@ let started: Promise<StartedApp> | undefined;
  * Runs once; later calls wait for the same start.
  */
 export function main(): Promise<StartedApp> {
-  started ??= run();
+  started ??= run().then((app) => (startedApp = app));
   return started;
+}
+
+/** What the start made, once `main()` is over; null before (or when it failed). */
+export function mainResult(): StartedApp | null {
+  return startedApp;
 }
 
 async function run(): Promise<StartedApp> {
   await step('the orientation lock', lockPortrait);
   await step('the status bar', async () => lightStatusBar());
-  await step('the cloud services', initCloudApp);
+  await step('the cloud services', () => cloudApp().initialize());
   // The REST client must exist before any screen asks for it; it starts without a bearer
   // header when the stored token cannot be read.
   await ApiClient.init();
@@ -68,4 +76,5 @@ async function loadTutorialProgress(): Promise<void> {
 /** Forgets the start, so the next `main()` runs every step again (tests). */
 export function resetMainForTests(): void {
   started = undefined;
+  startedApp = null;
 }

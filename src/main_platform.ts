@@ -1,10 +1,7 @@
-import { getApps, initializeApp } from '@react-native-firebase/app';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarStyle } from 'expo-status-bar';
 
-import { appConfig } from '@/core/config';
-
-// The phone's side of the start-up: orientation, status bar and the cloud services' core.
+// The phone's side of the start-up: the orientation and the status bar.
 
 /** Allows only the portrait orientations (up and down). */
 export async function lockPortrait(): Promise<void> {
@@ -14,11 +11,4 @@ export async function lockPortrait(): Promise<void> {
 /** A transparent status bar (the app draws edge to edge) with light icons. */
 export function lightStatusBar(): void {
   setStatusBarStyle('light');
-}
-
-/** Sets up the cloud services' default app with this build's project options. */
-export async function initCloudApp(): Promise<void> {
-  // The native layer may already have made the default app from the build's service file.
-  if (getApps().length > 0) return;
-  await initializeApp({ ...appConfig().firebase });
 }

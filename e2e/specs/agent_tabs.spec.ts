@@ -10,8 +10,10 @@ describe('agent tabs', () => {
   const browser = useBrowser();
 
   it('shows the knowledge, integrations and phone tabs in both themes', async () => {
+    const app = await browser.openSignedIn('/agent/ag_101', { colorScheme: 'dark' });
     for (const theme of ['dark', 'light'] as const) {
-      const { page, shot } = await browser.openSignedIn('/agent/ag_101', { colorScheme: theme });
+      if (theme === 'light') await app.reopenIn('light', '/agent/ag_101');
+      const { page, shot } = app;
       await page.getByTestId('agent-save').waitFor();
 
       await page.getByTestId('agent-tab-2').click();

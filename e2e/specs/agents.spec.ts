@@ -9,28 +9,31 @@ import { arrived, MOCK_URL, requests, requestSeen, tokenFor, until, useBrowser }
 describe('agents', () => {
   const browser = useBrowser();
 
-  for (const theme of ['dark', 'light'] as const) {
-    it(`lists the seeded agents (${theme})`, async () => {
-      const { page, shot } = await browser.openSignedIn('/agents', { colorScheme: theme });
-      await page.getByText('Riya', { exact: true }).waitFor();
-      await requestSeen('GET', '/api/agents');
-      assert.equal(await page.getByTestId('agents-count').innerText(), '4 agents configured');
-      for (const text of [
-        'Healthcare  ·  +912067891234',
-        '148 calls',
-        'Kabir',
-        'Meera',
-        'Sana',
-        'New Agent',
-      ]) {
-        assert.ok(await page.getByText(text, { exact: true }).first().isVisible(), text);
-      }
-      assert.equal(await page.getByText('Paused', { exact: true }).count(), 2);
-      assert.equal(await page.getByText('Active', { exact: true }).count(), 2);
-      await arrived(page.getByTestId('agent-card-ag_104'), 'the last card');
-      await shot(`agents-${theme}`);
-    });
-  }
+  it('lists the seeded agents, in both themes', async () => {
+    const app = await browser.openSignedIn('/agents', { colorScheme: 'dark' });
+    const { page, shot } = app;
+    await page.getByText('Riya', { exact: true }).waitFor();
+    await requestSeen('GET', '/api/agents');
+    assert.equal(await page.getByTestId('agents-count').innerText(), '4 agents configured');
+    for (const text of [
+      'Healthcare  ·  +912067891234',
+      '76 calls',
+      'Kabir',
+      'Meera',
+      'Sana',
+      'New Agent',
+    ]) {
+      assert.ok(await page.getByText(text, { exact: true }).first().isVisible(), text);
+    }
+    assert.equal(await page.getByText('Paused', { exact: true }).count(), 2);
+    assert.equal(await page.getByText('Active', { exact: true }).count(), 2);
+    await arrived(page.getByTestId('agent-card-ag_104'), 'the last card');
+    await shot('agents-dark');
+
+    await app.reopenIn('light', '/agents');
+    await arrived(page.getByTestId('agent-card-ag_104'), 'the last card');
+    await shot('agents-light');
+  });
 
   it('opens an agent and loads the list again on the way back', async () => {
     const { page } = await browser.openSignedIn('/agents');

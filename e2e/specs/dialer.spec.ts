@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { arrived, control, requestSeen, until, useBrowser } from '../harness';
+import { arrived, control, requestSeen, until, useBrowser, type AppPage } from '../harness';
 
 // Placing a call from the dialler: the owner types a number, picks the agent that calls, and
 // follows the call on the call screen until it is ended.
@@ -27,48 +27,67 @@ describe('dialler and call screen', () => {
     for (const key of digits) await page.getByTestId(`key-${key}`).click();
   }
 
-  for (const theme of ['dark', 'light'] as const) {
-    it(`dials a number with a chosen agent, sees it ring and ends it (${theme})`, async () => {
-      const { page, shot } = await ownerDialer(theme);
-      await dial(page, '9812345678');
-      assert.equal(await page.getByTestId('dialer-digits').innerText(), '9812345678');
-      await arrived(page.getByTestId('dialer-call'), 'the call button');
-      await shot(`dialer-${theme}`);
+  /** The digits typed and the agent picker opened, each shot once at rest. */
+  async function dialerShots({ page, shot }: AppPage, theme: 'dark' | 'light') {
+    await dial(page, '9812345678');
+    assert.equal(await page.getByTestId('dialer-digits').innerText(), '9812345678');
+    await arrived(page.getByTestId('dialer-call'), 'the call button');
+    await shot(`dialer-${theme}`);
 
-      await page.getByTestId('dialer-agent').click();
-      await page.getByTestId('agent-picker').waitFor();
-      await arrived(page.getByTestId('agent-picker'), 'the agent picker');
-      await shot(`dialer-picker-${theme}`);
-      await page.getByTestId('picker-agent-ag_102').click();
-      await page.getByTestId('dialer-agent').getByText('Kabir').waitFor();
-      await requestSeen('GET', '/api/agents/ag_102/did');
-      await page.getByText('Calling from  +91 20678 91235').waitFor();
-
-      await page.getByTestId('dialer-call').click();
-      await page.waitForURL('**/call?**');
-      const dispatch = await requestSeen('POST', '/api/call');
-      assert.deepEqual(dispatch.body, {
-        phone: PHONE,
-        agent_profile_id: 'ag_102',
-        lead_name: 'Guest',
-      });
-      await page.getByText('Your phone will ring shortly').waitFor();
-      await page.getByTestId('call-screen').getByText('Kabir').waitFor();
-      await until(
-        async () => /^00:0[1-9]$/.test(await page.getByTestId('call-status').innerText()),
-        'the call time to pass 00:00',
-      );
-      await arrived(page.getByTestId('call-status'), 'the status line');
-      await shot(`call-ringing-${theme}`);
-
-      await page.getByTestId('call-end').click();
-      await page.getByText('Call ended').waitFor();
-      await requestSeen('DELETE', `/api/call/active/${encodeURIComponent(PHONE)}`);
-      // The call screen closes itself; the dialler below keeps its digits.
-      await page.waitForURL('**/dialer');
-      assert.equal(await page.getByTestId('dialer-digits').innerText(), '9812345678');
-    });
+    await page.getByTestId('dialer-agent').click();
+    await page.getByTestId('agent-picker').waitFor();
+    await arrived(page.getByTestId('agent-picker'), 'the agent picker');
+    await shot(`dialer-picker-${theme}`);
   }
+
+  /** The call screen once its time has passed 00:00. */
+  async function ringingShot({ page, shot }: AppPage, theme: 'dark' | 'light') {
+    await page.getByText('Your phone will ring shortly').waitFor();
+    await until(
+      async () => /^00:0[1-9]$/.test(await page.getByTestId('call-status').innerText()),
+      'the call time to pass 00:00',
+    );
+    await arrived(page.getByTestId('call-status'), 'the status line');
+    await shot(`call-ringing-${theme}`);
+  }
+
+  it('dials a number with a chosen agent, sees it ring and ends it, in both themes', async () => {
+    const app = await ownerDialer('dark');
+    const { page } = app;
+    await dialerShots(app, 'dark');
+    await page.getByTestId('picker-agent-ag_102').click();
+    await page.getByTestId('dialer-agent').getByText('Kabir').waitFor();
+    await requestSeen('GET', '/api/agents/ag_102/did');
+    await page.getByText('Calling from  +91 20678 91235').waitFor();
+
+    await page.getByTestId('dialer-call').click();
+    await page.waitForURL('**/call?**');
+    const dispatch = await requestSeen('POST', '/api/call');
+    assert.deepEqual(dispatch.body, {
+      phone: PHONE,
+      agent_profile_id: 'ag_102',
+      lead_name: 'Guest',
+    });
+    await page.getByTestId('call-screen').getByText('Kabir').waitFor();
+    await ringingShot(app, 'dark');
+
+    await page.getByTestId('call-end').click();
+    await page.getByText('Call ended').waitFor();
+    await requestSeen('DELETE', `/api/call/active/${encodeURIComponent(PHONE)}`);
+    // The call screen closes itself; the dialler below keeps its digits.
+    await page.waitForURL('**/dialer');
+    assert.equal(await page.getByTestId('dialer-digits').innerText(), '9812345678');
+
+    await app.reopenIn('light', '/dialer');
+    await page.getByTestId('dialer-agent').getByText('Riya').waitFor();
+    await dialerShots(app, 'light');
+    await page.getByTestId('picker-agent-ag_101').click();
+    await page.getByTestId('agent-picker').waitFor({ state: 'detached' });
+    await page.getByTestId('dialer-call').click();
+    await ringingShot(app, 'light');
+    await page.getByTestId('call-end').click();
+    await page.getByText('Call ended').waitFor();
+  });
 
   it('shows why the service refused the call, and places it on retry', async () => {
     const { page, shot } = await ownerDialer('dark');

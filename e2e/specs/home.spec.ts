@@ -21,12 +21,12 @@ describe('home dashboard', () => {
       'Priya',
       '1 live',
       '343 min',
-      '2m 18s',
-      '78%',
+      '3m 46s',
+      '66%',
       '7-Day Call Volume',
       'Quick Access',
       'Business Tools',
-      '6 pending',
+      '3 pending',
       'RECENT CALLS',
       'Rahul Verma',
     ]) {
@@ -46,17 +46,15 @@ describe('home dashboard', () => {
     await app.shot(`${name}-end`);
   }
 
-  it('shows the seeded dashboard in the dark theme', async () => {
+  it('shows the seeded dashboard, in both themes', async () => {
     const app = await ownerHome('dark');
     await seesSeededDashboard(app.page);
     const calls = (await requests('GET', '/api/calls'))[0];
     assert.equal(calls?.query.limit, '5');
     await shots(app, 'home-dark');
-  });
 
-  it('shows the seeded dashboard in the light theme', async () => {
-    const app = await ownerHome('light');
-    await seesSeededDashboard(app.page);
+    await app.reopenIn('light', '/home');
+    await app.page.getByText('Available Credits').waitFor();
     await shots(app, 'home-light');
   });
 

@@ -1,83 +1,19 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { control, requests, requestSeen, until, useBrowser, type AppPage } from '../harness';
+import { requests, requestSeen, until, useBrowser, type AppPage } from '../harness';
+import { FAKE_ROOMS, pageRooms, sendPush } from '../live';
 
 // The live-voice road in the browser: a VIP push from the mock service, the ringing screen,
 // the call in a voice room, and the inbound-call alert. No voice server runs here: the page
 // is handed stand-in rooms before it loads, and the app's own address check stays in front.
-
-interface PageRooms {
-  joins: { url: string; token: string }[];
-  microphone: boolean[];
-  disconnects: number;
-}
-
-/**
- * Stand-in voice rooms for the page, installed before the app's first line runs. Plain text,
- * so that the test runner's compiler adds no helpers the page lacks.
- */
-const FAKE_ROOMS = `
-(() => {
-  const log = { joins: [], microphone: [], disconnects: 0 };
-  window.__TAVRI_TEST_VOICE_ROOMS__ = {
-    log,
-    createRoom() {
-      const listeners = new Set();
-      const room = {
-        connectionState: 'disconnected',
-        hasLocalParticipant: false,
-        addListener(l) { listeners.add(l); },
-        removeListener(l) { listeners.delete(l); },
-        async connect(url, token) {
-          log.joins.push({ url, token });
-          room.connectionState = 'connected';
-          room.hasLocalParticipant = true;
-          listeners.forEach((l) => l());
-        },
-        async setMicrophoneEnabled(on) { log.microphone.push(on); },
-        async disconnect() {
-          log.disconnects += 1;
-          room.connectionState = 'disconnected';
-          listeners.forEach((l) => l());
-        },
-        async dispose() {},
-      };
-      return room;
-    },
-    async requestMicrophone() { return true; },
-  };
-})();
-`;
-
-async function fakeRooms(app: AppPage): Promise<void> {
-  await app.context.addInitScript({ content: FAKE_ROOMS });
-}
-
-function pageRooms(app: AppPage): Promise<PageRooms> {
-  return app.page.evaluate(
-    () =>
-      (window as unknown as { __TAVRI_TEST_VOICE_ROOMS__: { log: PageRooms } })
-        .__TAVRI_TEST_VOICE_ROOMS__.log,
-  );
-}
-
-/** Sends a push through the mock service, again until a page listening to the stream got it. */
-async function sendPush(data: Record<string, string>): Promise<void> {
-  await until(async () => {
-    const { delivered } = await control<{ delivered: number }>('POST', 'push', { data });
-    return delivered > 0;
-  }, 'a page listening to the push stream');
-}
 
 describe('live calls', () => {
   const browser = useBrowser();
 
   /** Signed in on the home tab with the stand-in rooms, the push stream listening. */
   async function onHome(colorScheme: 'dark' | 'light' = 'dark'): Promise<AppPage> {
-    const app = await browser.openSignedIn('/', { colorScheme });
-    await fakeRooms(app);
-    await app.page.reload();
+    const app = await browser.openSignedIn('/', { colorScheme, scripts: [FAKE_ROOMS] });
     await app.page.waitForURL('**/home');
     await requestSeen('POST', '/api/fcm/register');
     return app;
@@ -182,25 +118,34 @@ describe('live calls', () => {
     await page.waitForURL('**/home');
   });
 
-  for (const theme of ['dark', 'light'] as const) {
-    it(`the inbound-call alert in the ${theme} theme leads to the call's record`, async () => {
-      const { page, shot } = await onHome(theme);
-      await sendPush({
-        type: 'inbound_call',
-        caller: '+919890011223',
-        agent_name: 'Riya',
-        call_id: 'call_42',
-      });
-      await page.getByRole('button', { name: /Incoming Call/ }).click();
-      await page.waitForURL('**/inbound-alert?*');
-      await page.getByText('AI Agent Active').waitFor();
-      await shot(`live-inbound-alert-${theme}`);
-      await page.getByRole('button', { name: 'View Call Details' }).click();
-      await page.waitForURL('**/call-detail/call_42');
-      await page.goBack();
-      await page.waitForURL('**/inbound-alert?*');
-      await page.getByRole('button', { name: 'Dismiss' }).click();
-      await page.waitForURL('**/home');
+  /** An inbound-call push, its banner tapped: the inbound alert, shot once it is in. */
+  async function inboundAlert({ page, shot }: AppPage, theme: 'dark' | 'light') {
+    await sendPush({
+      type: 'inbound_call',
+      caller: '+919890011223',
+      agent_name: 'Riya',
+      call_id: 'call_42',
     });
+    await page.getByRole('button', { name: /Incoming Call/ }).click();
+    await page.waitForURL('**/inbound-alert?*');
+    await page.getByText('AI Agent Active').waitFor();
+    await shot(`live-inbound-alert-${theme}`);
   }
+
+  it("the inbound-call alert leads to the call's record", async () => {
+    const app = await onHome('dark');
+    const { page } = app;
+    await inboundAlert(app, 'dark');
+    await page.getByRole('button', { name: 'View Call Details' }).click();
+    await page.waitForURL('**/call-detail/call_42');
+    await page.goBack();
+    await page.waitForURL('**/inbound-alert?*');
+    await page.getByRole('button', { name: 'Dismiss' }).click();
+    await page.waitForURL('**/home');
+  });
+
+  it('shows the inbound-call alert in the light theme', async () => {
+    // The alert is reached only by a push: a page of its own, in the light theme.
+    await inboundAlert(await onHome('light'), 'light');
+  });
 });

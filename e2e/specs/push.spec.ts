@@ -1,15 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { control, requestSeen, until, useBrowser, type AppPage } from '../harness';
-
-/** Sends a push through the mock service, again until a page listening to the stream got it. */
-async function sendPush(data: Record<string, string>): Promise<void> {
-  await until(async () => {
-    const { delivered } = await control<{ delivered: number }>('POST', 'push', { data });
-    return delivered > 0;
-  }, 'a page listening to the push stream');
-}
+import { requestSeen, useBrowser, type AppPage } from '../harness';
+import { sendPush } from '../live';
 
 describe('push notifications', () => {
   const browser = useBrowser();

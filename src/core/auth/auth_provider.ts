@@ -3,6 +3,7 @@ import { AppState } from 'react-native';
 
 import { ApiClient, TOKEN_KEY } from '@/core/api/api_client';
 import { errorStatus } from '@/core/api/api_error';
+import { isJsonMap, optionalText } from '@/core/api/fields';
 import { identity, IdentityAuthError } from '@/core/platform/identity';
 import { secureStore } from '@/core/platform/secure_store';
 
@@ -28,15 +29,6 @@ function isRefusal(err: unknown): boolean {
   return status === 401 || status === 403;
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function textOf(map: UserRecord | null, key: string): string | undefined {
-  const value = map?.[key];
-  return typeof value === 'string' ? value : undefined;
-}
-
 /**
  * The app-wide sign-in state: whether the owner is signed in, the service's bearer token and
  * the owner's profile. Signs in through the phone's cloud identity (SMS code or Google
@@ -44,14 +36,14 @@ function textOf(map: UserRecord | null, key: string): string | undefined {
  */
 export class AuthProvider {
   private readonly listeners = new Set<Listener>();
-  private _isAuthenticated = false;
-  private _token: string | null = null;
-  private _user: UserRecord | null = null;
+  private signedIn = false;
+  private heldToken: string | null = null;
+  private profile: UserRecord | null = null;
   /** Bumped by every sign-in and sign-out, so a slow start-up restore knows it was overtaken. */
   private epoch = 0;
   private version = 0;
   /** Whether the sign-in state is known: the restore has finished, or a sign-in or out came. */
-  private _settled = false;
+  private settled = false;
   /** Ends the wait for the next profile read after a start without one. */
   private stopProfileRetry: (() => void) | null = null;
 
@@ -77,24 +69,24 @@ export class AuthProvider {
   // --- getters -------------------------------------------------------------------------
 
   get isAuthenticated(): boolean {
-    return this._isAuthenticated;
+    return this.signedIn;
   }
 
   /** False while the start-up restore may still sign the owner in. */
   get isSettled(): boolean {
-    return this._settled;
+    return this.settled;
   }
 
   get token(): string | null {
-    return this._token;
+    return this.heldToken;
   }
 
   get user(): UserRecord | null {
-    return this._user;
+    return this.profile;
   }
 
   get userRole(): string {
-    return textOf(this._user, 'role') ?? '';
+    return optionalText(this.profile?.role) ?? '';
   }
 
   get isSuperAdmin(): boolean {
@@ -102,11 +94,11 @@ export class AuthProvider {
   }
 
   get userName(): string {
-    return textOf(this._user, 'full_name') || textOf(this._user, 'email') || 'User';
+    return optionalText(this.profile?.full_name) || optionalText(this.profile?.email) || 'User';
   }
 
   get userEmail(): string {
-    return textOf(this._user, 'email') ?? '';
+    return optionalText(this.profile?.email) ?? '';
   }
 
   // --- start-up ------------------------------------------------------------------------
@@ -128,28 +120,28 @@ export class AuthProvider {
           return null;
         });
       if (!stored || overtaken()) return;
-      this._token = stored;
+      this.heldToken = stored;
       ApiClient.setToken(stored);
       await this.renew(overtaken);
       if (overtaken()) return;
       try {
-        await this._fetchProfile();
+        await this.fetchProfile();
       } catch (err) {
         if (overtaken()) return;
         if (isRefusal(err)) {
-          this._token = null;
-          this._user = null;
-          this._isAuthenticated = false;
+          this.heldToken = null;
+          this.profile = null;
+          this.signedIn = false;
           await this.forgetToken();
           return;
         }
-        this._user = null;
+        this.profile = null;
         this.retryProfileLater(started);
       }
       if (overtaken()) return;
-      this._isAuthenticated = true;
+      this.signedIn = true;
     } finally {
-      this._settled = true;
+      this.settled = true;
       this.notify();
     }
   }
@@ -179,9 +171,9 @@ export class AuthProvider {
   private async rereadProfile(epoch: number): Promise<void> {
     const overtaken = () => this.epoch !== epoch;
     try {
-      const profile = await this._readProfile();
+      const profile = await this.readProfile();
       if (overtaken()) return;
-      this._user = profile;
+      this.profile = profile;
       this.notify();
     } catch (err) {
       if (overtaken()) return;
@@ -191,9 +183,9 @@ export class AuthProvider {
       }
       // The service no longer takes the token: the owner must sign in again.
       this.epoch += 1;
-      this._token = null;
-      this._user = null;
-      this._isAuthenticated = false;
+      this.heldToken = null;
+      this.profile = null;
+      this.signedIn = false;
       this.notify();
       await this.forgetToken();
     }
@@ -202,9 +194,9 @@ export class AuthProvider {
   private async renew(overtaken: () => boolean): Promise<void> {
     try {
       const res = await ApiClient.client.post('/auth/refresh', {});
-      const fresh = isMap(res.data) ? res.data.token : undefined;
+      const fresh = isJsonMap(res.data) ? res.data.token : undefined;
       if (typeof fresh === 'string' && fresh !== '' && !overtaken()) {
-        this._token = fresh;
+        this.heldToken = fresh;
         ApiClient.setToken(fresh);
       }
     } catch {
@@ -227,7 +219,7 @@ export class AuthProvider {
             await identity().signInWithCredential(credential);
             const idToken = await identity().currentIdToken();
             if (!idToken) return;
-            await this._firebaseLogin(idToken);
+            await this.exchangeIdentityToken(idToken);
             reactions.onAutoVerified();
           })().catch(() => undefined);
         },
@@ -245,7 +237,7 @@ export class AuthProvider {
       await identity().signInWithCredential(identity().phoneCredential(verificationId, code));
       const idToken = await identity().currentIdToken();
       if (!idToken) return 'No ID token';
-      return (await this._firebaseLogin(idToken)) ? null : 'Backend error';
+      return (await this.exchangeIdentityToken(idToken)) ? null : 'Backend error';
     } catch (err) {
       if (err instanceof IdentityAuthError) return err.authMessage || 'OTP verification failed';
       return err instanceof Error ? err.message || String(err) : String(err);
@@ -260,7 +252,7 @@ export class AuthProvider {
       await identity().signInWithCredential(identity().googleCredential(account));
       const idToken = await identity().currentIdToken();
       if (!idToken) return 'token_error';
-      return (await this._firebaseLogin(idToken)) ? null : 'backend_error';
+      return (await this.exchangeIdentityToken(idToken)) ? null : 'backend_error';
     } catch (err) {
       if (err instanceof IdentityAuthError) return err.authMessage || 'firebase_error';
       return err instanceof Error ? err.message || String(err) : String(err);
@@ -268,50 +260,51 @@ export class AuthProvider {
   }
 
   /** Exchanges the cloud identity token for the service's token. */
-  async _firebaseLogin(idToken: string): Promise<boolean> {
+  async exchangeIdentityToken(idToken: string): Promise<boolean> {
     try {
       const res = await ApiClient.client.post('/auth/firebase', { id_token: idToken });
-      const token = isMap(res.data) && typeof res.data.token === 'string' ? res.data.token : null;
-      return await this._applyToken(token);
+      const token =
+        isJsonMap(res.data) && typeof res.data.token === 'string' ? res.data.token : null;
+      return await this.applyToken(token);
     } catch {
       return false;
     }
   }
 
-  async _applyToken(token: string | null): Promise<boolean> {
+  async applyToken(token: string | null): Promise<boolean> {
     if (!token) return false;
     this.epoch += 1;
     this.stopProfileRetry?.();
     const mine = this.epoch;
-    this._token = token;
+    this.heldToken = token;
     await secureStore().setItem(TOKEN_KEY, token);
     ApiClient.setToken(token);
     try {
-      await this._fetchProfile();
+      await this.fetchProfile();
     } catch (err) {
       // A sign-in whose profile cannot be read has failed: nothing of it may stay behind,
       // or the next start would sign in silently.
       if (this.epoch === mine) {
-        this._token = null;
-        this._user = null;
+        this.heldToken = null;
+        this.profile = null;
         await this.forgetToken();
       }
       throw err;
     }
     if (this.epoch !== mine) return false;
-    this._isAuthenticated = true;
-    this._settled = true;
+    this.signedIn = true;
+    this.settled = true;
     this.notify();
     return true;
   }
 
-  async _fetchProfile(): Promise<void> {
-    this._user = await this._readProfile();
+  async fetchProfile(): Promise<void> {
+    this.profile = await this.readProfile();
   }
 
-  private async _readProfile(): Promise<UserRecord> {
+  private async readProfile(): Promise<UserRecord> {
     const res = await ApiClient.client.get('/auth/me');
-    if (!isMap(res.data)) throw new Error('The profile reply is not an object');
+    if (!isJsonMap(res.data)) throw new Error('The profile reply is not an object');
     return res.data;
   }
 
@@ -321,10 +314,10 @@ export class AuthProvider {
   async logout(): Promise<void> {
     this.epoch += 1;
     this.stopProfileRetry?.();
-    this._token = null;
-    this._user = null;
-    this._isAuthenticated = false;
-    this._settled = true;
+    this.heldToken = null;
+    this.profile = null;
+    this.signedIn = false;
+    this.settled = true;
     this.notify();
     const deleted = this.forgetToken();
     void identity()

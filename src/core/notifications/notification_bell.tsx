@@ -28,15 +28,15 @@ export function NotificationBell() {
   const count = useUnreadCount();
   const colors = useThemeColors();
   const seen = useRef(count);
-  const [_shake] = useState(() => new Animated.Value(0));
+  const [shake] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     if (count > seen.current) {
-      _shake.stopAnimation();
-      _shake.setValue(0);
+      shake.stopAnimation();
+      shake.setValue(0);
       Animated.sequence(
         SHAKE_STEPS.map(([angle, eighths]) =>
-          Animated.timing(_shake, {
+          Animated.timing(shake, {
             toValue: angle,
             duration: (SHAKE_MS * eighths) / 8,
             easing: Easing.linear,
@@ -46,13 +46,13 @@ export function NotificationBell() {
       ).start();
     }
     seen.current = count;
-  }, [count, _shake]);
+  }, [count, shake]);
 
-  useEffect(() => () => _shake.stopAnimation(), [_shake]);
+  useEffect(() => () => shake.stopAnimation(), [shake]);
 
-  const _shakeAnim = {
+  const shakeStyle = {
     transform: [
-      { rotate: _shake.interpolate({ inputRange: [-1, 1], outputRange: ['-1rad', '1rad'] }) },
+      { rotate: shake.interpolate({ inputRange: [-1, 1], outputRange: ['-1rad', '1rad'] }) },
     ],
   };
 
@@ -65,7 +65,7 @@ export function NotificationBell() {
       style={({ pressed }) => [styles.touch, pressed ? styles.pressed : null]}
       testID="notification-bell"
     >
-      <Animated.View style={[styles.bell, _shakeAnim]}>
+      <Animated.View style={[styles.bell, shakeStyle]}>
         <AppIcon
           icon={count < 1 ? 'notifications-none' : 'notifications'}
           size={24}

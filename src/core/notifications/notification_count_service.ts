@@ -105,7 +105,7 @@ export class NotificationCountService {
    * Asks the service for the count. A call made while a request runs shares it, so there
    * are never two at once. Failures leave the count as it was.
    */
-  async _refresh(): Promise<void> {
+  async refresh(): Promise<void> {
     this.watch();
     try {
       await appQueryClient().fetchQuery(this.query);

@@ -14,6 +14,8 @@ export const brand = {
   success: '#00C48C',
   warning: '#FFB547',
   error: '#FF5B5B',
+  /** The far end of the success gradient (a confirm button). */
+  successEnd: '#059669',
 } as const;
 
 export type ColorRole =
@@ -59,3 +61,18 @@ export function withOpacity(color: string, opacity: number): string {
   const alpha = Math.round(base * clamped);
   return `#${match[1]!.toUpperCase()}${alpha.toString(16).toUpperCase().padStart(2, '0')}`;
 }
+
+/**
+ * Accent colours of categories that are no brand or status colour (call outcomes in the
+ * charts, the kinds of notification): the same in both themes.
+ */
+export const accent = {
+  green: '#10B981',
+  red: '#EF4444',
+  amber: '#F59E0B',
+  grey: '#6B7280',
+  violet: '#8B5CF6',
+  blue: '#3B82F6',
+  indigo: '#6366F1',
+  cyan: '#06B6D4',
+} as const;

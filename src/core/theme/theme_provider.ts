@@ -27,16 +27,16 @@ export function resolveBrightness(
 
 /** The app-wide theme mode, kept in the preferences. Starts dark. */
 export class ThemeProvider {
-  private _mode: ThemeMode;
+  private current: ThemeMode;
   private readonly listeners = new Set<() => void>();
 
   /** A provider showing `mode` until `initialize` reads the stored one. */
   constructor(mode: ThemeMode = 'dark') {
-    this._mode = mode;
+    this.current = mode;
   }
 
   get mode(): ThemeMode {
-    return this._mode;
+    return this.current;
   }
 
   /** Adds a listener called on every change; returns the function that removes it. */
@@ -50,13 +50,13 @@ export class ThemeProvider {
   /** Reads the stored mode. */
   async initialize(): Promise<void> {
     const prefs = await loadPreferences();
-    this._mode = themeModeFromStored(prefs.getString(THEME_MODE_KEY));
+    this.current = themeModeFromStored(prefs.getString(THEME_MODE_KEY));
     this.notify();
   }
 
   /** Shows `mode` at once, then stores it; a failed write reaches the caller. */
   async setMode(mode: ThemeMode): Promise<void> {
-    this._mode = mode;
+    this.current = mode;
     this.notify();
     const prefs = await loadPreferences();
     await prefs.setString(THEME_MODE_KEY, mode);

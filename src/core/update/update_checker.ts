@@ -72,7 +72,7 @@ function parts(version: string): bigint[] {
 }
 
 /** True when the text `latest` names a newer version than `current` (first three numbers). */
-export function _isNewer(latest: string, current: string): boolean {
+export function isNewer(latest: string, current: string): boolean {
   const a = parts(latest);
   const b = parts(current);
   for (let i = 0; i < 3; i += 1) {
@@ -94,7 +94,7 @@ export const UpdateChecker = {
     const res = await ApiClient.client.get('/api/app/version', { signal });
     const reply = readVersionReply(res.data, ApiClient.baseUrl);
     if (reply === null || reply.latest === '') return null;
-    if (!_isNewer(reply.latest, current)) return null;
+    if (!isNewer(reply.latest, current)) return null;
     // Only a secure address is handed to the phone to download an app package from.
     if (!isHttpsAddress(reply.downloadUrl)) return null;
     return reply;

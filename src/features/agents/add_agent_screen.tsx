@@ -125,10 +125,10 @@ export function AddAgentScreen() {
     };
   }, [player, setPreviewing]);
 
-  // --- the pager: only `_goToStep` moves it ---------------------------------------------
+  // --- the pager: only `goToStep` moves it ---------------------------------------------
   const { width, offset, mounted, animateTo, onLayout, frame } = usePager();
 
-  const _goToStep = useCallback(
+  const goToStep = useCallback(
     (n: number) => {
       setStep(n);
       animateTo(n);
@@ -136,25 +136,25 @@ export function AddAgentScreen() {
     [animateTo],
   );
 
-  const _back = () => {
+  const goBack = () => {
     if (step === 0) pop();
-    else _goToStep(step - 1);
+    else goToStep(step - 1);
   };
 
-  const _selectTemplate = (t: AgentTemplate) => {
+  const selectTemplate = (t: AgentTemplate) => {
     setTemplate(t);
     setName(t.agentName);
     setPrompt(t.prompt);
   };
 
-  const _toggleLang = (code: string) => setLanguages((chosen) => toggleLang(chosen, code));
+  const toggleLanguage = (code: string) => setLanguages((chosen) => toggleLang(chosen, code));
 
-  const _pickVoice = async () => {
+  const pickVoice = async () => {
     const picked = await VoicePickerSheet.show(voice?.id ?? null);
     if (picked !== undefined && shown.current) setVoice(picked);
   };
 
-  const _previewVoice = async () => {
+  const previewVoice = async () => {
     if (voice === null) {
       showSnack('Select a voice first');
       return;
@@ -194,7 +194,7 @@ export function AddAgentScreen() {
     }
   };
 
-  const _create = useCallback(async () => {
+  const createAgent = useCallback(async () => {
     const trimmed = name.trim();
     if (trimmed === '' || template === null) return;
     try {
@@ -211,9 +211,9 @@ export function AddAgentScreen() {
       if (shown.current) showSnack(createFailureText(errorText(e)));
     }
   }, [name, template, voice, languages, tone, speed, prompt, greeting, queryClient]);
-  const create = useSingleFlight(_create);
+  const create = useSingleFlight(createAgent);
 
-  const _next = () => {
+  const goNext = () => {
     if (step === 2) {
       void create.run();
       return;
@@ -223,7 +223,7 @@ export function AddAgentScreen() {
       showSnack(problem);
       return;
     }
-    _goToStep(step + 1);
+    goToStep(step + 1);
   };
 
   const pages: ReactNode[] = [
@@ -232,7 +232,7 @@ export function AddAgentScreen() {
       category={category}
       onCategory={setCategory}
       chosen={template}
-      onChoose={_selectTemplate}
+      onChoose={selectTemplate}
     />,
     <StepPersonality
       key="personality"
@@ -240,15 +240,15 @@ export function AddAgentScreen() {
       name={name}
       onName={setName}
       voice={voice}
-      onPickVoice={() => void _pickVoice()}
+      onPickVoice={() => void pickVoice()}
       languages={languages}
-      onToggleLang={_toggleLang}
+      onToggleLang={toggleLanguage}
       tone={tone}
       onTone={setTone}
       speed={speed}
       onSpeed={setSpeed}
       previewing={previewing}
-      onPreview={() => void _previewVoice()}
+      onPreview={() => void previewVoice()}
     />,
     <StepPrompt
       key="prompt"
@@ -267,7 +267,7 @@ export function AddAgentScreen() {
   return (
     <View testID="add-agent-screen" style={[styles.page, { backgroundColor: c.bg }]}>
       <AppBar
-        onBack={_back}
+        onBack={goBack}
         badge={
           <View style={styles.barText}>
             <Text style={[styles.barTitle, { color: c.textPrimary }]}>New Agent</Text>
@@ -318,7 +318,7 @@ export function AddAgentScreen() {
           accessibilityRole="button"
           accessibilityLabel={create.busy ? 'Creating agent' : button.label}
           accessibilityState={{ busy: create.busy }}
-          onPress={create.busy ? undefined : _next}
+          onPress={create.busy ? undefined : goNext}
           style={({ pressed }) => [pressed && !create.busy && styles.pressed]}
         >
           {create.busy ? (

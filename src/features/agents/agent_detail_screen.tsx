@@ -43,9 +43,9 @@ import { StatsTab } from './agent_stats_tab';
 import { useAgentProfile, useSaveAgentProfile } from './agents_api';
 import type { VoiceModel } from './voice_model';
 import { VoicePickerSheet } from './voice_picker_sheet';
-import { _SettingsTab as SettingsTab } from './integrations/settings_tab';
+import { SettingsTab } from './integrations/settings_tab';
 import { KnowledgeTab } from './knowledge/knowledge_tab';
-import { _PhoneTab as PhoneTab } from './phone/phone_tab';
+import { PhoneTab } from './phone/phone_tab';
 
 // The page on which the owner configures one agent: seven tabs over the fields it keeps for
 // the whole visit, written back only by "Save".
@@ -60,7 +60,7 @@ const DATA_TAB = 6;
 const KEPT_ALIVE = new Set([PHONE_TAB, DATA_TAB]);
 
 /** Shows the result of a write after a green check or a red error icon. */
-function _showSnack(message: string, success: boolean): void {
+function showResult(message: string, success: boolean): void {
   showSnack(message, {
     icon: success ? 'check-circle' : 'error',
     iconColor: success ? AppTheme.success : AppTheme.error,
@@ -120,7 +120,7 @@ export function AgentDetailScreen() {
   const loading = agent === null && (profile.isPending || profile.isFetching);
   const failed = agent === null && !loading;
 
-  const _load = () => void profile.refetch();
+  const reload = () => void profile.refetch();
 
   const saving = useSingleFlight(async () => {
     const body = saveAgentBody({
@@ -132,21 +132,21 @@ export function AgentDetailScreen() {
     });
     try {
       await save.mutateAsync(body);
-      if (open.current) _showSnack('Changes saved', true);
+      if (open.current) showResult('Changes saved', true);
     } catch {
-      if (open.current) _showSnack('Failed to save', false);
+      if (open.current) showResult('Failed to save', false);
     }
   });
-  const _save = () => void saving.run();
+  const onSave = () => void saving.run();
 
-  const _pickVoice = async () => {
+  const pickVoice = async () => {
     if (agent === null) return;
     const current = chosenVoice?.id ?? (typeof agent.voice === 'string' ? agent.voice : null);
     const picked = await VoicePickerSheet.show(current);
     if (picked !== undefined && open.current) setChosenVoice(picked);
   };
 
-  const _testCall = () => {
+  const openTestCall = () => {
     void showDialog<void>(
       (close) => (
         <TestCallSheet
@@ -185,8 +185,8 @@ export function AgentDetailScreen() {
             active={fields.active}
             chosenVoice={chosenVoice}
             onActive={(active) => set({ active })}
-            onTestCall={_testCall}
-            onVoice={() => void _pickVoice()}
+            onTestCall={openTestCall}
+            onVoice={() => void pickVoice()}
           />
         );
       case 1:
@@ -236,7 +236,7 @@ export function AgentDetailScreen() {
               accessibilityRole="button"
               accessibilityLabel="Save"
               testID="agent-save"
-              onPress={_save}
+              onPress={onSave}
               style={({ pressed }) => pressed && styles.pressed}
             >
               <LinearGradient
@@ -254,7 +254,7 @@ export function AgentDetailScreen() {
       {loading ? (
         <DetailSkeleton />
       ) : failed ? (
-        <ErrorState message="Could not load agent details" onRetry={_load} />
+        <ErrorState message="Could not load agent details" onRetry={reload} />
       ) : (
         <>
           <TabBar labels={labels} current={tab} onChoose={choose} />

@@ -107,7 +107,7 @@ export function StatsTab({ agentId }: { agentId: string }) {
   const calls = useAgentRecentCalls(agentId, visit);
   const [pulling, setPulling] = useState(false);
 
-  const _load = async () => {
+  const reloadAll = async () => {
     setPulling(true);
     try {
       await Promise.all([stats.refetch(), calls.refetch()]);
@@ -135,7 +135,7 @@ export function StatsTab({ agentId }: { agentId: string }) {
       refreshControl={
         <RefreshControl
           refreshing={pulling}
-          onRefresh={() => void _load()}
+          onRefresh={() => void reloadAll()}
           colors={[AppTheme.primary]}
           tintColor={AppTheme.primary}
           progressBackgroundColor={c.surface2}

@@ -70,13 +70,13 @@ export function AgentsScreen() {
     }, [refetch]),
   );
 
-  const _open = useCallback((location: AppLocation | null) => {
+  const openLocation = useCallback((location: AppLocation | null) => {
     if (location === null) return;
     returning.current = true;
     push(location);
   }, []);
 
-  const _load = useCallback(async () => {
+  const reload = useCallback(async () => {
     const result = await refetch();
     if (result.isError) showSnack(`Could not load agents: ${errorText(result.error)}`);
   }, [refetch]);
@@ -96,7 +96,7 @@ export function AgentsScreen() {
           icon="refresh"
           label="Refresh"
           busy={agents.isFetching}
-          onTap={() => void _load()}
+          onTap={() => void reload()}
         />
       </View>
       <View style={styles.page}>
@@ -115,7 +115,7 @@ export function AgentsScreen() {
           renderItem={(agent) => (
             <AgentCard
               agent={agent}
-              onTap={() => _open(locationWithId('/agent/:id', agentId(agent)))}
+              onTap={() => openLocation(locationWithId('/agent/:id', agentId(agent)))}
             />
           )}
           keyExtractor={(agent, i) => `${agentId(agent)}#${i}`}
@@ -135,7 +135,7 @@ export function AgentsScreen() {
           <Pressable
             accessibilityRole="button"
             testID="agents-new-agent"
-            onPress={() => _open('/agent/new')}
+            onPress={() => openLocation('/agent/new')}
             style={({ pressed }) => [styles.fabShadow, pressed && styles.pressed]}
           >
             <LinearGradient

@@ -85,7 +85,7 @@ export function VoicePickerSheet({
     };
   }, [player, setPlaying]);
 
-  const _preview = useCallback(
+  const previewSample = useCallback(
     async (voice: VoiceModel) => {
       inFlight.current?.abort();
       inFlight.current = null;
@@ -121,7 +121,7 @@ export function VoicePickerSheet({
     [player, setPlaying],
   );
 
-  const _select = () => {
+  const confirmChoice = () => {
     const all = voices.data ?? [];
     onDone(all.find((v) => v.id === selectedId));
   };
@@ -143,7 +143,7 @@ export function VoicePickerSheet({
         {selectedId !== null ? (
           <Pressable
             accessibilityRole="button"
-            onPress={_select}
+            onPress={confirmChoice}
             style={({ pressed }) => [styles.select, pressed && styles.pressed]}
           >
             <Text style={styles.selectText}>Select</Text>
@@ -195,7 +195,7 @@ export function VoicePickerSheet({
               selected={voice.id === selectedId}
               playing={voice.id === playingId}
               onTap={() => setSelectedId(voice.id)}
-              onPreview={() => void _preview(voice)}
+              onPreview={() => void previewSample(voice)}
             />
           ))}
         </ScrollView>

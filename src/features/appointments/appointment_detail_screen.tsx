@@ -1,58 +1,67 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useRouteExtra } from '@/core/router/app_router';
-import { links } from '@/core/platform/links';
+import { links, telLink } from '@/core/platform/links';
 import { useSingleFlight } from '@/core/query/single_flight';
-import { AppIcon, inter, useThemeColors, withOpacity, type IconRef } from '@/core/theme/app_theme';
-import { white } from '@/core/theme/palette';
-import { useCallDetail, useGenerateSummary } from '@/features/call_detail';
+import { useVisit } from '@/core/query/visit';
+import { AppIcon, inter, useThemeColors } from '@/core/theme/app_theme';
+import { brand, white, withOpacity } from '@/core/theme/palette';
 import { AppBar } from '@/shared/widgets/app_bar';
+import { InlineError } from '@/shared/widgets/inline_error';
 import { RecordingCard } from '@/shared/widgets/recording_player';
 import { showSnack } from '@/shared/widgets/snack';
 import { TranscriptSection } from '@/shared/widgets/transcript_section';
 
 import { appointmentArg } from './appointment_args';
 import {
-  _statusColor,
-  appointmentId,
-  BOOKED,
-  CANCELLED,
-  CONFIRMED,
-  dialLink,
-  durationOf,
-  nameOf,
-  sentimentColor,
-  sentimentIcon,
-  shownStatus,
-  statusSnack,
-  textOf,
-  type AppointmentRecord,
-} from './appointment_record';
+  ActionButtons,
+  AiSummaryCard,
+  Card,
+  GenSummaryButton,
+  InfoRow,
+  LoadingCard,
+  NoCallDataCard,
+  NoTranscriptCard,
+  SentimentBadge,
+  TextAction,
+} from './appointment_detail_parts';
 import {
-  useAppointmentRecording,
+  nameOf,
+  readAppointment,
+  shownStatus,
+  statusColor,
+  statusSnack,
+  type AppointmentRecord,
+  type AppointmentStatusChange,
+} from './appointment_record';
+import { APPOINTMENT_TRANSCRIPT_LOOK } from './appointment_transcript';
+import {
+  useGenerateLinkedSummary,
+  useLinkedCall,
   useReloadAppointments,
   useUpdateAppointment,
 } from './appointments_api';
 
 /** The appointment handed over as the route's extra ("/appointment-detail"). */
 export function AppointmentDetailRoute() {
-  return <AppointmentDetailScreen appointment={appointmentArg(useRouteExtra())} />;
+  return <AppointmentDetailScreen appointment={readAppointment(appointmentArg(useRouteExtra()))} />;
 }
 
 /** One appointment with the call in which an agent booked it. */
 export function AppointmentDetailScreen({ appointment }: { appointment: AppointmentRecord }) {
   const tc = useThemeColors();
+  const visit = useVisit();
   const [appt, setAppt] = useState<AppointmentRecord>(() => ({ ...appointment }));
-  const callId = textOf(appt, 'call_log_id');
+  const callId = appt.callLogId;
   // Without a linked call nothing is asked for.
-  const detail = useCallDetail(callId, { enabled: callId !== '' });
-  const linked = callId !== '' && detail.data !== undefined;
-  const call = callId !== '' ? (detail.data?.call ?? null) : null;
-  const lines = callId !== '' ? (detail.data?.lines ?? []) : [];
-  const callLoading = callId !== '' && detail.isPending;
-  const generate = useGenerateSummary(callId);
+  const linked = useLinkedCall(callId, visit);
+  const call = callId !== '' ? (linked.data?.call ?? null) : null;
+  const lines = callId !== '' ? (linked.data?.lines ?? []) : [];
+  const callLoading = callId !== '' && linked.isPending && linked.isFetching;
+  const callFailed =
+    callId !== '' && linked.data === undefined && linked.isError && !linked.isFetching;
+  const generate = useGenerateLinkedSummary(callId, visit);
   const update = useUpdateAppointment();
   const reloadList = useReloadAppointments();
 
@@ -60,22 +69,17 @@ export function AppointmentDetailScreen({ appointment }: { appointment: Appointm
   useEffect(() => () => void reloadList(), []); // eslint-disable-line react-hooks/exhaustive-deps
 
   const status = shownStatus(appt);
-  const color = _statusColor(status);
-  const id = appointmentId(appt);
-  const phone = textOf(appt, 'phone');
-  const duration = durationOf(appt) ?? 30;
-  const service = textOf(appt, 'service');
-  const notes = textOf(appt, 'notes');
-  const callText = (key: string) => (call && typeof call[key] === 'string' ? call[key] : '');
-  const summary = textOf(appt, 'ai_summary') || callText('summary');
-  const sentiment = callText('sentiment');
-  const ownRecording = useAppointmentRecording(textOf(appt, 'recording_url'));
-  const recording = callText('recording_url') || (ownRecording.data ?? '');
+  const color = statusColor(status);
+  const duration = appt.durationMinutes ?? 30;
+  const summary = appt.aiSummary || (call?.summary ?? '');
+  const sentiment = call?.sentiment ?? '';
+  // The call's recording before the appointment's own, played as stored.
+  const recording = call?.recordingUrl || appt.recordingUrl;
 
-  const statusFlight = useSingleFlight(async (next: 'confirmed' | 'cancelled') => {
-    if (id === null) return;
+  const statusFlight = useSingleFlight(async (next: AppointmentStatusChange) => {
+    if (appt.id === null) return;
     try {
-      await update.mutateAsync({ id, status: next });
+      await update.mutateAsync({ id: appt.id, status: next });
     } catch {
       showSnack('Failed to update appointment', { durationMs: 4000 });
       return;
@@ -88,18 +92,15 @@ export function AppointmentDetailScreen({ appointment }: { appointment: Appointm
   const summaryFlight = useSingleFlight(async () => {
     if (callId === '') return;
     try {
-      const reply = await generate.mutateAsync();
-      if (reply !== null && typeof reply === 'object' && !Array.isArray(reply)) {
-        const given = (reply as Record<string, unknown>).summary;
-        setAppt((a) => ({ ...a, ai_summary: typeof given === 'string' ? given : '' }));
-      }
+      const given = await generate.mutateAsync();
+      if (given !== null) setAppt((a) => ({ ...a, aiSummary: given.summary }));
     } catch {
       showSnack('Could not generate summary. Transcript needed.', { durationMs: 4000 });
     }
   });
 
-  const actionable = status === 'booked' && id !== null;
-  const tel = dialLink(phone);
+  const actionable = status === 'booked' && appt.id !== null;
+  const tel = telLink(appt.phone);
 
   return (
     <View style={[styles.page, { backgroundColor: tc.bg }]}>
@@ -108,17 +109,17 @@ export function AppointmentDetailScreen({ appointment }: { appointment: Appointm
         actions={
           actionable ? (
             statusFlight.busy ? (
-              <ActivityIndicator size="small" color={BOOKED} testID="status-busy" />
+              <ActivityIndicator size="small" color={brand.primary} testID="status-busy" />
             ) : (
               <View style={styles.barActions}>
                 <TextAction
                   label="Confirm"
-                  color={CONFIRMED}
+                  color={brand.success}
                   onTap={() => void statusFlight.run('confirmed')}
                 />
                 <TextAction
                   label="Cancel"
-                  color={CANCELLED}
+                  color={brand.error}
                   onTap={() => void statusFlight.run('cancelled')}
                 />
               </View>
@@ -127,7 +128,7 @@ export function AppointmentDetailScreen({ appointment }: { appointment: Appointm
         }
       />
       <ScrollView contentContainerStyle={styles.body}>
-        <View style={[styles.card, { backgroundColor: tc.surface, borderColor: tc.border }]}>
+        <Card>
           <View style={styles.headRow}>
             <View style={[styles.iconBox, { backgroundColor: withOpacity(color, 0.12) }]}>
               <AppIcon icon="person" size={24} color={color} />
@@ -136,14 +137,14 @@ export function AppointmentDetailScreen({ appointment }: { appointment: Appointm
               <Text style={[styles.name, { color: tc.textPrimary }]} numberOfLines={1}>
                 {nameOf(appt)}
               </Text>
-              {phone !== '' ? (
+              {appt.phone !== '' ? (
                 <Pressable
                   accessibilityRole="link"
                   onPress={() => {
                     if (tel !== null) void links().open(tel);
                   }}
                 >
-                  <Text style={[styles.phone, { color: BOOKED }]}>{phone}</Text>
+                  <Text style={[styles.phone, { color: brand.primary }]}>{appt.phone}</Text>
                 </Pressable>
               ) : null}
             </View>
@@ -155,164 +156,49 @@ export function AppointmentDetailScreen({ appointment }: { appointment: Appointm
           <InfoRow
             icon="schedule"
             caption="Date & Time"
-            value={`${textOf(appt, 'date')} at ${textOf(appt, 'time')} · ${duration} min`}
+            value={`${appt.date} at ${appt.time} · ${duration} min`}
           />
-          {service !== '' ? (
-            <InfoRow icon="work-outline" caption="Service" value={service} />
+          {appt.service !== '' ? (
+            <InfoRow icon="work-outline" caption="Service" value={appt.service} />
           ) : null}
-          {notes !== '' ? <InfoRow icon="notes" caption="Notes" value={notes} /> : null}
-          {sentiment !== '' ? (
-            <View
-              style={[
-                styles.sentiment,
-                { backgroundColor: withOpacity(sentimentColor(sentiment), 0.1) },
-              ]}
-            >
-              <AppIcon
-                icon={sentimentIcon(sentiment) as IconRef}
-                size={16}
-                color={sentimentColor(sentiment)}
-              />
-              <Text style={[styles.sentimentText, { color: sentimentColor(sentiment) }]}>
-                {`Caller was ${sentiment}`}
-              </Text>
-            </View>
-          ) : null}
-        </View>
+          {appt.notes !== '' ? <InfoRow icon="notes" caption="Notes" value={appt.notes} /> : null}
+          {sentiment !== '' ? <SentimentBadge sentiment={sentiment} /> : null}
+        </Card>
 
         {summary !== '' ? (
-          <View
-            style={[
-              styles.card,
-              { backgroundColor: withOpacity(BOOKED, 0.08), borderColor: withOpacity(BOOKED, 0.2) },
-            ]}
-          >
-            <View style={styles.headRow}>
-              <Text style={styles.sparkle}>✨</Text>
-              <Text style={[styles.caption, { color: BOOKED }]}>AI Call Summary</Text>
-            </View>
-            <Text style={[styles.value, { color: tc.textPrimary }]}>{summary}</Text>
-          </View>
+          <AiSummaryCard summary={summary} />
         ) : lines.length > 0 ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityState={{ busy: summaryFlight.busy }}
-            onPress={() => void summaryFlight.run()}
-            style={[
-              styles.card,
-              styles.headRow,
-              { backgroundColor: tc.surface, borderColor: withOpacity(BOOKED, 0.3) },
-            ]}
-          >
-            <Text style={styles.sparkle}>✨</Text>
-            <Text style={[styles.genText, { color: BOOKED }]}>Generate AI Summary from Call</Text>
-            {summaryFlight.busy ? (
-              <ActivityIndicator size="small" color={BOOKED} />
-            ) : (
-              <AppIcon icon="auto-awesome" size={18} color={BOOKED} />
-            )}
-          </Pressable>
+          <GenSummaryButton busy={summaryFlight.busy} onTap={() => void summaryFlight.run()} />
         ) : callLoading ? (
-          <View
-            style={[
-              styles.card,
-              styles.headRow,
-              { backgroundColor: tc.surface, borderColor: tc.border },
-            ]}
-          >
-            <ActivityIndicator size="small" color={BOOKED} />
-            <Text style={[styles.value, { color: tc.textSecondary }]}>Loading call data…</Text>
-          </View>
+          <LoadingCard text="Loading call data…" />
         ) : null}
 
         {recording !== '' ? <RecordingCard url={recording} /> : null}
 
-        {lines.length > 0 ? (
-          <TranscriptSection lines={lines} />
-        ) : !callLoading && linked && call !== null ? (
-          <View
-            style={[
-              styles.card,
-              styles.headRow,
-              { backgroundColor: tc.surface, borderColor: tc.border },
-            ]}
-          >
-            <AppIcon icon="chat-bubble-outline" size={20} color={tc.textMuted} />
-            <Text style={[styles.value, { color: tc.textSecondary }]}>
-              No transcript for this call
-            </Text>
-          </View>
+        {callFailed ? (
+          <Card>
+            <InlineError
+              testID="linked-call-error"
+              message="Could not load the call"
+              onRetry={() => void linked.refetch()}
+            />
+          </Card>
+        ) : lines.length > 0 ? (
+          <TranscriptSection lines={lines} look={APPOINTMENT_TRANSCRIPT_LOOK} />
+        ) : !callLoading && call !== null ? (
+          <NoTranscriptCard />
         ) : null}
 
-        {callId === '' ? (
-          <View style={[styles.card, { backgroundColor: tc.surface, borderColor: tc.border }]}>
-            <View style={styles.headRow}>
-              <AppIcon icon="info-outline" size={20} color={tc.textMuted} />
-              <Text style={[styles.caption, { color: tc.textPrimary }]}>
-                No call recording linked
-              </Text>
-            </View>
-            <Text style={[styles.value, { color: tc.textSecondary }]}>
-              Recording and AI summary appear here after the AI agent handles a call for this
-              appointment.
-            </Text>
-          </View>
-        ) : null}
+        {callId === '' ? <NoCallDataCard /> : null}
 
         {actionable ? (
-          <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Confirm Appointment"
-              onPress={() => void statusFlight.run('confirmed')}
-            >
-              {statusFlight.busy ? (
-                <View style={[styles.wide, { backgroundColor: withOpacity(CONFIRMED, 0.3) }]}>
-                  <ActivityIndicator size="small" color={white} />
-                </View>
-              ) : (
-                <LinearGradient
-                  colors={[CONFIRMED, '#059669']}
-                  start={{ x: 0, y: 0 }}
-                  end={{ x: 1, y: 0 }}
-                  style={styles.wide}
-                >
-                  <Text style={styles.wideText}>Confirm Appointment</Text>
-                </LinearGradient>
-              )}
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Cancel appointment"
-              onPress={() => void statusFlight.run('cancelled')}
-              style={[styles.wide, styles.outlined, { borderColor: CANCELLED }]}
-            >
-              <Text style={[styles.wideText, { color: CANCELLED }]}>Cancel</Text>
-            </Pressable>
-          </View>
+          <ActionButtons
+            busy={statusFlight.busy}
+            onConfirm={() => void statusFlight.run('confirmed')}
+            onCancel={() => void statusFlight.run('cancelled')}
+          />
         ) : null}
       </ScrollView>
-    </View>
-  );
-}
-
-function TextAction({ label, color, onTap }: { label: string; color: string; onTap: () => void }) {
-  return (
-    <Pressable accessibilityRole="button" onPress={onTap} hitSlop={6}>
-      <Text style={[styles.textAction, { color }]}>{label}</Text>
-    </Pressable>
-  );
-}
-
-function InfoRow({ icon, caption, value }: { icon: IconRef; caption: string; value: string }) {
-  const tc = useThemeColors();
-  return (
-    <View style={styles.infoRow}>
-      <AppIcon icon={icon} size={18} color={tc.textMuted} />
-      <View style={styles.headText}>
-        <Text style={[styles.small, { color: tc.textMuted }]}>{caption}</Text>
-        <Text style={[styles.value, { color: tc.textPrimary }]}>{value}</Text>
-      </View>
     </View>
   );
 }
@@ -321,8 +207,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { padding: 16, gap: 12, paddingBottom: 48 },
   barActions: { flexDirection: 'row', gap: 14, paddingRight: 8 },
-  textAction: { ...inter(700), fontSize: 14 },
-  card: { borderRadius: 16, borderWidth: 1, padding: 14, gap: 10 },
   headRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   iconBox: {
     width: 48,
@@ -344,24 +228,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   divider: { height: StyleSheet.hairlineWidth },
-  infoRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  small: { ...inter(500), fontSize: 11 },
-  caption: { ...inter(700), fontSize: 14 },
-  value: { ...inter(400), fontSize: 14, lineHeight: 20, flexShrink: 1 },
-  sentiment: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    alignSelf: 'flex-start',
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    borderRadius: 10,
-  },
-  sentimentText: { ...inter(600), fontSize: 13 },
-  sparkle: { fontSize: 18 },
-  genText: { ...inter(700), fontSize: 14, flex: 1 },
-  buttons: { gap: 10 },
-  wide: { height: 50, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  outlined: { borderWidth: 1.5 },
-  wideText: { ...inter(700), fontSize: 15, color: white },
 });

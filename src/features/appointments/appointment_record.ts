@@ -1,55 +1,101 @@
-// The service's appointment object, read key by key where it is shown.
+import { intOf, optionalText, textOf, type JsonMap } from '@/core/api/fields';
+import { brand } from '@/core/theme/palette';
 
-export type AppointmentRecord = Record<string, unknown>;
+// The service's appointment object decoded into the fields the screens read, its statuses
+// and their colours, and the list's counts and filter.
 
-export const BOOKED = '#635BFF';
-export const CONFIRMED = '#00C48C';
-export const CANCELLED = '#FF5B5B';
-export const OTHER = '#FFB547';
-export const TEAL = '#00C4B4';
+export interface AppointmentRecord {
+  /** The id as a path segment's text; null when the appointment has none. */
+  readonly id: string | null;
+  /** The status as stored; null when missing (drawn as "booked", counted only under "all"). */
+  readonly status: string | null;
+  /** The caller's name; null when missing ("Unknown" on the card and the detail). */
+  readonly name: string | null;
+  readonly phone: string;
+  readonly date: string;
+  readonly time: string;
+  readonly service: string;
+  readonly notes: string;
+  /** Length in minutes; null when the appointment gives none. */
+  readonly durationMinutes: number | null;
+  readonly recordingUrl: string;
+  readonly hasTranscript: boolean;
+  readonly aiSummary: string;
+  readonly sentiment: string;
+  /** The linked call's id; "" for none. */
+  readonly callLogId: string;
+}
 
 export const APPOINTMENT_FILTERS = ['all', 'booked', 'confirmed', 'cancelled'] as const;
 export type AppointmentFilter = (typeof APPOINTMENT_FILTERS)[number];
 
-/** A text key's value, "" when it is missing or not text. */
-export function textOf(a: AppointmentRecord, key: string): string {
-  const v = a[key];
-  return typeof v === 'string' ? v : '';
-}
+export type AppointmentStatusChange = 'confirmed' | 'cancelled';
 
-/** The id as a path segment's text; null when the appointment has none. */
-export function appointmentId(a: AppointmentRecord): string | null {
-  const v = a.id;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  if (typeof v === 'string' && v !== '') return v;
+function idOf(value: unknown): string | null {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value === 'string' && value !== '') return value;
   return null;
 }
 
+/** One appointment map of the service (or a route's extra) as the screens read it. */
+export function readAppointment(map: JsonMap): AppointmentRecord {
+  const duration = map.duration_minutes;
+  return {
+    id: idOf(map.id),
+    status: optionalText(map.status) ?? null,
+    name: optionalText(map.name) ?? null,
+    phone: textOf(map.phone),
+    date: textOf(map.date),
+    time: textOf(map.time),
+    service: textOf(map.service),
+    notes: textOf(map.notes),
+    durationMinutes: Number.isInteger(duration) ? intOf(duration) : null,
+    recordingUrl: textOf(map.recording_url),
+    // Only the value true counts.
+    hasTranscript: map.has_transcript === true,
+    aiSummary: textOf(map.ai_summary),
+    sentiment: textOf(map.sentiment),
+    callLogId: textOf(map.call_log_id),
+  };
+}
+
+/** The appointment written back in the service's keys, as the detail's route extra takes it. */
+export function appointmentExtra(a: AppointmentRecord): JsonMap {
+  const map: JsonMap = {
+    phone: a.phone,
+    date: a.date,
+    time: a.time,
+    service: a.service,
+    notes: a.notes,
+    recording_url: a.recordingUrl,
+    has_transcript: a.hasTranscript,
+    ai_summary: a.aiSummary,
+    sentiment: a.sentiment,
+    call_log_id: a.callLogId,
+  };
+  if (a.id !== null) map.id = a.id;
+  if (a.status !== null) map.status = a.status;
+  if (a.name !== null) map.name = a.name;
+  if (a.durationMinutes !== null) map.duration_minutes = a.durationMinutes;
+  return map;
+}
+
 /** The status as shown on a card or the detail: "booked" when missing. */
-export function shownStatus(a: AppointmentRecord): string {
-  const v = a.status;
-  return typeof v === 'string' ? v : 'booked';
+export const shownStatus = (a: AppointmentRecord) => a.status ?? 'booked';
+
+export function statusColor(status: string): string {
+  if (status === 'booked') return brand.primary;
+  if (status === 'confirmed') return brand.success;
+  if (status === 'cancelled') return brand.error;
+  return brand.warning;
 }
 
-export function _statusColor(status: string): string {
-  if (status === 'booked') return BOOKED;
-  if (status === 'confirmed') return CONFIRMED;
-  if (status === 'cancelled') return CANCELLED;
-  return OTHER;
-}
-
-export const nameOf = (a: AppointmentRecord) => (typeof a.name === 'string' ? a.name : 'Unknown');
-
-/** The length in minutes, or undefined when the appointment gives none. */
-export function durationOf(a: AppointmentRecord): number | undefined {
-  const v = a.duration_minutes;
-  return typeof v === 'number' && Number.isInteger(v) ? v : undefined;
-}
+export const nameOf = (a: AppointmentRecord) => a.name ?? 'Unknown';
 
 export type AppointmentCounts = Record<AppointmentFilter, number>;
 
 /** Counts per status; only the stored status counts, so one without it is only in "all". */
-export function _counts(list: readonly AppointmentRecord[]): AppointmentCounts {
+export function statusCounts(list: readonly AppointmentRecord[]): AppointmentCounts {
   const counts: AppointmentCounts = { all: list.length, booked: 0, confirmed: 0, cancelled: 0 };
   for (const a of list) {
     if (a.status === 'booked' || a.status === 'confirmed' || a.status === 'cancelled') {
@@ -60,7 +106,7 @@ export function _counts(list: readonly AppointmentRecord[]): AppointmentCounts {
 }
 
 /** The appointments of the filter whose name, phone or service holds the search text. */
-export function _filtered(
+export function filterAppointments(
   list: readonly AppointmentRecord[],
   filter: AppointmentFilter,
   search: string,
@@ -69,7 +115,7 @@ export function _filtered(
   if (search === '') return byStatus;
   const needle = search.toLowerCase();
   return byStatus.filter((a) =>
-    ['name', 'phone', 'service'].some((k) => textOf(a, k).toLowerCase().includes(needle)),
+    [a.name ?? '', a.phone, a.service].some((text) => text.toLowerCase().includes(needle)),
   );
 }
 
@@ -82,27 +128,20 @@ export function emptyTitle(filter: AppointmentFilter): string {
   return filter === 'all' ? 'No appointments yet' : `No ${filter} appointments`;
 }
 
-export function statusSnack(status: 'confirmed' | 'cancelled'): { text: string; color: string } {
+export function statusSnack(status: AppointmentStatusChange): { text: string; color: string } {
   return status === 'confirmed'
-    ? { text: 'Appointment confirmed ✓', color: CONFIRMED }
-    : { text: 'Appointment cancelled', color: CANCELLED };
-}
-
-/** "tel:" followed by the phone's digits and a leading "+"; null when no digit is left. */
-export function dialLink(phone: string): string | null {
-  const digits = phone.replace(/\D/g, '');
-  if (digits === '') return null;
-  return `tel:${phone.trim().startsWith('+') ? '+' : ''}${digits}`;
+    ? { text: 'Appointment confirmed ✓', color: brand.success }
+    : { text: 'Appointment cancelled', color: brand.error };
 }
 
 export function sentimentColor(sentiment: string): string {
-  if (sentiment === 'positive') return CONFIRMED;
-  if (sentiment === 'negative') return CANCELLED;
-  return OTHER;
+  if (sentiment === 'positive') return brand.success;
+  if (sentiment === 'negative') return brand.error;
+  return brand.warning;
 }
 
-export function sentimentIcon(sentiment: string): string {
-  if (sentiment === 'positive') return 'sentiment-satisfied';
-  if (sentiment === 'negative') return 'sentiment-dissatisfied';
-  return 'sentiment-neutral';
+export function sentimentIcon(sentiment: string) {
+  if (sentiment === 'positive') return 'sentiment-satisfied' as const;
+  if (sentiment === 'negative') return 'sentiment-dissatisfied' as const;
+  return 'sentiment-neutral' as const;
 }

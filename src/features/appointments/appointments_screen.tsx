@@ -11,32 +11,27 @@ import {
   withOpacity,
   type IconRef,
 } from '@/core/theme/app_theme';
-import { white } from '@/core/theme/palette';
+import { brand, white } from '@/core/theme/palette';
+import { useSingleFlight } from '@/core/query/single_flight';
 import { ListStates } from '@/shared/widgets/list_states';
 import { showSnack } from '@/shared/widgets/snack';
 
 import {
-  _counts,
-  _filtered,
-  _statusColor,
   APPOINTMENT_FILTERS,
-  appointmentId,
-  BOOKED,
-  CANCELLED,
-  CONFIRMED,
-  durationOf,
+  appointmentExtra,
   emptyTitle,
+  filterAppointments,
   listSubtitle,
   nameOf,
-  OTHER,
   sentimentColor,
   sentimentIcon,
   shownStatus,
+  statusColor,
+  statusCounts,
   statusSnack,
-  TEAL,
-  textOf,
   type AppointmentFilter,
   type AppointmentRecord,
+  type AppointmentStatusChange,
 } from './appointment_record';
 import { useAppointments, useUpdateAppointment } from './appointments_api';
 
@@ -59,27 +54,27 @@ export function AppointmentsScreen() {
 
   const loaded = appointments.data ?? [];
   const loading = appointments.isFetching;
-  const counts = _counts(loaded);
-  const shown = appointments.data === undefined ? undefined : _filtered(loaded, filter, search);
+  const counts = statusCounts(loaded);
+  const shown =
+    appointments.data === undefined ? undefined : filterAppointments(loaded, filter, search);
 
-  const _load = () => appointments.refetch();
+  const reload = () => appointments.refetch();
 
-  const _updateStatus = async (a: AppointmentRecord, status: 'confirmed' | 'cancelled') => {
-    const id = appointmentId(a);
-    if (id === null) return;
+  // The change settles once the list has been read again.
+  const updateStatus = async (a: AppointmentRecord, status: AppointmentStatusChange) => {
+    if (a.id === null) return;
     try {
-      await update.mutateAsync({ id, status });
+      await update.mutateAsync({ id: a.id, status });
     } catch {
       showSnack('Failed to update. Please try again.', { durationMs: 4000 });
       return;
     }
-    await _load();
     const snack = statusSnack(status);
     showSnack(snack.text, { backgroundColor: snack.color, textColor: white });
   };
 
   // The detail gets the appointment itself; the list is read again once it closes.
-  const _openDetail = (a: AppointmentRecord) => push('/appointment-detail', { ...a });
+  const openDetail = (a: AppointmentRecord) => push('/appointment-detail', appointmentExtra(a));
 
   return (
     <View style={[styles.page, { backgroundColor: tc.bg, paddingTop: (insets?.top ?? 0) + 12 }]}>
@@ -96,7 +91,7 @@ export function AppointmentsScreen() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Refresh"
-          onPress={() => void _load()}
+          onPress={() => void reload()}
           style={[styles.circleBtn, { backgroundColor: tc.surfaceAlt, borderColor: tc.border }]}
         >
           <AppIcon icon="refresh" size={20} color={tc.textSecondary} />
@@ -110,9 +105,9 @@ export function AppointmentsScreen() {
           style={styles.rowScroll}
           contentContainerStyle={styles.chipRow}
         >
-          <SummaryChip label="Pending" count={counts.booked} color={BOOKED} />
-          <SummaryChip label="Confirmed" count={counts.confirmed} color={CONFIRMED} />
-          <SummaryChip label="Cancelled" count={counts.cancelled} color={CANCELLED} />
+          <SummaryChip label="Pending" count={counts.booked} color={brand.primary} />
+          <SummaryChip label="Confirmed" count={counts.confirmed} color={brand.success} />
+          <SummaryChip label="Cancelled" count={counts.cancelled} color={brand.error} />
         </ScrollView>
       ) : null}
 
@@ -151,7 +146,7 @@ export function AppointmentsScreen() {
               accessibilityRole="tab"
               accessibilityState={{ selected }}
               onPress={() => setFilter(f)}
-              style={[styles.tab, selected ? { backgroundColor: BOOKED } : null]}
+              style={[styles.tab, selected ? { backgroundColor: brand.primary } : null]}
             >
               <Text
                 style={[styles.tabText, { color: selected ? white : tc.textMuted }]}
@@ -178,13 +173,12 @@ export function AppointmentsScreen() {
           onRefresh={shown !== undefined && shown.length === 0 ? false : undefined}
           renderItem={(a) => (
             <AppointmentCard
-              appointment={{ ...a }}
-              onOpen={() => _openDetail(a)}
-              onConfirm={() => void _updateStatus(a, 'confirmed')}
-              onCancel={() => void _updateStatus(a, 'cancelled')}
+              appointment={a}
+              onOpen={() => openDetail(a)}
+              onStatus={(status) => updateStatus(a, status)}
             />
           )}
-          keyExtractor={(a, i) => appointmentId(a) ?? `row-${i}`}
+          keyExtractor={(a, i) => a.id ?? `row-${i}`}
           contentContainerStyle={[styles.list, { paddingBottom: (insets?.bottom ?? 0) + 80 }]}
         />
       </View>
@@ -213,41 +207,40 @@ function Pill({ icon, label, color }: { icon: IconRef; label: string; color: str
 function AppointmentCard({
   appointment: a,
   onOpen,
-  onConfirm,
-  onCancel,
+  onStatus,
 }: {
   appointment: AppointmentRecord;
   onOpen: () => void;
-  onConfirm: () => void;
-  onCancel: () => void;
+  onStatus: (status: AppointmentStatusChange) => Promise<void>;
 }) {
   const tc = useThemeColors();
+  // One change at a time per card, busy from the first tap.
+  const change = useSingleFlight(onStatus);
   const status = shownStatus(a);
-  const color = _statusColor(status);
-  const duration = durationOf(a);
-  const service = textOf(a, 'service');
-  const notes = textOf(a, 'notes');
-  const sentiment = textOf(a, 'sentiment');
+  const color = statusColor(status);
+  const duration = a.durationMinutes;
+  const { service, notes, sentiment } = a;
   const pills: { icon: IconRef; label: string; color: string }[] = [];
-  if (textOf(a, 'recording_url') !== '')
-    pills.push({ icon: 'mic', label: 'Recording', color: BOOKED });
-  if (a.has_transcript === true)
-    pills.push({ icon: 'chat-bubble-outline', label: 'Transcript', color: TEAL });
-  if (textOf(a, 'ai_summary') !== '')
-    pills.push({ icon: 'auto-awesome', label: 'AI Summary', color: OTHER });
+  if (a.recordingUrl !== '') pills.push({ icon: 'mic', label: 'Recording', color: brand.primary });
+  if (a.hasTranscript) {
+    pills.push({ icon: 'chat-bubble-outline', label: 'Transcript', color: brand.secondary });
+  }
+  if (a.aiSummary !== '') {
+    pills.push({ icon: 'auto-awesome', label: 'AI Summary', color: brand.warning });
+  }
   if (sentiment !== '') {
     pills.push({
-      icon: sentimentIcon(sentiment) as IconRef,
+      icon: sentimentIcon(sentiment),
       label: sentiment,
       color: sentimentColor(sentiment),
     });
   }
-  const actionable = status === 'booked' && appointmentId(a) !== null;
+  const actionable = status === 'booked' && a.id !== null;
 
   return (
     <Pressable
       accessibilityRole="button"
-      testID={`appointment-${appointmentId(a) ?? ''}`}
+      testID={`appointment-${a.id ?? ''}`}
       onPress={onOpen}
       style={[styles.card, { backgroundColor: tc.surface, borderColor: tc.border }]}
     >
@@ -260,7 +253,7 @@ function AppointmentCard({
             {nameOf(a)}
           </Text>
           <Text style={[styles.cardLine, { color: tc.textSecondary }]} numberOfLines={1}>
-            {textOf(a, 'phone')}
+            {a.phone}
           </Text>
         </View>
         <View style={styles.cardRight}>
@@ -274,8 +267,8 @@ function AppointmentCard({
       <View style={styles.row}>
         <AppIcon icon="schedule" size={16} color={tc.textMuted} />
         <Text style={[styles.cardLine, { color: tc.textSecondary }]}>
-          {`${textOf(a, 'date')} at ${textOf(a, 'time')}`}
-          {duration !== undefined ? ` · ${duration} min` : ''}
+          {`${a.date} at ${a.time}`}
+          {duration !== null ? ` · ${duration} min` : ''}
         </Text>
       </View>
       {service !== '' ? (
@@ -305,8 +298,20 @@ function AppointmentCard({
         <>
           <View style={[styles.divider, { backgroundColor: tc.border }]} />
           <View style={styles.actions}>
-            <ActionButton icon="check" label="Confirm" color={CONFIRMED} onTap={onConfirm} />
-            <ActionButton icon="close" label="Cancel" color={CANCELLED} onTap={onCancel} />
+            <ActionButton
+              icon="check"
+              label="Confirm"
+              color={brand.success}
+              busy={change.busy}
+              onTap={() => void change.run('confirmed')}
+            />
+            <ActionButton
+              icon="close"
+              label="Cancel"
+              color={brand.error}
+              busy={change.busy}
+              onTap={() => void change.run('cancelled')}
+            />
           </View>
         </>
       ) : null}
@@ -318,20 +323,25 @@ function ActionButton({
   icon,
   label,
   color,
+  busy,
   onTap,
 }: {
   icon: IconRef;
   label: string;
   color: string;
+  busy: boolean;
   onTap: () => void;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ busy, disabled: busy }}
+      // A tap while busy is taken here and ignored, not passed on to the card.
       onPress={onTap}
       style={[
         styles.action,
+        busy ? styles.busy : null,
         { backgroundColor: withOpacity(color, 0.1), borderColor: withOpacity(color, 0.3) },
       ]}
     >
@@ -436,4 +446,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   actionText: { ...inter(700), fontSize: 13 },
+  busy: { opacity: 0.5 },
 });

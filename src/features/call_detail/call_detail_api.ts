@@ -83,12 +83,15 @@ async function fetchDetail(id: string, { signal }: Signal): Promise<CallDetail> 
   const callPath = buildPath('/api/calls/:id', { id });
   const transcriptPath = buildPath('/api/calls/:id/transcript', { id });
   if (callPath === null || transcriptPath === null) return { call: null, lines: [] };
-  const found = await fetchCall(callPath, { signal });
-  const call =
-    found === null
-      ? null
-      : { ...found, recording_url: await playableRecording(recordingOf(found), { signal }) };
-  const structured = await fetchTranscript(transcriptPath, { signal });
+  // The transcript does not wait for the call: both go out together.
+  const [call, structured] = await Promise.all([
+    fetchCall(callPath, { signal }).then(async (found) =>
+      found === null
+        ? null
+        : { ...found, recording_url: await playableRecording(recordingOf(found), { signal }) },
+    ),
+    fetchTranscript(transcriptPath, { signal }),
+  ]);
   return { call, lines: buildTranscript(structured, call ? transcriptOf(call) : undefined) };
 }
 
@@ -133,16 +136,19 @@ export function withSummary(call: CallRecord, reply: JsonMap): CallRecord {
   return next;
 }
 
+/** Asks the service to write the call's AI summary; the reply as it came. */
+export async function requestSummary(id: string): Promise<unknown> {
+  const path = buildPath('/api/calls/:id/summary', { id });
+  if (path === null) throw new Error('This call has no id');
+  const res = await ApiClient.client.post(path, {});
+  return res.data as unknown;
+}
+
 /** Asks the service to summarise the call; the screen's copy of the call takes the answer. */
 export function useGenerateSummary(id: string) {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: async () => {
-      const path = buildPath('/api/calls/:id/summary', { id });
-      if (path === null) throw new Error('This call has no id');
-      const res = await ApiClient.client.post(path, {});
-      return res.data as unknown;
-    },
+    mutationFn: () => requestSummary(id),
     onSuccess: (data) => {
       if (!isJsonMap(data)) return;
       client.setQueryData<CallDetail>(callDetailKeys.detail(id), (old) =>

@@ -1,5 +1,4 @@
 import { format } from 'date-fns/format';
-import * as Clipboard from 'expo-clipboard';
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -35,8 +34,7 @@ import {
 import { AppBar } from '@/shared/widgets/app_bar';
 import { RecordingCard } from '@/shared/widgets/recording_player';
 import { showSnack } from '@/shared/widgets/snack';
-import { transcriptText } from '@/shared/widgets/transcript';
-import { TranscriptSection } from '@/shared/widgets/transcript_section';
+import { copyTranscript, TranscriptSection } from '@/shared/widgets/transcript_section';
 
 import { summaryErrorText, useCallDetail, useGenerateSummary } from './call_detail_api';
 
@@ -228,11 +226,6 @@ export function CallDetailScreen() {
   const call = data?.call ?? null;
   const lines = data?.lines ?? [];
 
-  const copy = async () => {
-    await Clipboard.setStringAsync(transcriptText(lines));
-    showSnack('Transcript copied', { durationMs: 4000 });
-  };
-
   let body;
   if (detail.isPending) {
     body = (
@@ -276,7 +269,7 @@ export function CallDetailScreen() {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Copy transcript"
-              onPress={() => void copy()}
+              onPress={() => void copyTranscript(lines)}
               hitSlop={8}
               style={styles.copy}
             >

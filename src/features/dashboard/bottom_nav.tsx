@@ -4,11 +4,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon, AppTheme, inter, useThemeColors } from '@/core/theme/app_theme';
 
-import { _tabs, type _Tab } from './tabs';
+import { shellTabs, type ShellTab } from './tabs';
 
 const SELECTION_MS = 200;
 
-function BottomNav({
+/** The shell's bottom bar: five tabs, the selected one in the brand colour. */
+export function BottomNav({
   currentIndex,
   onTap,
 }: {
@@ -30,7 +31,7 @@ function BottomNav({
         },
       ]}
     >
-      {_tabs.map((tab, index) => (
+      {shellTabs.map((tab, index) => (
         <NavItem
           key={tab.location}
           tab={tab}
@@ -47,7 +48,7 @@ function NavItem({
   selected,
   onPress,
 }: {
-  tab: _Tab;
+  tab: ShellTab;
   selected: boolean;
   onPress: () => void;
 }) {
@@ -103,9 +104,6 @@ function NavItem({
     </Pressable>
   );
 }
-
-/** The shell's bottom bar: five tabs, the selected one in the brand colour. */
-export const _BottomNav = BottomNav;
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', borderTopWidth: 0.5 },

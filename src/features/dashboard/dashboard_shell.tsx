@@ -5,11 +5,11 @@ import { StyleSheet, View } from 'react-native';
 import { go, TAB_LOCATIONS } from '@/core/router/app_router';
 import { useThemeColors } from '@/core/theme/app_theme';
 
-import { _BottomNav } from './bottom_nav';
+import { BottomNav } from './bottom_nav';
 import { ShellTabRouter } from './shell_router';
-import { _tabIndex, _tabs } from './tabs';
+import { tabIndexFor, shellTabs } from './tabs';
 
-export { _tabIndex, _tabs, type _Tab } from './tabs';
+export { tabIndexFor, shellTabs, type ShellTab } from './tabs';
 
 /**
  * The frame around the six tab locations: the current tab's screen above the bar. Only the
@@ -38,10 +38,10 @@ function ShellFrame() {
       <View style={styles.body}>
         <Slot />
       </View>
-      <_BottomNav
-        currentIndex={_tabIndex(location)}
+      <BottomNav
+        currentIndex={tabIndexFor(location)}
         onTap={(index) => {
-          const tab = _tabs[index];
+          const tab = shellTabs[index];
           if (tab) go(tab.location);
         }}
       />

@@ -1,7 +1,7 @@
 import type { TAB_LOCATIONS } from '@/core/router/app_router';
 import type { IconRef } from '@/core/theme/app_theme';
 
-export interface _Tab {
+export interface ShellTab {
   readonly location: (typeof TAB_LOCATIONS)[number];
   readonly label: string;
   readonly icon: IconRef;
@@ -9,7 +9,7 @@ export interface _Tab {
 }
 
 /** The five tabs of the bar; the tab location "/contacts" has none of its own. */
-export const _tabs: readonly _Tab[] = [
+export const shellTabs: readonly ShellTab[] = [
   {
     location: '/home',
     label: 'Home',
@@ -43,7 +43,7 @@ export const _tabs: readonly _Tab[] = [
 ];
 
 /** The selected tab for `location`: the first tab whose location begins it, else Home. */
-export function _tabIndex(location: string): number {
-  const index = _tabs.findIndex((tab) => location.startsWith(tab.location));
+export function tabIndexFor(location: string): number {
+  const index = shellTabs.findIndex((tab) => location.startsWith(tab.location));
   return index < 0 ? 0 : index;
 }

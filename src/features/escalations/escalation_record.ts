@@ -3,27 +3,18 @@ import { parseISO } from 'date-fns/parseISO';
 
 import { AppTheme, type IconRef } from '@/core/theme/app_theme';
 
-/** One escalation as the service sent it. */
-export type EscalationRecord = Record<string, unknown>;
-
-function textOf(record: EscalationRecord, key: string): string | undefined {
-  const value = record[key];
-  return typeof value === 'string' ? value : undefined;
-}
-
-export const phoneOf = (e: EscalationRecord) => textOf(e, 'phone') ?? 'Unknown';
-export const reasonOf = (e: EscalationRecord) => textOf(e, 'reason') ?? 'Requested human agent';
-export const actionOf = (e: EscalationRecord) => textOf(e, 'action') ?? 'handoff';
-
-/** The escalations of a reply: a list of objects; any other reply holds none. */
-export function readEscalations(data: unknown): EscalationRecord[] {
-  if (!Array.isArray(data)) return [];
-  return data
-    .filter(
-      (item): item is EscalationRecord =>
-        item !== null && typeof item === 'object' && !Array.isArray(item),
-    )
-    .map((item) => ({ ...item }));
+/** One escalation, read from the service's object with each field's default in place. */
+export interface EscalationRecord {
+  /** The service's id as text, '' when it has none. */
+  id: string;
+  /** The caller's number; "Unknown" when missing. */
+  phone: string;
+  /** Why the call was escalated; "Requested human agent" when missing. */
+  reason: string;
+  /** What was done; "handoff" when missing. */
+  action: string;
+  /** When, as the service wrote it; '' when missing. */
+  createdAt: string;
 }
 
 /** The card's accent, icon and pill label for its action. */
@@ -34,11 +25,11 @@ export function actionLook(action: string): { accent: string; icon: IconRef; lab
 }
 
 /**
- * "created_at" in local time as "d MMM, h:mm a"; "—" when missing or empty, and the text as
- * it came when it is no date.
+ * "created_at" in local time as "d MMM, h:mm a"; "—" when empty, and the text as it came
+ * when it is no date.
  */
-export function _formatTime(createdAt: unknown): string {
-  if (typeof createdAt !== 'string' || createdAt === '') return '—';
+export function formatTime(createdAt: string): string {
+  if (createdAt === '') return '—';
   const when = parseISO(createdAt);
   return Number.isNaN(when.getTime()) ? createdAt : format(when, 'd MMM, h:mm a');
 }

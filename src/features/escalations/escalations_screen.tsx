@@ -1,114 +1,76 @@
-import { useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { useVisit } from '@/core/query/query_client';
+import { useVisit } from '@/core/query/visit';
 import { AppIcon, AppTheme, inter, useThemeColors, withOpacity } from '@/core/theme/app_theme';
 import { AppBar } from '@/shared/widgets/app_bar';
+import { AppBarButton } from '@/shared/widgets/app_bar_button';
+import { InlineError } from '@/shared/widgets/inline_error';
+import { ListStates } from '@/shared/widgets/list_states';
 
-import {
-  _formatTime,
-  actionLook,
-  actionOf,
-  phoneOf,
-  reasonOf,
-  type EscalationRecord,
-} from './escalation_record';
+import { actionLook, formatTime, type EscalationRecord } from './escalation_record';
 import { useEscalations } from './escalations_api';
 
 /** The log of calls an agent handed over to a person, at "/escalations". */
 export function EscalationsScreen() {
   const c = useThemeColors();
   const visit = useVisit();
-  const [loadNo, setLoadNo] = useState(0);
-  const query = useEscalations(visit, loadNo);
-  /** Loads afresh: the progress shows in place of the list until the reply. */
-  const _load = () => setLoadNo((n) => n + 1);
-
-  let body;
-  if (query.isPending && !query.isError) {
-    body = (
-      <View style={styles.centre} testID="escalations-loading">
-        <ActivityIndicator color={AppTheme.primary} />
-      </View>
-    );
-  } else if (query.isError) {
-    body = (
-      <View style={styles.centre}>
-        <AppIcon icon="error-outline" size={44} color={AppTheme.error} />
-        <Text style={[styles.errorText, { color: c.textSecondary }]}>
-          Could not load escalations.
-        </Text>
-        <Pressable accessibilityRole="button" onPress={_load} style={styles.retry} hitSlop={8}>
-          <AppIcon icon="refresh" size={18} color={AppTheme.primary} />
-          <Text style={styles.retryText}>Retry</Text>
-        </Pressable>
-      </View>
-    );
-  } else if (query.data.length === 0) {
-    body = (
-      <View style={styles.centre}>
-        <View style={[styles.okTile, { backgroundColor: withOpacity(AppTheme.success, 0.12) }]}>
-          <AppIcon icon="check-circle" size={36} color={AppTheme.success} />
-        </View>
-        <Text style={[styles.emptyTitle, { color: c.textPrimary }]}>No Escalations</Text>
-        <Text style={[styles.emptyLine, { color: c.textSecondary }]}>
-          All calls handled smoothly by AI
-        </Text>
-      </View>
-    );
-  } else {
-    body = (
-      <FlatList
-        testID="escalations-list"
-        data={query.data}
-        keyExtractor={(item, i) => `${String(item.id ?? '')}-${i}`}
-        renderItem={({ item }) => <_EscalationCard item={item} />}
-        contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={_load}
-            colors={[AppTheme.primary]}
-            tintColor={AppTheme.primary}
-            progressBackgroundColor={c.surface2}
-          />
-        }
-      />
-    );
-  }
+  const query = useEscalations(visit);
+  // Every load (opening, refresh, pull, retry) shows the progress in place of the list, and a
+  // failed one shows its error until a later load succeeds.
+  const load = () => query.refetch();
 
   return (
     <View style={[styles.page, { backgroundColor: c.bg }]}>
       <AppBar
         title="Escalations"
-        actions={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Refresh"
-            onPress={_load}
-            hitSlop={8}
-            style={styles.iconButton}
-          >
-            <AppIcon icon="refresh" size={24} color={c.textPrimary} />
-          </Pressable>
-        }
+        actions={<AppBarButton icon="refresh" label="Refresh" onPress={() => void load()} />}
       />
-      {body}
+      {query.isFetching ? (
+        <View style={styles.centre} testID="escalations-loading">
+          <ActivityIndicator color={AppTheme.primary} />
+        </View>
+      ) : (
+        <ListStates<EscalationRecord>
+          testID="escalations-list"
+          query={query}
+          items={query.isError ? undefined : query.data}
+          error={(_, retry) => (
+            <InlineError
+              message="Could not load escalations."
+              onRetry={retry}
+              style={styles.centre}
+            />
+          )}
+          empty={<NoEscalations />}
+          renderItem={(item) => <EscalationCard item={item} />}
+          keyExtractor={(item, i) => `${item.id}-${i}`}
+          onRefresh={load}
+          contentContainerStyle={styles.list}
+        />
+      )}
     </View>
   );
 }
 
+function NoEscalations() {
+  const c = useThemeColors();
+  return (
+    <View style={styles.centre}>
+      <View style={[styles.okTile, { backgroundColor: withOpacity(AppTheme.success, 0.12) }]}>
+        <AppIcon icon="check-circle" size={36} color={AppTheme.success} />
+      </View>
+      <Text style={[styles.emptyTitle, { color: c.textPrimary }]}>No Escalations</Text>
+      <Text style={[styles.emptyLine, { color: c.textSecondary }]}>
+        All calls handled smoothly by AI
+      </Text>
+    </View>
+  );
+}
+
+/** One escalation: who, why, what was done and when. Cards do not react to taps. */
 function EscalationCard({ item }: { item: EscalationRecord }) {
   const c = useThemeColors();
-  const look = actionLook(actionOf(item));
+  const look = actionLook(item.action);
   return (
     <View
       testID="escalation-card"
@@ -120,34 +82,27 @@ function EscalationCard({ item }: { item: EscalationRecord }) {
       <View style={styles.middle}>
         <View style={styles.top}>
           <Text style={[styles.phone, { color: c.textPrimary }]} numberOfLines={1}>
-            {phoneOf(item)}
+            {item.phone}
           </Text>
           <View style={[styles.pill, { backgroundColor: withOpacity(look.accent, 0.15) }]}>
             <Text style={[styles.pillText, { color: look.accent }]}>{look.label}</Text>
           </View>
         </View>
         <Text style={[styles.reason, { color: c.textSecondary }]} numberOfLines={2}>
-          {reasonOf(item)}
+          {item.reason}
         </Text>
         <View style={styles.when}>
           <AppIcon icon="schedule" size={13} color={c.textMuted} />
-          <Text style={[styles.time, { color: c.textMuted }]}>{_formatTime(item.created_at)}</Text>
+          <Text style={[styles.time, { color: c.textMuted }]}>{formatTime(item.createdAt)}</Text>
         </View>
       </View>
     </View>
   );
 }
 
-/** One escalation: who, why, what was done and when. Cards do not react to taps. */
-const _EscalationCard = EscalationCard;
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  iconButton: { padding: 8 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  errorText: { ...inter(500), fontSize: 14, marginTop: 12, textAlign: 'center' },
-  retry: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 12, padding: 8 },
-  retryText: { ...inter(600), fontSize: 14, color: AppTheme.primary },
   okTile: {
     width: 72,
     height: 72,

@@ -1,42 +1,16 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { locationWithId, push } from '@/core/router/app_router';
-import {
-  AppIcon,
-  AppTheme,
-  inter,
-  StatusPill,
-  useThemeColors,
-  withOpacity,
-} from '@/core/theme/app_theme';
+import { AppIcon, inter, StatusPill, useThemeColors, withOpacity } from '@/core/theme/app_theme';
+import { toneColor } from '@/shared/widgets/tone_color';
 
-import {
-  callLines,
-  callPill,
-  callTime,
-  callTone,
-  isInbound,
-  type CallTone,
-  type JsonMap,
-} from './home_readers';
-
-function toneColor(tone: CallTone, muted: string): string {
-  switch (tone) {
-    case 'success':
-      return AppTheme.success;
-    case 'error':
-      return AppTheme.error;
-    case 'warning':
-      return AppTheme.warning;
-    default:
-      return muted;
-  }
-}
+import type { RecentCall } from './home_api';
+import { callLines, callPill, callTime, callTone } from './home_readers';
 
 /** One recent call; a tap opens its detail (a call without an id opens nothing). */
-export function CallTile({ call }: { call: JsonMap }) {
+export function CallTile({ call }: { call: RecentCall }) {
   const c = useThemeColors();
-  const color = toneColor(callTone(call), c.textMuted);
+  const color = toneColor(callTone(call), c);
   const { title, subtitle } = callLines(call);
   const detail = locationWithId('/call-detail/:id', call.id);
   return (
@@ -56,10 +30,10 @@ export function CallTile({ call }: { call: JsonMap }) {
     >
       <View style={[styles.icon, { backgroundColor: withOpacity(color, 0.1) }]}>
         <AppIcon
-          icon={isInbound(call) ? 'call-received' : 'call-made'}
+          icon={call.inbound ? 'call-received' : 'call-made'}
           size={20}
           color={color}
-          testID={isInbound(call) ? 'call-in' : 'call-out'}
+          testID={call.inbound ? 'call-in' : 'call-out'}
         />
       </View>
       <View style={styles.middle}>

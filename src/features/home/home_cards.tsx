@@ -14,22 +14,15 @@ import {
   type MaterialIconName,
 } from '@/core/theme/app_theme';
 import { white } from '@/core/theme/palette';
+import { durationText } from '@/core/utils/duration';
 
-import {
-  _dur,
-  appointmentsSubtitle,
-  fixed0,
-  intOf,
-  numOf,
-  printed,
-  rateOf,
-  type JsonMap,
-} from './home_readers';
+import type { HomeStats } from './home_api';
+import { appointmentsSubtitle, fixed0, rateOf } from './home_readers';
 import { HomeGradients } from './home_palette';
 
 // --- credits card ------------------------------------------------------------------------
 
-function _heroStat(value: string, caption: string) {
+function heroStat(value: string, caption: string) {
   return (
     <View style={styles.heroStat}>
       <Text style={styles.heroStatValue} numberOfLines={1}>
@@ -43,7 +36,7 @@ function _heroStat(value: string, caption: string) {
 }
 
 /** The prepaid balance on the brand gradient, with this month's use and the agents. */
-export function CreditsHero({ stats }: { stats: JsonMap }) {
+export function CreditsHero({ stats }: { stats: HomeStats }) {
   const g = AppTheme.primaryGradient;
   return (
     <LinearGradient colors={g.colors} start={g.start} end={g.end} style={styles.hero}>
@@ -51,7 +44,7 @@ export function CreditsHero({ stats }: { stats: JsonMap }) {
         <View style={{ flex: 1 }}>
           <Text style={styles.heroCaption}>Available Credits</Text>
           <Text style={styles.heroValue} testID="credits-remaining">
-            {`${fixed0(numOf(stats, 'credits_remaining'))} min`}
+            {`${fixed0(stats.creditsRemaining)} min`}
           </Text>
         </View>
         <Pressable
@@ -64,11 +57,11 @@ export function CreditsHero({ stats }: { stats: JsonMap }) {
         </Pressable>
       </View>
       <View style={styles.heroRow}>
-        {_heroStat(`${intOf(stats, 'minutes_this_month')} min`, 'Used this month')}
+        {heroStat(`${stats.minutesThisMonth} min`, 'Used this month')}
         <View style={styles.heroDivider} />
-        {_heroStat(String(intOf(stats, 'total_calls')), 'Total calls')}
+        {heroStat(String(stats.totalCalls), 'Total calls')}
         <View style={styles.heroDivider} />
-        {_heroStat(String(intOf(stats, 'active_agents')), 'Active agents')}
+        {heroStat(String(stats.activeAgents), 'Active agents')}
       </View>
     </LinearGradient>
   );
@@ -137,14 +130,14 @@ function KpiCard({ kpi }: { kpi: Kpi }) {
   );
 }
 
-export function kpisOf(stats: JsonMap): Kpi[] {
-  const total = intOf(stats, 'total_calls');
-  const success = rateOf(intOf(stats, 'completed_calls'), total);
-  const failure = rateOf(intOf(stats, 'failed_calls'), total);
+export function kpisOf(stats: HomeStats): Kpi[] {
+  const total = stats.totalCalls;
+  const success = rateOf(stats.completedCalls, total);
+  const failure = rateOf(stats.failedCalls, total);
   return [
     {
       label: 'Today',
-      value: String(intOf(stats, 'calls_today')),
+      value: String(stats.callsToday),
       icon: 'today',
       gradient: HomeGradients.brand,
       trend: null,
@@ -158,7 +151,7 @@ export function kpisOf(stats: JsonMap): Kpi[] {
     },
     {
       label: 'Avg Duration',
-      value: _dur(numOf(stats, 'avg_duration')),
+      value: durationText(stats.avgDuration),
       icon: 'timer',
       gradient: HomeGradients.teal,
       trend: null,
@@ -179,7 +172,7 @@ export function kpisOf(stats: JsonMap): Kpi[] {
     },
     {
       label: 'Agents',
-      value: String(intOf(stats, 'total_agents')),
+      value: String(stats.totalAgents),
       icon: 'smart-toy',
       gradient: HomeGradients.blue,
       trend: null,
@@ -187,7 +180,7 @@ export function kpisOf(stats: JsonMap): Kpi[] {
   ];
 }
 
-export function KpiGrid({ stats }: { stats: JsonMap }) {
+export function KpiGrid({ stats }: { stats: HomeStats }) {
   const kpis = kpisOf(stats);
   return (
     <View style={styles.grid}>
@@ -244,12 +237,12 @@ function NavTileView({ tile }: { tile: NavTile }) {
   );
 }
 
-export function QuickNav({ stats }: { stats: JsonMap }) {
+export function QuickNav({ stats }: { stats: HomeStats }) {
   const tiles: NavTile[] = [
     {
       icon: 'smart-toy',
       label: 'Agents',
-      subtitle: printed(stats, 'active_agents'),
+      subtitle: stats.shown.activeAgents,
       accent: AppTheme.success,
       gradient: HomeGradients.brand,
       onPress: () => go('/agents'),
@@ -257,7 +250,7 @@ export function QuickNav({ stats }: { stats: JsonMap }) {
     {
       icon: 'call',
       label: 'Calls',
-      subtitle: `${printed(stats, 'calls_today')} today`,
+      subtitle: `${stats.shown.callsToday} today`,
       accent: AppTheme.secondary,
       gradient: HomeGradients.teal,
       onPress: () => go('/calls'),
@@ -265,7 +258,7 @@ export function QuickNav({ stats }: { stats: JsonMap }) {
     {
       icon: 'contacts',
       label: 'Contacts',
-      subtitle: printed(stats, 'total_contacts'),
+      subtitle: stats.shown.totalContacts,
       accent: AppTheme.success,
       gradient: HomeGradients.success,
       onPress: () => go('/contacts'),
@@ -273,7 +266,7 @@ export function QuickNav({ stats }: { stats: JsonMap }) {
     {
       icon: 'account-balance-wallet',
       label: 'Credits',
-      subtitle: `${fixed0(numOf(stats, 'credits_remaining'))}m`,
+      subtitle: `${fixed0(stats.creditsRemaining)}m`,
       accent: AppTheme.warning,
       gradient: HomeGradients.warning,
       onPress: () => go('/credits'),
@@ -331,7 +324,7 @@ function ToolCardView({ tool }: { tool: ToolCard }) {
   );
 }
 
-export function ToolsGrid({ stats }: { stats: JsonMap }) {
+export function ToolsGrid({ stats }: { stats: HomeStats }) {
   const appts = appointmentsSubtitle(stats);
   const tool = (
     icon: MaterialIconName,

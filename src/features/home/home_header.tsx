@@ -8,18 +8,18 @@ import { firstName, greetingFor } from './home_readers';
 
 /** The number of calls going on right now, with a pulsing dot. */
 export function LiveBadge({ count }: { count: number }) {
-  const [_ctrl] = useState(() => new Animated.Value(1));
+  const [dotOpacity] = useState(() => new Animated.Value(1));
   useEffect(() => {
     const native = Platform.OS !== 'web';
-    const _anim = Animated.loop(
+    const pulse = Animated.loop(
       Animated.sequence([
-        Animated.timing(_ctrl, { toValue: 0.5, duration: 900, useNativeDriver: native }),
-        Animated.timing(_ctrl, { toValue: 1, duration: 900, useNativeDriver: native }),
+        Animated.timing(dotOpacity, { toValue: 0.5, duration: 900, useNativeDriver: native }),
+        Animated.timing(dotOpacity, { toValue: 1, duration: 900, useNativeDriver: native }),
       ]),
     );
-    _anim.start();
-    return () => _anim.stop();
-  }, [_ctrl]);
+    pulse.start();
+    return () => pulse.stop();
+  }, [dotOpacity]);
   const green = AppTheme.success;
   return (
     <View
@@ -29,7 +29,7 @@ export function LiveBadge({ count }: { count: number }) {
         { backgroundColor: withOpacity(green, 0.12), borderColor: withOpacity(green, 0.3) },
       ]}
     >
-      <Animated.View style={[styles.dot, { opacity: _ctrl }]} />
+      <Animated.View style={[styles.dot, { opacity: dotOpacity }]} />
       <Text style={styles.liveText}>{`${count} live`}</Text>
     </View>
   );

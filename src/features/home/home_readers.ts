@@ -1,84 +1,18 @@
-import { clockText, durationText } from '@/core/utils/duration';
 import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 
-// What the dashboard reads out of the service's replies, and how it words and measures it.
-// Every reader takes whatever the service sent and falls back to its default, so a reply of
-// the wrong shape shows defaults instead of breaking the page.
+import { clockText } from '@/core/utils/duration';
+import type { Tone } from '@/shared/widgets/tone_color';
 
-export type JsonMap = Record<string, unknown>;
+import type { HomeStats, RecentCall, WeeklyEntry } from './home_api';
 
-/** One day of the weekly chart. */
-export interface WeeklyEntry {
-  day: string;
-  calls: number;
-  completed: number;
-}
+// How the dashboard words and measures its records (decoded in home_api.ts).
 
 export const DAY_LABELS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const;
 
 /** Lessons of the academy, as the learn card counts them. */
 export const TOTAL_LESSONS = 13;
-
-export function isMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** A whole number: a finite JSON number, truncated; anything else gives `fallback`. */
-export function intOf(map: JsonMap, key: string, fallback = 0): number {
-  const value = map[key];
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : fallback;
-}
-
-/** A number: a finite JSON number; anything else gives `fallback`. */
-export function numOf(map: JsonMap, key: string, fallback = 0): number {
-  const value = map[key];
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-}
-
-/** Any plain value printed as text; missing (or a list or map) gives `fallback`. */
-export function printed(map: JsonMap, key: string, fallback = '0'): string {
-  const value = map[key];
-  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') {
-    return String(value);
-  }
-  return fallback;
-}
-
-/** A text value, or undefined when missing or of another type. */
-export function textOf(map: JsonMap, key: string): string | undefined {
-  const value = map[key];
-  return typeof value === 'string' ? value : undefined;
-}
-
-// --- replies -----------------------------------------------------------------------------
-
-/** The stats reply: a copy of the object, or the empty map for anything else. */
-export function readStats(data: unknown): JsonMap {
-  return isMap(data) ? { ...data } : {};
-}
-
-/** The calls reply: a bare list, or a map holding the list under "calls"; else none. */
-export function readCalls(data: unknown): JsonMap[] {
-  const list = Array.isArray(data) ? data : isMap(data) ? data.calls : undefined;
-  return Array.isArray(list) ? list.filter(isMap).map((c) => ({ ...c })) : [];
-}
-
-/**
- * The weekly reply: a list of day objects, copied in the order received. A null reply is
- * the empty list. null means the reply is unusable (not a list, or an element that is not
- * an object), which the dashboard treats like a failed request.
- */
-export function readWeekly(data: unknown): WeeklyEntry[] | null {
-  if (data === null || data === undefined || data === '') return [];
-  if (!Array.isArray(data) || !data.every(isMap)) return null;
-  return data.map((d: JsonMap) => ({
-    day: textOf(d, 'day') ?? '',
-    calls: Math.max(0, intOf(d, 'calls')),
-    completed: Math.max(0, intOf(d, 'completed')),
-  }));
-}
 
 /** Seven days of no calls, Monday to Sunday: what the chart shows without real figures. */
 export function zeroWeek(): WeeklyEntry[] {
@@ -102,9 +36,6 @@ export function firstName(name: string): string {
 
 // --- figures -----------------------------------------------------------------------------
 
-/** The average-duration text: "—" for none, "45s", "2m 5s", and "1:02:05" from an hour on. */
-export const _dur = durationText;
-
 /** A share of the total calls in percent; 0 when there are no calls. */
 export function rateOf(part: number, total: number): number {
   return total === 0 ? 0 : (part / total) * 100;
@@ -116,8 +47,8 @@ export function fixed0(value: number): string {
 }
 
 /** Whether the remaining credits call for the low-credit banner. */
-export function showsLowCredits(stats: JsonMap): boolean {
-  const left = numOf(stats, 'credits_remaining', -1);
+export function showsLowCredits(stats: HomeStats): boolean {
+  const left = stats.creditsRemaining;
   return left >= 0.01 && left < 2;
 }
 
@@ -127,10 +58,10 @@ export interface ToolSubtitle {
 }
 
 /** The subtitle of the "Appointments" tool. */
-export function appointmentsSubtitle(stats: JsonMap): ToolSubtitle {
-  const pending = intOf(stats, 'pending_appointments');
+export function appointmentsSubtitle(stats: HomeStats): ToolSubtitle {
+  const pending = stats.pendingAppointments;
   if (pending >= 1) return { text: `${pending} pending`, tone: 'warning' };
-  const total = intOf(stats, 'total_appointments');
+  const total = stats.totalAppointments;
   if (total >= 1) return { text: `${total} total`, tone: 'success' };
   return { text: 'None booked', tone: 'success' };
 }
@@ -166,11 +97,9 @@ export function barSizes(entries: readonly WeeklyEntry[]): BarSize[] {
 
 // --- recent calls ------------------------------------------------------------------------
 
-export type CallTone = 'success' | 'error' | 'warning' | 'muted';
-
 /** The status colour of a call's outcome ("no-answer" and "no_answer" are one outcome). */
-export function callTone(call: JsonMap): CallTone {
-  switch (textOf(call, 'outcome')) {
+export function callTone(call: RecentCall): Tone {
+  switch (call.outcome) {
     case 'completed':
       return 'success';
     case 'failed':
@@ -184,36 +113,28 @@ export function callTone(call: JsonMap): CallTone {
   }
 }
 
-export function isInbound(call: JsonMap): boolean {
-  return call.inbound === 1;
-}
-
 /** Title and subtitle of a recent-call tile. */
-export function callLines(call: JsonMap): { title: string; subtitle: string } {
-  const lead = textOf(call, 'lead_name');
-  const phone = textOf(call, 'phone_number');
-  const phoneText = phone === undefined || phone === '' ? '—' : phone;
-  if (lead !== undefined && lead !== '') return { title: lead, subtitle: phoneText };
-  const agent = textOf(call, 'agent_name');
-  return { title: phoneText, subtitle: agent === undefined || agent === '' ? 'Agent' : agent };
+export function callLines(call: RecentCall): { title: string; subtitle: string } {
+  const phoneText = call.phoneNumber === '' ? '—' : call.phoneNumber;
+  if (call.leadName !== '') return { title: call.leadName, subtitle: phoneText };
+  return { title: phoneText, subtitle: call.agentName === '' ? 'Agent' : call.agentName };
 }
 
 /** The call's local time as "3:07 PM"; "" when missing or not a date. */
-export function callTime(call: JsonMap): string {
-  const stamp = textOf(call, 'timestamp');
-  if (!stamp) return '';
-  const date = parseISO(stamp);
+export function callTime(call: RecentCall): string {
+  if (!call.timestamp) return '';
+  const date = parseISO(call.timestamp);
   return isValid(date) ? format(date, 'h:mm a') : '';
 }
 
 /** The tile's pill: the talk time ("0m 45s", "1:02:05" from an hour on), else the outcome. */
-export function callPill(call: JsonMap): string {
-  const secs = intOf(call, 'duration_seconds');
+export function callPill(call: RecentCall): string {
+  const secs = call.durationSeconds;
   if (secs > 0) {
     if (secs >= 3600) return clockText(secs);
     return `${Math.trunc(secs / 60)}m ${secs % 60}s`;
   }
-  return textOf(call, 'outcome') ?? '';
+  return call.outcome;
 }
 
 // --- the learn card ----------------------------------------------------------------------

@@ -22,7 +22,7 @@ import { DialFab } from './dial_fab';
 import { DidPendingBanner } from './did_pending_banner';
 import { CreditsHero, KpiGrid, LowCreditsBanner, QuickNav, ToolsGrid } from './home_cards';
 import { HomeHeader } from './home_header';
-import { intOf, numOf, showsLowCredits, weekdayIndex } from './home_readers';
+import { showsLowCredits, weekdayIndex } from './home_readers';
 import { HomeSkeleton } from './home_skeleton';
 import { LearnCard } from './learn_card';
 import { showUpdateSheet } from './update_sheet';
@@ -33,14 +33,14 @@ import { WeeklyChart } from './weekly_chart';
 export function HomeScreen() {
   const c = useThemeColors();
   const auth = useAuth();
-  const { data, visit, _load, dismissUpdate } = useHomeData();
+  const { data, visit, load, dismissUpdate } = useHomeData();
   const { stats } = data;
   useUpdateOffer(data.update, dismissUpdate);
 
   const refresh = (
     <RefreshControl
       refreshing={false}
-      onRefresh={() => void _load()}
+      onRefresh={() => void load()}
       colors={[AppTheme.primary]}
       tintColor={AppTheme.primary}
       progressBackgroundColor={c.surface2}
@@ -59,7 +59,7 @@ export function HomeScreen() {
       >
         <HomeHeader userName={auth.userName} activeCalls={0} />
         <View style={styles.errorBox}>
-          <ErrorState message={data.error} onRetry={() => void _load()} />
+          <ErrorState message={data.error} onRetry={() => void load()} />
         </View>
       </ScrollView>
     );
@@ -71,11 +71,9 @@ export function HomeScreen() {
         refreshControl={refresh}
         alwaysBounceVertical
       >
-        <HomeHeader userName={auth.userName} activeCalls={intOf(stats, 'active_calls')} />
+        <HomeHeader userName={auth.userName} activeCalls={stats.activeCalls} />
         <CreditsHero stats={stats} />
-        {showsLowCredits(stats) ? (
-          <LowCreditsBanner credits={numOf(stats, 'credits_remaining')} />
-        ) : null}
+        {showsLowCredits(stats) ? <LowCreditsBanner credits={stats.creditsRemaining} /> : null}
         <KpiGrid stats={stats} />
         {auth.isSuperAdmin ? <DidPendingBanner visit={visit} /> : null}
         <LearnCard />

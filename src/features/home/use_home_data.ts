@@ -2,23 +2,32 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 
 import { errorText } from '@/core/api/api_error';
-import type { JsonMap } from '@/core/api/reply';
 import { useUnreadCountPoll } from '@/core/notifications/notification_count_service';
-import { useVisit } from '@/core/query/query_client';
+import { freshEachVisit, useVisit } from '@/core/query/visit';
 import { push } from '@/core/router/app_router';
 import { TutorialProgressService } from '@/core/services/tutorial_progress_service';
 import type { UpdateOffer } from '@/core/update/update_checker';
 
-import { homeKeys, useHomeStats, useRecentCalls, useUpdateCheck, useWeekly } from './home_api';
-import { zeroWeek, type WeeklyEntry } from './home_readers';
+import {
+  decodeStats,
+  homeKeys,
+  useHomeStats,
+  useRecentCalls,
+  useUpdateCheck,
+  useWeekly,
+  type HomeStats,
+  type RecentCall,
+  type WeeklyEntry,
+} from './home_api';
+import { zeroWeek } from './home_readers';
 
 export { REFRESH_MS } from './home_api';
 export const UPDATE_CHECK_DELAY_MS = 3_000;
 export const INTRO_DELAY_MS = 1_200;
 
 export interface HomeData {
-  stats: JsonMap;
-  recentCalls: JsonMap[];
+  stats: HomeStats;
+  recentCalls: RecentCall[];
   weekly: WeeklyEntry[];
   /** While true the page shows its placeholder. */
   loading: boolean;
@@ -28,8 +37,8 @@ export interface HomeData {
   update: UpdateOffer | null;
 }
 
-const NO_STATS: JsonMap = {};
-const NO_CALLS: JsonMap[] = [];
+const NO_STATS: HomeStats = decodeStats({});
+const NO_CALLS: RecentCall[] = [];
 
 /**
  * The state of the Home page: its three sources (requested together; the figures show once
@@ -42,7 +51,7 @@ export function useHomeData(): {
   data: HomeData;
   /** This visit of the page (its loads are its own). */
   visit: number;
-  _load: (opts?: { silent?: boolean }) => Promise<void>;
+  load: (opts?: { silent?: boolean }) => Promise<void>;
   dismissUpdate: () => void;
 } {
   const queryClient = useQueryClient();
@@ -59,17 +68,22 @@ export function useHomeData(): {
   const update = useUpdateCheck(visit, updateDue);
 
   /** Reloads everything; unless silent, the placeholder shows while it runs. */
-  const _load = useCallback(
+  const load = useCallback(
     async ({ silent = false }: { silent?: boolean } = {}) => {
       if (!silent) setReloading(true);
       try {
         await Promise.all(
           [
-            homeKeys.stats(visit),
-            homeKeys.recentCalls(visit),
-            homeKeys.weekly(visit),
-            homeKeys.pendingTrunk(visit),
-          ].map((queryKey) => queryClient.refetchQueries({ queryKey, type: 'active' })),
+            homeKeys.stats(),
+            homeKeys.recentCalls(),
+            homeKeys.weekly(),
+            homeKeys.pendingTrunk(),
+          ].map((key) =>
+            queryClient.refetchQueries({
+              queryKey: freshEachVisit(key, visit).queryKey,
+              type: 'active',
+            }),
+          ),
         );
       } finally {
         setReloading(false);
@@ -83,7 +97,7 @@ export function useHomeData(): {
     let introTimer: ReturnType<typeof setTimeout> | undefined;
     const updateTimer = setTimeout(() => setUpdateDue(true), UPDATE_CHECK_DELAY_MS);
 
-    const _maybeShowTutorialIntro = async () => {
+    const maybeShowTutorialIntro = async () => {
       const progress = TutorialProgressService.instance;
       try {
         await progress.init();
@@ -95,7 +109,7 @@ export function useHomeData(): {
         if (alive) push('/tutorial/intro');
       }, INTRO_DELAY_MS);
     };
-    void _maybeShowTutorialIntro();
+    void maybeShowTutorialIntro();
 
     return () => {
       alive = false;
@@ -121,5 +135,5 @@ export function useHomeData(): {
     error: !reloading && !ready && failed !== undefined ? errorText(failed) : null,
     update: updateDismissed ? null : (update.data ?? null),
   };
-  return { data, visit, _load, dismissUpdate };
+  return { data, visit, load, dismissUpdate };
 }

@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppTheme, inter, useThemeColors, withOpacity } from '@/core/theme/app_theme';
 
-import { barSizes, type WeeklyEntry } from './home_readers';
+import type { WeeklyEntry } from './home_api';
+import { barSizes } from './home_readers';
 import { HomeGradients } from './home_palette';
 
 const BAND = 100;

@@ -3,13 +3,80 @@ import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 import { enUS } from 'date-fns/locale/en-US';
 
-import { isJsonMap, type JsonMap } from '@/core/api/reply';
+import { intOf, isJsonMap, mapOf, optionalText, textOf, type JsonMap } from '@/core/api/fields';
 import type { IconRef } from '@/core/theme/app_theme';
+import { brand } from '@/core/theme/palette';
 
-// A lead as the service sends it (a JSON map read key by key), its statuses and lines of
-// business, and the pure rules both lead screens draw with.
+// A lead as the screens read it (decoded once from the service's map), its statuses and lines
+// of business, and the pure rules both lead screens draw with.
 
-export type LeadRecord = JsonMap;
+const VERTICAL_KEYS = [
+  'property_type',
+  'preferred_location',
+  'budget_min',
+  'budget_max',
+  'loan_type',
+  'loan_amount',
+  'loan_tenure',
+  'symptoms',
+  'preferred_doctor',
+] as const;
+type VerticalKey = (typeof VERTICAL_KEYS)[number];
+
+export interface LeadRecord {
+  /** The id as text; null when it has none (nothing is opened or sent for it). */
+  readonly id: string | null;
+  /** The caller's name; undefined when missing. */
+  readonly callerName: string | undefined;
+  readonly callerPhone: string;
+  /** The status as stored; undefined when missing (drawn as "new", counted only under "all"). */
+  readonly status: string | undefined;
+  readonly agentName: string | undefined;
+  readonly notes: string;
+  readonly assignedTo: string;
+  readonly vertical: string | undefined;
+  readonly lastCallId: string | undefined;
+  /** The number of calls with the caller: 1 when missing, a fraction dropped. */
+  readonly totalCalls: number;
+  readonly tags: string;
+  readonly createdAt: string | undefined;
+  readonly updatedAt: string | undefined;
+  readonly followUpAt: string | undefined;
+  /** The fields of a line of business, each any JSON value (undefined when absent). */
+  readonly details: Readonly<Partial<Record<VerticalKey, unknown>>>;
+  readonly extraData: JsonMap | undefined;
+}
+
+function idText(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
+}
+
+/** A lead map of the service as the screens read it. */
+export function readLead(map: JsonMap): LeadRecord {
+  const lastCall = idText(map.last_call_id);
+  const details: Partial<Record<VerticalKey, unknown>> = {};
+  for (const key of VERTICAL_KEYS) if (key in map) details[key] = map[key];
+  return {
+    id: idText(map.id),
+    callerName: optionalText(map.caller_name),
+    callerPhone: textOf(map.caller_phone),
+    status: optionalText(map.status),
+    agentName: optionalText(map.agent_name),
+    notes: textOf(map.notes),
+    assignedTo: textOf(map.assigned_to),
+    vertical: optionalText(map.vertical),
+    lastCallId: lastCall === null || lastCall === '' ? undefined : lastCall,
+    totalCalls: intOf(map.total_calls, 1),
+    tags: textOf(map.tags),
+    createdAt: optionalText(map.created_at),
+    updatedAt: optionalText(map.updated_at),
+    followUpAt: optionalText(map.follow_up_at),
+    details,
+    extraData: mapOf(map.extra_data),
+  };
+}
 
 export const LEAD_STATUSES = ['new', 'contacted', 'qualified', 'converted', 'lost'] as const;
 export type LeadStatus = (typeof LEAD_STATUSES)[number];
@@ -18,18 +85,12 @@ export type LeadStatus = (typeof LEAD_STATUSES)[number];
 export type LeadFilter = 'all' | LeadStatus;
 export const LEAD_FILTERS: readonly LeadFilter[] = ['all', ...LEAD_STATUSES];
 
-export const BRAND = '#635BFF';
-export const BRAND_END = '#8B5CF6';
-export const TEAL = '#00C4B4';
-export const AMBER = '#FFB547';
-export const RED = '#FF5B5B';
-
 const STATUS_COLORS: Record<LeadStatus, string> = {
-  new: BRAND,
-  contacted: TEAL,
-  qualified: AMBER,
-  converted: '#00C48C',
-  lost: RED,
+  new: brand.primary,
+  contacted: brand.secondary,
+  qualified: brand.warning,
+  converted: brand.success,
+  lost: brand.error,
 };
 
 /** A status's colour; any other value takes the colour of "new". */
@@ -66,55 +127,19 @@ const VERTICAL_LABELS: Record<string, string> = {
 };
 
 /** The title of the detail's card of a line of business. */
-export function _verticalLabel(vertical: string | undefined): string {
+export function verticalLabel(vertical: string | undefined): string {
   return (vertical !== undefined && VERTICAL_LABELS[vertical]) || 'Lead Details';
 }
 
 // --- readers ---------------------------------------------------------------------------
 
-function textOr(lead: LeadRecord, key: string, fallback: string): string {
-  const value = lead[key];
-  return typeof value === 'string' ? value : fallback;
-}
-
-function optionalText(lead: LeadRecord, key: string): string | undefined {
-  const value = lead[key];
-  return typeof value === 'string' ? value : undefined;
-}
-
-/** The lead's id as text; null when it has none (nothing is opened or sent for it). */
-export function leadId(lead: LeadRecord): string | null {
-  const id = lead.id;
-  if (typeof id === 'string') return id;
-  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
-  return null;
-}
-
-export const callerPhone = (lead: LeadRecord) => textOr(lead, 'caller_phone', '');
-export const agentName = (lead: LeadRecord) => optionalText(lead, 'agent_name');
-export const notesOf = (lead: LeadRecord) => textOr(lead, 'notes', '');
-export const verticalOf = (lead: LeadRecord) => optionalText(lead, 'vertical');
-export const lastCallId = (lead: LeadRecord): string | undefined => {
-  const id = lead.last_call_id;
-  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
-  return typeof id === 'string' && id !== '' ? id : undefined;
-};
-
 /** The name a list card shows: "Unknown" when the lead has none. */
-export const listName = (lead: LeadRecord) => textOr(lead, 'caller_name', 'Unknown');
+export const listName = (lead: LeadRecord) => lead.callerName ?? 'Unknown';
 /** The name the detail shows ("" when the lead has none). */
-export const detailName = (lead: LeadRecord) => textOr(lead, 'caller_name', '');
+export const detailName = (lead: LeadRecord) => lead.callerName ?? '';
 
 /** The status the screens draw and the status sheet starts from ("new" when missing). */
-export function shownStatus(lead: LeadRecord): string {
-  return textOr(lead, 'status', 'new');
-}
-
-/** The number of calls with the caller: 1 when missing, a fraction dropped. */
-export function totalCalls(lead: LeadRecord): number {
-  const n = lead.total_calls;
-  return typeof n === 'number' && Number.isFinite(n) ? Math.trunc(n) : 1;
-}
+export const shownStatus = (lead: LeadRecord) => lead.status ?? 'new';
 
 export function callsText(n: number): string {
   return `${n} call${n === 1 ? '' : 's'}`;
@@ -122,9 +147,8 @@ export function callsText(n: number): string {
 
 /** The tags a list card shows: the first three comma-separated pieces, trimmed, blanks left out. */
 export function cardTags(lead: LeadRecord): string[] {
-  const tags = textOr(lead, 'tags', '');
-  if (tags === '') return [];
-  return tags
+  if (lead.tags === '') return [];
+  return lead.tags
     .split(',')
     .slice(0, 3)
     .map((t) => t.trim())
@@ -133,9 +157,7 @@ export function cardTags(lead: LeadRecord): string[] {
 
 /** The tags the detail shows: every piece that is not blank, as written. */
 export function detailTags(lead: LeadRecord): string[] {
-  return textOr(lead, 'tags', '')
-    .split(',')
-    .filter((t) => t.trim() !== '');
+  return lead.tags.split(',').filter((t) => t.trim() !== '');
 }
 
 // --- dates -----------------------------------------------------------------------------
@@ -153,7 +175,7 @@ function pattern(value: unknown, shape: string): string | null {
 }
 
 /** A date-time text in local time as "dd MMM, h:mm a"; null when missing or unparsable. */
-export function _fmtDate(value: unknown): string | null {
+export function formatDateTime(value: unknown): string | null {
   return pattern(value, 'dd MMM, h:mm a');
 }
 
@@ -185,7 +207,7 @@ function roundAway(v: number): number {
 }
 
 /** An amount in Indian units: "1.5 Cr", "25.0 L", "3K", "999"; other text as it is. */
-export function _fmt(value: unknown): string {
+export function formatAmount(value: unknown): string {
   if (value === undefined || value === null) return '';
   const text = textForm(value);
   const trimmed = text.trim();
@@ -197,18 +219,6 @@ export function _fmt(value: unknown): string {
   if (v >= 1000) return `${roundAway(v / 1000)}K`;
   return String(roundAway(v));
 }
-
-const VERTICAL_KEYS = [
-  'property_type',
-  'preferred_location',
-  'budget_min',
-  'budget_max',
-  'loan_type',
-  'loan_amount',
-  'loan_tenure',
-  'symptoms',
-  'preferred_doctor',
-] as const;
 
 const OTHER_KEYS = [
   'property_type',
@@ -229,8 +239,8 @@ function shows(value: unknown): boolean {
 const present = (value: unknown) => value !== undefined && value !== null;
 
 /** Whether the lead holds any field of a line of business. */
-export function _hasVerticalData(lead: LeadRecord): boolean {
-  return VERTICAL_KEYS.some((k) => shows(lead[k]));
+export function hasVerticalData(lead: LeadRecord): boolean {
+  return VERTICAL_KEYS.some((k) => shows(lead.details[k]));
 }
 
 export interface InfoRow {
@@ -247,33 +257,36 @@ export function rowLabel(label: string): string {
 }
 
 /** The rows of the card of the lead's line of business. */
-export function _verticalRows(lead: LeadRecord, vertical: string | undefined): InfoRow[] {
+export function verticalRows(lead: LeadRecord): InfoRow[] {
+  const d = lead.details;
   const rows: [string, unknown][] = [];
-  switch (vertical) {
+  switch (lead.vertical) {
     case 'real_estate': {
-      rows.push(['Property Type', lead.property_type], ['Location', lead.preferred_location]);
-      const min = lead.budget_min;
-      const max = lead.budget_max;
+      rows.push(['Property Type', d.property_type], ['Location', d.preferred_location]);
+      const min = d.budget_min;
+      const max = d.budget_max;
       if (present(max)) {
         rows.push([
           'Budget',
-          present(min) ? `₹${_fmt(min)} – ₹${_fmt(max)}` : `Up to ₹${_fmt(max)}`,
+          present(min)
+            ? `₹${formatAmount(min)} – ₹${formatAmount(max)}`
+            : `Up to ₹${formatAmount(max)}`,
         ]);
       }
       break;
     }
     case 'loan':
       rows.push(
-        ['Loan Type', lead.loan_type],
-        ['Amount', present(lead.loan_amount) ? `₹${_fmt(lead.loan_amount)}` : undefined],
-        ['Tenure', present(lead.loan_tenure) ? `${textForm(lead.loan_tenure)} months` : undefined],
+        ['Loan Type', d.loan_type],
+        ['Amount', present(d.loan_amount) ? `₹${formatAmount(d.loan_amount)}` : undefined],
+        ['Tenure', present(d.loan_tenure) ? `${textForm(d.loan_tenure)} months` : undefined],
       );
       break;
     case 'clinic':
-      rows.push(['Symptoms', lead.symptoms], ['Preferred Doctor', lead.preferred_doctor]);
+      rows.push(['Symptoms', d.symptoms], ['Preferred Doctor', d.preferred_doctor]);
       break;
     default:
-      for (const key of OTHER_KEYS) rows.push([keyLabel(key), lead[key]]);
+      for (const key of OTHER_KEYS) rows.push([keyLabel(key), d[key]]);
   }
   return rows
     .filter(([, value]) => shows(value))
@@ -282,7 +295,7 @@ export function _verticalRows(lead: LeadRecord, vertical: string | undefined): I
 
 /** The rows of "Additional Info": one per entry of `extra_data`, in its order. */
 export function extraRows(lead: LeadRecord): InfoRow[] {
-  const extra = lead.extra_data;
+  const extra = lead.extraData;
   if (!isJsonMap(extra)) return [];
   return Object.entries(extra).map(([key, value]) => ({
     label: keyLabel(key),
@@ -293,18 +306,14 @@ export function extraRows(lead: LeadRecord): InfoRow[] {
 // --- the list's counts and filter ------------------------------------------------------
 
 /** The number of leads under "all" and under each status (compared exactly). */
-export function _statusCounts(leads: readonly LeadRecord[]): Record<LeadFilter, number> {
+export function statusCounts(leads: readonly LeadRecord[]): Record<LeadFilter, number> {
   const counts = { all: leads.length } as Record<LeadFilter, number>;
   for (const s of LEAD_STATUSES) counts[s] = leads.filter((l) => l.status === s).length;
   return counts;
 }
 
-function lowered(lead: LeadRecord, key: string): string {
-  return textOr(lead, key, '').toLowerCase();
-}
-
 /** The leads the list shows for a status filter and a search text, in the service's order. */
-export function _filtered(
+export function filterLeads(
   leads: readonly LeadRecord[],
   filter: LeadFilter,
   query: string,
@@ -314,10 +323,10 @@ export function _filtered(
   const q = query.toLowerCase();
   return byStatus.filter(
     (l) =>
-      lowered(l, 'caller_name').includes(q) ||
-      textOr(l, 'caller_phone', '').includes(q) ||
-      lowered(l, 'agent_name').includes(q) ||
-      lowered(l, 'notes').includes(q),
+      (l.callerName ?? '').toLowerCase().includes(q) ||
+      l.callerPhone.includes(q) ||
+      (l.agentName ?? '').toLowerCase().includes(q) ||
+      l.notes.toLowerCase().includes(q),
   );
 }
 

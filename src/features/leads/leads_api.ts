@@ -4,7 +4,7 @@ import { ApiClient } from '@/core/api/api_client';
 import { expectListIn, expectMap, UnusableReplyError } from '@/core/api/reply';
 import { buildPath } from '@/core/router/paths';
 
-import type { LeadRecord } from './lead_record';
+import { readLead, type LeadRecord } from './lead_record';
 
 // The leads' requests: the list, one lead, changing a lead and deleting it.
 
@@ -28,22 +28,24 @@ function pathOrFail(id: string): string {
 
 export async function fetchLeads({ signal }: { signal?: AbortSignal }): Promise<LeadRecord[]> {
   const reply = await ApiClient.client.get(LIST, { params: { limit: 200 }, signal });
-  // An empty body holds no leads.
-  const data: unknown = reply.data === '' || reply.data == null ? {} : reply.data;
-  return expectListIn(data, 'leads', LIST);
+  // An empty body (zero bytes) holds no leads; a null is no list.
+  const data: unknown = reply.data === '' ? {} : reply.data;
+  return expectListIn(data, 'leads', LIST).map(readLead);
 }
 
+/** One lead; an empty body is a lead without fields, a null or a non-object fails. */
 export async function fetchLead(id: string, signal?: AbortSignal): Promise<LeadRecord> {
   const path = pathOrFail(id);
   const reply = await ApiClient.client.get(path, { signal });
-  const data: unknown = reply.data === '' || reply.data == null ? {} : reply.data;
+  const data: unknown = reply.data === '' ? {} : reply.data;
   const lead = expectMap(data, path);
+  // The form edits these two: a value of another type is a lead the app cannot show.
   for (const key of ['notes', 'assigned_to']) {
     if (lead[key] !== undefined && lead[key] !== null && typeof lead[key] !== 'string') {
       throw new UnusableReplyError(path);
     }
   }
-  return lead;
+  return readLead(lead);
 }
 
 export const useLeads = () => useQuery({ queryKey: leadKeys.list(), queryFn: fetchLeads });
@@ -58,8 +60,8 @@ export function useLead(id: string) {
 }
 
 /** What a change sends: a new status, or the notes, assignee and follow-up. */
-export type LeadChange =
-  { status: string } | { notes: string; assigned_to: string; follow_up_at?: string };
+export type LeadEdit = { notes: string; assigned_to: string; follow_up_at?: string };
+export type LeadChange = { status: string } | LeadEdit;
 
 /** Sends a change of one lead; settles once the leads shown have been read again. */
 export function useUpdateLead() {

@@ -24,36 +24,26 @@ import {
   type IconRef,
   type ThemeColors,
 } from '@/core/theme/app_theme';
-import { white } from '@/core/theme/palette';
+import { brand, white } from '@/core/theme/palette';
 import { ListStates } from '@/shared/widgets/list_states';
 import { showOutboundCallSheet } from '@/features/outbound_call';
 import { showSnack } from '@/shared/widgets/snack';
 
 import {
-  _filtered,
-  _statusCounts,
-  agentName,
-  AMBER,
-  BRAND,
-  BRAND_END,
-  callerPhone,
   callsText,
   cardTags,
+  filterLeads,
+  formatDateTime,
   LEAD_FILTERS,
   LEAD_STATUSES,
-  leadId,
   leadsSubtitle,
   listName,
-  notesOf,
   shortDate,
   shownStatus,
   statusColor,
+  statusCounts,
   statusLabel,
-  TEAL,
-  totalCalls,
   verticalIcon,
-  verticalOf,
-  _fmtDate,
   type LeadFilter,
   type LeadRecord,
 } from './lead_record';
@@ -71,12 +61,12 @@ export function LeadsScreen() {
   const [filter, setFilter] = useState<LeadFilter>('all');
 
   const loaded = leads.data ?? [];
-  const counts = _statusCounts(loaded);
-  const shown = leads.data === undefined ? undefined : _filtered(loaded, filter, query);
+  const counts = statusCounts(loaded);
+  const shown = leads.data === undefined ? undefined : filterLeads(loaded, filter, query);
 
-  const _load = () => leads.refetch();
+  const reload = () => leads.refetch();
 
-  const _updateStatus = (id: string | null, status: string) => {
+  const updateStatus = (id: string | null, status: string) => {
     if (id === null) return;
     update.mutate(
       { id, change: { status } },
@@ -85,7 +75,7 @@ export function LeadsScreen() {
   };
 
   const open = (lead: LeadRecord) => {
-    const to = locationWithId('/lead/:id', leadId(lead));
+    const to = locationWithId('/lead/:id', lead.id);
     if (to !== null) push(to);
   };
 
@@ -101,7 +91,7 @@ export function LeadsScreen() {
             {leads.data === undefined ? '' : leadsSubtitle(loaded.length)}
           </Text>
         </View>
-        <CircleBtn icon="refresh" label="Refresh" onTap={() => void _load()} tc={tc} />
+        <CircleBtn icon="refresh" label="Refresh" onTap={() => void reload()} tc={tc} />
       </View>
 
       {leads.data !== undefined && loaded.length > 0 ? (
@@ -188,10 +178,10 @@ export function LeadsScreen() {
             <LeadCard
               lead={lead}
               onOpen={() => open(lead)}
-              onStatus={(s) => _updateStatus(leadId(lead), s)}
+              onStatus={(s) => updateStatus(lead.id, s)}
             />
           )}
-          keyExtractor={(lead, i) => leadId(lead) ?? `row-${i}`}
+          keyExtractor={(lead, i) => lead.id ?? `row-${i}`}
           contentContainerStyle={[styles.list, { paddingBottom: (insets?.bottom ?? 0) + 80 }]}
         />
       </View>
@@ -323,21 +313,21 @@ function LeadCard({
   const status = shownStatus(lead);
   const color = statusColor(status);
   const name = listName(lead);
-  const phone = callerPhone(lead);
-  const agent = agentName(lead);
-  const vertical = verticalOf(lead);
-  const calls = callsText(totalCalls(lead));
+  const phone = lead.callerPhone;
+  const agent = lead.agentName;
+  const vertical = lead.vertical;
+  const calls = callsText(lead.totalCalls);
   const tags = cardTags(lead);
-  const followUp = shortDate(lead.follow_up_at);
-  const notes = notesOf(lead);
-  const updated = _fmtDate(lead.updated_at);
+  const followUp = shortDate(lead.followUpAt);
+  const notes = lead.notes;
+  const updated = formatDateTime(lead.updatedAt);
 
   const call = () => void showOutboundCallSheet(phone, name === '' ? {} : { contactName: name });
 
   return (
     <Pressable
       accessibilityRole="button"
-      testID={`lead-${leadId(lead) ?? ''}`}
+      testID={`lead-${lead.id ?? ''}`}
       onPress={onOpen}
       style={[styles.card, { backgroundColor: tc.surface, borderColor: tc.border }]}
     >
@@ -368,12 +358,12 @@ function LeadCard({
 
       {vertical !== undefined || tags.length > 0 || followUp !== null ? (
         <View style={styles.tags}>
-          {vertical !== undefined ? <Tag label={vertical} color={TEAL} /> : null}
+          {vertical !== undefined ? <Tag label={vertical} color={brand.secondary} /> : null}
           {tags.map((t, i) => (
             <Tag key={`${i}-${t}`} label={t} color={tc.textMuted} />
           ))}
           {followUp !== null ? (
-            <Tag label={`Follow up ${followUp}`} color={AMBER} icon="event" />
+            <Tag label={`Follow up ${followUp}`} color={brand.warning} icon="event" />
           ) : null}
         </View>
       ) : null}
@@ -388,7 +378,7 @@ function LeadCard({
       <View style={styles.actions}>
         <Pressable accessibilityRole="button" accessibilityLabel="Call" onPress={call}>
           <LinearGradient
-            colors={[BRAND, BRAND_END]}
+            colors={[brand.primary, brand.primaryEnd]}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 0 }}
             style={styles.callBtn}

@@ -15,6 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/core/auth/auth_provider';
 import { identity } from '@/core/platform/identity';
+import { useMounted } from '@/core/query/mounted';
 import { go } from '@/core/router/app_router';
 import {
   AppIcon,
@@ -24,12 +25,12 @@ import {
   useThemeColors,
   withOpacity,
 } from '@/core/theme/app_theme';
-import { PhoneUtils } from '@/core/utils/phone_utils';
 import { ErrorBanner, FilledButton, TextField } from '@/shared/widgets/form_fields';
 
 import { GoogleLogo } from './google_logo';
+import { phoneFieldText } from './phone_field';
 
-type _LoginStep = 'method' | 'otp';
+type LoginStep = 'method' | 'otp';
 
 const WHITE = '#FFFFFF';
 
@@ -39,7 +40,7 @@ export function LoginScreen() {
   const theme = useAppTheme();
   const tc = useThemeColors();
 
-  const [step, setStep] = useState<_LoginStep>('method');
+  const [step, setStep] = useState<LoginStep>('method');
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [sending, setSending] = useState(false);
@@ -51,7 +52,7 @@ export function LoginScreen() {
   const sendingNow = useRef(false);
   const verifyingNow = useRef(false);
   const googleNow = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const codeField = useRef<TextInput>(null);
 
   // The whole content slides up into place and fades in; a change of step cross-fades.
@@ -60,16 +61,13 @@ export function LoginScreen() {
   const [contentHeight, setContentHeight] = useState(600);
 
   useEffect(() => {
-    mounted.current = true;
     Animated.timing(slideCtrl, {
       toValue: 1,
       duration: 350,
       easing: Easing.out(Easing.ease),
       useNativeDriver: false,
     }).start();
-    return () => {
-      mounted.current = false;
-    };
+    return () => {};
   }, [slideCtrl]);
 
   useEffect(() => {
@@ -77,7 +75,7 @@ export function LoginScreen() {
     Animated.timing(stepFade, { toValue: 1, duration: 300, useNativeDriver: false }).start();
   }, [step, stepFade]);
 
-  const _sendOtp = useCallback(async () => {
+  const sendOtp = useCallback(async () => {
     const digits = phone.trim();
     if (digits.length <= 9) {
       setError('Enter a valid 10-digit mobile number');
@@ -111,9 +109,9 @@ export function LoginScreen() {
       onError: failed,
     });
     if (result !== null) failed(result);
-  }, [auth, phone]);
+  }, [auth, phone, mounted]);
 
-  const _verifyOtp = useCallback(
+  const verifyOtp = useCallback(
     async (typed?: string) => {
       const entered = (typed ?? code).trim();
       const id = verificationId.current;
@@ -132,16 +130,16 @@ export function LoginScreen() {
       setError('Invalid code. Please try again.');
       setVerifying(false);
     },
-    [auth, code],
+    [auth, code, mounted],
   );
 
-  const _backToPhone = useCallback(() => {
+  const backToPhone = useCallback(() => {
     setStep('method');
     setCode('');
     setError(null);
   }, []);
 
-  const _googleSignIn = useCallback(async () => {
+  const googleSignIn = useCallback(async () => {
     if (googleNow.current) return;
     googleNow.current = true;
     setGoogleBusy(true);
@@ -152,12 +150,12 @@ export function LoginScreen() {
     if (result === null) go('/home');
     else if (result !== 'cancelled') setError('Google sign-in failed. Try again.');
     setGoogleBusy(false);
-  }, [auth]);
+  }, [auth, mounted]);
 
   const onCodeChange = (text: string) => {
     const digits = text.replace(/\D/g, '').slice(0, 6);
     setCode(digits);
-    if (digits.length === 6) void _verifyOtp(digits);
+    if (digits.length === 6) void verifyOtp(digits);
   };
 
   const translateY = slideCtrl.interpolate({
@@ -178,18 +176,18 @@ export function LoginScreen() {
           onLayout={(e) => setContentHeight(e.nativeEvent.layout.height)}
         >
           <View style={{ height: 60 }} />
-          {_buildLogo()}
+          {buildLogo()}
           {identity().isDevelopment ? <DevelopmentNote /> : null}
           <View style={{ height: 36 }} />
           <Animated.View style={{ opacity: stepFade, transform: [{ translateX: stepShift }] }}>
-            {step === 'method' ? _buildMethodStep() : _buildOtpStep()}
+            {step === 'method' ? buildMethodStep() : buildOtpStep()}
           </Animated.View>
         </Animated.View>
       </ScrollView>
     </SafeAreaView>
   );
 
-  function _buildLogo() {
+  function buildLogo() {
     return (
       <View style={styles.logoRow}>
         <LinearGradient
@@ -208,7 +206,7 @@ export function LoginScreen() {
     );
   }
 
-  function _buildMethodStep() {
+  function buildMethodStep() {
     return (
       <View>
         <Text style={theme.text.displayMedium}>Sign in</Text>
@@ -216,7 +214,7 @@ export function LoginScreen() {
           Welcome back. Choose how to continue.
         </Text>
         <View style={{ height: 36 }} />
-        <GoogleButton busy={googleBusy} onPress={_googleSignIn} />
+        <GoogleButton busy={googleBusy} onPress={googleSignIn} />
         <View style={styles.orRow}>
           <View style={[styles.orLine, { backgroundColor: tc.border }]} />
           <Text style={[styles.orText, inter(400), { color: tc.textMuted }]}>
@@ -228,27 +226,27 @@ export function LoginScreen() {
           label="Mobile Number"
           hint="10-digit number"
           value={phone}
-          onChangeText={(t) => setPhone(PhoneUtils.fieldDigits(t))}
+          onChangeText={(t) => setPhone(phoneFieldText(t))}
           keyboardType="phone-pad"
-          onSubmit={_sendOtp}
+          onSubmit={sendOtp}
           prefix="+91"
           testID="phone-field"
         />
         {error !== null ? <ErrorBanner message={error} /> : null}
-        <FilledButton label="Send OTP" busy={sending} onPress={_sendOtp} />
+        <FilledButton label="Send OTP" busy={sending} onPress={sendOtp} />
         <View style={{ height: 40 }} />
       </View>
     );
   }
 
-  function _buildOtpStep() {
+  function buildOtpStep() {
     return (
       <View>
         <View style={styles.otpHeader}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Back"
-            onPress={_backToPhone}
+            onPress={backToPhone}
             style={[styles.backTile, { backgroundColor: tc.surface, borderColor: tc.border }]}
           >
             <AppIcon icon="arrow-back" size={18} color={tc.textPrimary} />
@@ -265,17 +263,17 @@ export function LoginScreen() {
           value={code}
           onChangeText={onCodeChange}
           keyboardType="number-pad"
-          onSubmit={() => void _verifyOtp()}
+          onSubmit={() => void verifyOtp()}
           inputRef={codeField}
           big
           testID="code-field"
         />
         {error !== null ? <ErrorBanner message={error} /> : null}
-        <FilledButton label="Verify & Sign In" busy={verifying} onPress={() => void _verifyOtp()} />
+        <FilledButton label="Verify & Sign In" busy={verifying} onPress={() => void verifyOtp()} />
         <Pressable
           accessibilityRole="button"
           disabled={sending}
-          onPress={_sendOtp}
+          onPress={sendOtp}
           style={styles.resend}
         >
           <Text style={[styles.resendText, inter(600)]}>

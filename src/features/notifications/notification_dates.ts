@@ -26,7 +26,7 @@ export function dayLabel(createdAt: string | undefined, now: Date): DayLabel {
 }
 
 /** How long ago an entry came: "just now", "5m ago", "3h ago", "2d ago", else its date. */
-export function _timeAgo(createdAt: string | undefined, now: Date): string {
+export function timeAgo(createdAt: string | undefined, now: Date): string {
   const date = parsed(createdAt);
   if (!date) return '';
   const seconds = Math.floor((now.getTime() - date.getTime()) / 1000);

@@ -1,77 +1,61 @@
-import type { IconRef } from '@/core/theme/app_theme';
 import { isKnownLocation, locationWithId, type AppLocation } from '@/core/router/app_router';
+import type { IconRef } from '@/core/theme/app_theme';
+import { accent } from '@/core/theme/palette';
 
 import { dayLabel, type DayLabel } from './notification_dates';
 
-export { _timeAgo, dayLabel, type DayLabel } from './notification_dates';
+export { dayLabel, timeAgo, type DayLabel } from './notification_dates';
 
-/** One entry of the service's inbox, as the service sent it. */
-export type NotificationRecord = Record<string, unknown>;
+/** One entry of the service's inbox, read once from the service's object. */
+export interface NotificationRecord {
+  /** The service's id as text, '' when it has none. */
+  id: string;
+  /** "general" when missing. */
+  type: string;
+  title: string;
+  body: string;
+  /** When, as the service wrote it. */
+  createdAt: string | undefined;
+  /**
+   * "is_read" when the service sent a number. An entry is drawn read only for 1 and counted in
+   * the header's pill only for 0; anything else is drawn unread and not counted.
+   */
+  readFlag: number | undefined;
+  /** The "route" of its "data", when that is text. */
+  route: string | undefined;
+}
 
 /** Entries asked for per page. */
 export const PAGE_SIZE = 30;
 
-/** The entries of a page reply: a list under "notifications" (missing: none). */
-export function readPage(data: unknown): NotificationRecord[] {
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) {
-    throw new Error('The service sent an unexpected reply');
-  }
-  const list = (data as Record<string, unknown>).notifications;
-  if (list === undefined || list === null) return [];
-  if (!Array.isArray(list)) throw new Error('The service sent an unexpected reply');
-  return list.map((item: unknown) => {
-    if (item === null || typeof item !== 'object' || Array.isArray(item)) {
-      throw new Error('The service sent an unexpected reply');
-    }
-    return { ...(item as NotificationRecord) };
-  });
-}
-
-function textOf(entry: NotificationRecord, key: string): string | undefined {
-  const value = entry[key];
-  return typeof value === 'string' ? value : undefined;
-}
-
-/** The entry's "id" as text ("" when it has none). */
-export function idOf(entry: NotificationRecord): string {
-  const id = entry.id;
-  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
-  return typeof id === 'string' ? id : '';
-}
-
-export const typeOf = (entry: NotificationRecord) => textOf(entry, 'type') ?? 'general';
-export const titleOf = (entry: NotificationRecord) => textOf(entry, 'title') ?? '';
-export const bodyOf = (entry: NotificationRecord) => textOf(entry, 'body') ?? '';
-export const createdAtOf = (entry: NotificationRecord) => textOf(entry, 'created_at');
-
 /** Drawn unread unless "is_read" is the number 1. */
-export const isUnread = (entry: NotificationRecord) => entry.is_read !== 1;
+export const isUnread = (entry: NotificationRecord) => entry.readFlag !== 1;
 
 /** Counted in the header's pill only when "is_read" is the number 0. */
-export const countsAsUnread = (entry: NotificationRecord) => entry.is_read === 0;
+export const countsAsUnread = (entry: NotificationRecord) => entry.readFlag === 0;
 
 /** The icon and colour of an entry's type. */
-export interface _NotifMeta {
+export interface TypeLook {
   icon: IconRef;
   color: string;
 }
 
-const META: Readonly<Record<string, _NotifMeta>> = {
-  inbound_call: { icon: 'call-received', color: '#10B981' },
-  missed_call: { icon: 'phone-missed', color: '#EF4444' },
-  call_ended: { icon: 'call-end', color: '#6366F1' },
-  appointment_booked: { icon: 'event', color: '#3B82F6' },
-  lead_captured: { icon: 'person-add', color: '#8B5CF6' },
-  low_credits: { icon: 'account-balance-wallet', color: '#F59E0B' },
-  credits_exhausted: { icon: 'warning', color: '#EF4444' },
-  whitelisted_call: { icon: 'verified', color: '#10B981' },
-  campaign: { icon: 'campaign', color: '#06B6D4' },
+const LOOKS: Readonly<Record<string, TypeLook>> = {
+  inbound_call: { icon: 'call-received', color: accent.green },
+  missed_call: { icon: 'phone-missed', color: accent.red },
+  call_ended: { icon: 'call-end', color: accent.indigo },
+  appointment_booked: { icon: 'event', color: accent.blue },
+  lead_captured: { icon: 'person-add', color: accent.violet },
+  low_credits: { icon: 'account-balance-wallet', color: accent.amber },
+  credits_exhausted: { icon: 'warning', color: accent.red },
+  whitelisted_call: { icon: 'verified', color: accent.green },
+  campaign: { icon: 'campaign', color: accent.cyan },
 };
 
-const GENERAL: _NotifMeta = { icon: 'notifications', color: '#6366F1' };
+const GENERAL: TypeLook = { icon: 'notifications', color: accent.indigo };
 
-export function _metaFor(type: string): _NotifMeta {
-  return Object.prototype.hasOwnProperty.call(META, type) ? META[type]! : GENERAL;
+export function typeLook(type: string): TypeLook {
+  return Object.hasOwn(LOOKS, type) ? LOOKS[type]! : GENERAL;
 }
 
 export type InboxRow =
@@ -79,15 +63,14 @@ export type InboxRow =
   | { kind: 'item'; entry: NotificationRecord; key: string };
 
 /** The list's rows: the entries in order, with a day header wherever the day changes. */
-export function _grouped(entries: readonly NotificationRecord[], now: Date): InboxRow[] {
+export function groupByDay(entries: readonly NotificationRecord[], now: Date): InboxRow[] {
   const rows: InboxRow[] = [];
   let last: DayLabel | undefined;
   entries.forEach((entry, i) => {
-    const label = dayLabel(createdAtOf(entry), now);
+    const label = dayLabel(entry.createdAt, now);
     if (label !== last) rows.push({ kind: 'header', label, key: `day-${i}` });
     last = label;
-    const id = idOf(entry);
-    rows.push({ kind: 'item', entry, key: id === '' ? `entry-${i}` : `id-${id}` });
+    rows.push({ kind: 'item', entry, key: entry.id === '' ? `entry-${i}` : `id-${entry.id}` });
   });
   return rows;
 }
@@ -114,11 +97,9 @@ function queryParam(location: string, name: string): string | undefined {
  * Where a tap on the entry leads: the "route" of its "data", with "/call-detail?id=…" turned
  * into the call's own location. Null when it has none or names no screen of the app.
  */
-export function routeFor(entry: NotificationRecord): AppLocation | null {
-  const data = entry.data;
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) return null;
-  const route = (data as Record<string, unknown>).route;
-  if (typeof route !== 'string' || route === '') return null;
+export function routeFor(entry: Pick<NotificationRecord, 'route'>): AppLocation | null {
+  const route = entry.route;
+  if (route === undefined || route === '') return null;
   if (route.startsWith('/call-detail')) {
     return locationWithId('/call-detail/:id', queryParam(route, 'id'));
   }

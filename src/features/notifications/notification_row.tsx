@@ -11,22 +11,10 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { AppIcon, inter, useAppTheme, useThemeColors, withOpacity } from '@/core/theme/app_theme';
-import { white } from '@/core/theme/palette';
+import { accent, white } from '@/core/theme/palette';
 
-import {
-  _metaFor,
-  _timeAgo,
-  bodyOf,
-  createdAtOf,
-  idOf,
-  isUnread,
-  titleOf,
-  typeOf,
-  type NotificationRecord,
-} from './notification_record';
+import { isUnread, timeAgo, typeLook, type NotificationRecord } from './notification_record';
 
-/** The red behind a row being swiped away. */
-const DELETE_RED = '#EF4444';
 /** Share of the row's width past which a swipe deletes it. */
 const DISMISS_SHARE = 0.4;
 /** A fling this fast to the left deletes the row too (points per second). */
@@ -110,11 +98,9 @@ export function NotificationItem({
 }) {
   const theme = useAppTheme();
   const tc = theme.colors;
-  const meta = _metaFor(typeOf(entry));
+  const meta = typeLook(entry.type);
   const unread = isUnread(entry);
-  const id = idOf(entry);
-  const title = titleOf(entry);
-  const body = bodyOf(entry);
+  const { id, title, body } = entry;
   // A swipe that ends over the row is no tap: in the browser the press would still fire
   // as the finger lifts, so presses are ignored until a moment after a swipe.
   const swiped = useRef(false);
@@ -168,7 +154,7 @@ export function NotificationItem({
                 {title}
               </Text>
               <Text style={[styles.time, { color: tc.textMuted }]}>
-                {_timeAgo(createdAtOf(entry), now)}
+                {timeAgo(entry.createdAt, now)}
               </Text>
             </View>
             {body !== '' ? (
@@ -243,7 +229,7 @@ const styles = StyleSheet.create({
   swipeFrame: { overflow: 'hidden' },
   deleteBehind: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: DELETE_RED,
+    backgroundColor: accent.red,
     alignItems: 'flex-end',
     justifyContent: 'center',
     paddingRight: 24,

@@ -9,10 +9,20 @@ import {
 import { useMemo, useRef } from 'react';
 
 import { ApiClient } from '@/core/api/api_client';
+import {
+  isJsonMap,
+  mapOf,
+  optionalNum,
+  optionalText,
+  printedOf,
+  textOf,
+  type JsonMap,
+} from '@/core/api/fields';
+import { expectMap, UnusableReplyError } from '@/core/api/reply';
 import { NotificationCountService } from '@/core/notifications/notification_count_service';
 import { buildPath } from '@/core/router/paths';
 
-import { idOf, PAGE_SIZE, readPage, type NotificationRecord } from './notification_record';
+import { PAGE_SIZE, type NotificationRecord } from './notification_record';
 
 // The inbox's requests: its pages, reading, deleting and clearing entries, marking all read.
 
@@ -22,6 +32,29 @@ export const notificationKeys = {
   all: ['notifications'] as const,
   inbox: () => [...notificationKeys.all, 'inbox'] as const,
 };
+
+export function decodeNotification(map: JsonMap): NotificationRecord {
+  return {
+    // Ids are texts or numbers; anything else is no id (nothing is sent for it).
+    id: typeof map.id === 'boolean' ? '' : printedOf(map.id),
+    type: textOf(map.type, 'general'),
+    title: textOf(map.title),
+    body: textOf(map.body),
+    createdAt: optionalText(map.created_at),
+    readFlag: optionalNum(map.is_read),
+    route: optionalText(mapOf(map.data)?.route),
+  };
+}
+
+/**
+ * The entries of a page reply: the objects of the list under "notifications" (missing or null:
+ * none). Any other reply, or an entry that is not an object, fails the page.
+ */
+export function readPage(data: unknown): NotificationRecord[] {
+  const list = expectMap(data, LIST).notifications ?? [];
+  if (!Array.isArray(list) || !list.every(isJsonMap)) throw new UnusableReplyError(LIST);
+  return list.map(decodeNotification);
+}
 
 /** A page as received, and whether it was full (so that another may follow). */
 export interface InboxPage {
@@ -61,7 +94,7 @@ export function useInbox() {
     getNextPageParam: (last: InboxPage, pages: InboxPage[]) => {
       if (!last.full) return undefined;
       const pending = pages.reduce(
-        (n, p) => n + p.entries.filter((e) => deleting.has(idOf(e))).length,
+        (n, p) => n + p.entries.filter((e) => deleting.has(e.id)).length,
         0,
       );
       return held(pages) - pending;
@@ -79,7 +112,7 @@ function distinct(pages: readonly InboxPage[]): NotificationRecord[] {
   const out: NotificationRecord[] = [];
   for (const page of pages) {
     for (const entry of page.entries) {
-      const id = idOf(entry);
+      const id = entry.id;
       if (id !== '') {
         if (seen.has(id)) continue;
         seen.add(id);
@@ -113,7 +146,7 @@ export function useMarkRead() {
     onSuccess: (sent, id) => {
       if (!sent) return;
       NotificationCountService.instance.decrement();
-      updateEntries(client, (list) => list.map((e) => (idOf(e) === id ? { ...e, is_read: 1 } : e)));
+      updateEntries(client, (list) => list.map((e) => (e.id === id ? { ...e, readFlag: 1 } : e)));
     },
     onSettled: (_, __, id) => {
       reading.current.delete(id);
@@ -145,7 +178,7 @@ export function useDeleteEntry() {
         deleting.delete(id);
       }
     },
-    onSuccess: (_, id) => updateEntries(client, (list) => list.filter((e) => idOf(e) !== id)),
+    onSuccess: (_, id) => updateEntries(client, (list) => list.filter((e) => e.id !== id)),
   });
 }
 
@@ -178,7 +211,7 @@ export function useMarkAllRead() {
   return useMutation({
     mutationFn: () => NotificationCountService.instance.markAllRead(),
     onSuccess: (done) => {
-      if (done) updateEntries(client, (list) => list.map((e) => ({ ...e, is_read: 1 })));
+      if (done) updateEntries(client, (list) => list.map((e) => ({ ...e, readFlag: 1 })));
     },
   });
 }

@@ -6,17 +6,17 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { errorText } from '@/core/api/api_error';
 import { useSingleFlight } from '@/core/query/single_flight';
 import { push } from '@/core/router/app_router';
-import { AppIcon, AppTheme, inter, useAppTheme } from '@/core/theme/app_theme';
-import { white } from '@/core/theme/palette';
+import { AppTheme, inter, useAppTheme } from '@/core/theme/app_theme';
+import { accent, white } from '@/core/theme/palette';
 import { AppBar } from '@/shared/widgets/app_bar';
+import { AppBarButton } from '@/shared/widgets/app_bar_button';
 import { showConfirm } from '@/shared/widgets/dialog';
 import { ListStates } from '@/shared/widgets/list_states';
 import { showSnack } from '@/shared/widgets/snack';
 
 import {
-  _grouped,
   countsAsUnread,
-  idOf,
+  groupByDay,
   isUnread,
   routeFor,
   type InboxRow,
@@ -32,8 +32,6 @@ import {
   useMarkRead,
 } from './notifications_api';
 
-const CLEAR_RED = '#EF4444';
-
 /** The notification inbox at "/notifications". */
 export function NotificationsScreen() {
   const theme = useAppTheme();
@@ -47,16 +45,16 @@ export function NotificationsScreen() {
   const clearAll = useClearAll();
   const markAllRead = useMarkAllRead();
 
-  const _handleTap = useCallback(
+  const handleTap = useCallback(
     (entry: NotificationRecord) => {
-      if (isUnread(entry)) markRead(idOf(entry));
+      if (isUnread(entry)) markRead(entry.id);
       const to = routeFor(entry);
       if (to !== null) push(to);
     },
     [markRead],
   );
 
-  const _delete = useCallback(
+  const removeEntry = useCallback(
     (id: string) => {
       if (id === '' || deleting.has(id)) return;
       deleteEntry.mutate(id, {
@@ -72,7 +70,7 @@ export function NotificationsScreen() {
       message: 'This removes all notifications from your inbox.',
       cancelLabel: 'Cancel',
       confirmLabel: 'Clear all',
-      confirmColor: CLEAR_RED,
+      confirmColor: accent.red,
     });
     if (!yes) return;
     try {
@@ -88,24 +86,24 @@ export function NotificationsScreen() {
   });
 
   const shown = useMemo(
-    () => (entries ?? []).filter((e) => !deleting.has(idOf(e))),
+    () => (entries ?? []).filter((e) => !deleting.has(e.id)),
     [entries, deleting],
   );
   const unreadShown = shown.filter(countsAsUnread).length;
   const rows = useMemo(
-    () => (entries === undefined ? undefined : _grouped(shown, new Date())),
+    () => (entries === undefined ? undefined : groupByDay(shown, new Date())),
     [entries, shown],
   );
   const now = new Date();
 
-  const _buildDateHeader = (label: string) => <DateHeader label={label} />;
+  const buildDateHeader = (label: string) => <DateHeader label={label} />;
 
-  const _buildItem = (entry: NotificationRecord) => (
-    <NotificationItem entry={entry} now={now} onTap={_handleTap} onDelete={_delete} />
+  const buildItem = (entry: NotificationRecord) => (
+    <NotificationItem entry={entry} now={now} onTap={handleTap} onDelete={removeEntry} />
   );
 
   const renderRow = (row: InboxRow) =>
-    row.kind === 'header' ? _buildDateHeader(row.label) : _buildItem(row.entry);
+    row.kind === 'header' ? buildDateHeader(row.label) : buildItem(row.entry);
 
   const markingAll = marking.busy;
   const appBar = (
@@ -137,17 +135,13 @@ export function NotificationsScreen() {
             </Pressable>
           ) : null}
           {shown.length > 0 ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Clear all"
-              accessibilityState={{ disabled: clearing.busy, busy: clearing.busy }}
-              disabled={clearing.busy}
+            <AppBarButton
+              icon="delete-sweep"
+              label="Clear all"
+              busy={clearing.busy}
+              color={tc.textSecondary}
               onPress={() => void clearing.run()}
-              hitSlop={8}
-              style={styles.iconButton}
-            >
-              <AppIcon icon="delete-sweep" size={24} color={tc.textSecondary} />
-            </Pressable>
+            />
           ) : null}
         </>
       }
@@ -181,7 +175,6 @@ export function NotificationsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  iconButton: { padding: 8 },
   pill: {
     ...inter(700),
     fontSize: 11,

@@ -1,37 +1,35 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { loadPreferences } from '@/core/platform/preferences';
+import { useMounted } from '@/core/query/mounted';
 import { go } from '@/core/router/app_router';
 import { ONBOARDING_DONE_KEY } from '@/core/services/first_run';
 import { TutorialProgressService } from '@/core/services/tutorial_progress_service';
 import {
-  AppIcon,
   inter,
   useThemeColors,
-  withOpacity,
   type MaterialIconName,
   type ThemeColors,
 } from '@/core/theme/app_theme';
 import {
   PagedGuidance,
-  WHITE,
   type GuidancePage,
   type PagedDesign,
 } from '@/shared/widgets/paged_guidance';
+import { GradientIconCard } from '@/shared/widgets/gradient_icon_card';
 import { showSnack } from '@/shared/widgets/snack';
 
-interface _Feature {
+interface Feature {
   readonly icon: MaterialIconName;
   readonly label: string;
 }
 
-interface _Page extends GuidancePage {
-  readonly features: readonly [_Feature, _Feature, _Feature];
+interface OnboardingPage extends GuidancePage {
+  readonly features: readonly [Feature, Feature, Feature];
 }
 
-export const _pages: readonly _Page[] = [
+export const onboardingPages: readonly OnboardingPage[] = [
   {
     emoji: '🎤',
     title: ['AI Dezod Agents', 'that Never Sleep'],
@@ -105,22 +103,15 @@ const design: PagedDesign = {
   turnMs: 450,
 };
 
-const LAST = _pages.length - 1;
+const LAST = onboardingPages.length - 1;
 
 /** The four first-run pages; finishing them sets "onboarding_done" and goes to sign-in. */
 export function OnboardingScreen() {
   const tc = useThemeColors();
-  const shown = useRef(true);
+  const shown = useMounted();
   const finishing = useRef(false);
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const _finish = async () => {
+  const finish = async () => {
     if (finishing.current) return;
     finishing.current = true;
     try {
@@ -140,7 +131,7 @@ export function OnboardingScreen() {
   return (
     <PagedGuidance
       testID="onboarding"
-      pages={_pages}
+      pages={onboardingPages}
       design={design}
       items={(page) =>
         page.features.map((f) => ({
@@ -150,11 +141,11 @@ export function OnboardingScreen() {
       }
       primaryLabel={(i) => (i >= LAST ? 'Get Started' : 'Next')}
       primaryIcon={() => 'arrow-forward'}
-      onFinish={() => void _finish()}
+      onFinish={() => void finish()}
       footer={(i) => (
         <View style={styles.skipRow}>
           {i >= LAST ? null : (
-            <Pressable accessibilityRole="button" hitSlop={12} onPress={() => void _finish()}>
+            <Pressable accessibilityRole="button" hitSlop={12} onPress={() => void finish()}>
               <Text style={[styles.skip, inter(600), { color: tc.textMuted }]}>Skip</Text>
             </Pressable>
           )}
@@ -164,48 +155,30 @@ export function OnboardingScreen() {
   );
 }
 
-function FeatureChip({ feature, page, tc }: { feature: _Feature; page: _Page; tc: ThemeColors }) {
+function FeatureChip({
+  feature,
+  page,
+  tc,
+}: {
+  feature: Feature;
+  page: OnboardingPage;
+  tc: ThemeColors;
+}) {
   return (
-    <View
-      style={[
-        styles.chip,
-        {
-          backgroundColor: tc.surface,
-          borderColor: withOpacity(page.first, 0.2),
-          boxShadow: `0px 4px 14px 0px ${withOpacity(page.first, 0.08)}`,
-        },
-      ]}
+    <GradientIconCard
+      icon={feature.icon}
+      colors={[page.first, page.second]}
+      iconBoxSize={32}
+      style={styles.chip}
     >
-      <LinearGradient
-        colors={[page.first, page.second]}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={styles.chipIcon}
-      >
-        <AppIcon icon={feature.icon} size={18} color={WHITE} />
-      </LinearGradient>
       <Text style={[styles.chipLabel, inter(600), { color: tc.textPrimary }]}>{feature.label}</Text>
-    </View>
+    </GradientIconCard>
   );
 }
 
 const styles = StyleSheet.create({
-  chip: {
-    height: CHIP_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    borderRadius: 16,
-    borderWidth: 1,
-  },
-  chipIcon: {
-    width: 32,
-    height: 32,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  chipLabel: { marginLeft: 12, fontSize: 14, flex: 1 },
+  chip: { height: CHIP_HEIGHT, paddingVertical: 0, paddingHorizontal: 12 },
+  chipLabel: { fontSize: 14 },
   skipRow: { height: 44, alignItems: 'center', justifyContent: 'center', marginTop: 4 },
   skip: { fontSize: 14 },
 });

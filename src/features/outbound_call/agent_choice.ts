@@ -64,8 +64,4 @@ export function rowId(agent: JsonMap): string {
   return textOf(agent.id) ?? '';
 }
 
-/** The letter on an agent's tile: the name's first character in upper case, "A" for none. */
-export function initialOf(name: unknown): string {
-  const text = textOf(name) ?? '';
-  return text === '' ? 'A' : Array.from(text)[0]!.toUpperCase();
-}
+export { initialOf } from '@/shared/widgets/agent_tile';

@@ -32,19 +32,19 @@ const useNativeDriver = Platform.OS !== 'web';
  */
 export function SplashScreen() {
   const tc = useThemeColors();
-  const [_fadeAnim] = useState(() => new Animated.Value(0));
-  const [_scaleAnim] = useState(() => new Animated.Value(0.75));
+  const [fadeAnim] = useState(() => new Animated.Value(0));
+  const [scaleAnim] = useState(() => new Animated.Value(0.75));
 
   useEffect(() => {
     let shown = true;
-    const _ctrl = Animated.parallel([
-      Animated.timing(_fadeAnim, {
+    const entrance = Animated.parallel([
+      Animated.timing(fadeAnim, {
         toValue: 1,
         duration: ENTRANCE_MS,
         easing: Easing.bezier(0.42, 0, 1, 1),
         useNativeDriver,
       }),
-      Animated.timing(_scaleAnim, {
+      Animated.timing(scaleAnim, {
         toValue: 1,
         duration: ENTRANCE_MS,
         // Eases out past the end and settles back.
@@ -52,9 +52,9 @@ export function SplashScreen() {
         useNativeDriver,
       }),
     ]);
-    _ctrl.start();
+    entrance.start();
 
-    const _navigate = async () => {
+    const navigate = async () => {
       // The next screen draws every weight; they load while the logo shows.
       const [prefs] = await Promise.all([loadPreferences(), allInterWeightsLoaded()]);
       if (!shown) return;
@@ -66,19 +66,19 @@ export function SplashScreen() {
       if (NotificationService.followPendingRoute()) return;
       go(getAuthProvider().isAuthenticated ? '/home' : '/login');
     };
-    const timer = setTimeout(() => void _navigate(), SPLASH_MS);
+    const timer = setTimeout(() => void navigate(), SPLASH_MS);
 
     return () => {
       shown = false;
       clearTimeout(timer);
-      _ctrl.stop();
+      entrance.stop();
     };
-  }, [_fadeAnim, _scaleAnim]);
+  }, [fadeAnim, scaleAnim]);
 
   return (
     <View testID="splash" style={[styles.page, { backgroundColor: tc.bg }]}>
-      <Animated.View style={[styles.column, { opacity: _fadeAnim }]}>
-        <Animated.View style={[styles.logo, { transform: [{ scale: _scaleAnim }] }]}>
+      <Animated.View style={[styles.column, { opacity: fadeAnim }]}>
+        <Animated.View style={[styles.logo, { transform: [{ scale: scaleAnim }] }]}>
           <LinearGradient
             colors={AppTheme.primaryGradient.colors}
             start={AppTheme.primaryGradient.start}

@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useMounted } from '@/core/query/mounted';
 import { pop, pushAbove, useRouteId } from '@/core/router/app_router';
 import { TutorialProgressService } from '@/core/services/tutorial_progress_service';
 import { AppIcon, AppTheme, inter, useThemeColors, withOpacity } from '@/core/theme/app_theme';
@@ -46,29 +47,31 @@ function LessonBody({ lesson }: { lesson: TutorialLesson }) {
   const progress = TutorialProgressService.instance;
   // Read once when the page opens; the page does not follow the store.
   const [done, setDone] = useState(() => progress.isLessonDone(lesson.id));
-  const shown = useRef(true);
+  const mountedRef = useMounted();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const [_headerCtrl] = useState(() => new Animated.Value(0));
-  const [_sectionCtrl] = useState(() => lesson.sections.map(() => new Animated.Value(0)));
+  const [headerCtrl] = useState(() => new Animated.Value(0));
+  const [sectionCtrl] = useState(() => lesson.sections.map(() => new Animated.Value(0)));
 
-  const later = useCallback((ms: number, run: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      if (shown.current) run();
-    }, ms);
-    timers.current.add(timer);
-  }, []);
+  const later = useCallback(
+    (ms: number, run: () => void) => {
+      const timer = setTimeout(() => {
+        timers.current.delete(timer);
+        if (mountedRef.current) run();
+      }, ms);
+      timers.current.add(timer);
+    },
+    [mountedRef],
+  );
 
   useEffect(() => {
-    shown.current = true;
     const pending = timers.current;
-    Animated.timing(_headerCtrl, {
+    Animated.timing(headerCtrl, {
       toValue: 1,
       duration: HEADER_MS,
       easing: Easing.out(Easing.ease),
       useNativeDriver,
     }).start();
-    _sectionCtrl.forEach((ctrl, i) => {
+    sectionCtrl.forEach((ctrl, i) => {
       later(sectionStartMs(i), () =>
         Animated.timing(ctrl, {
           toValue: 1,
@@ -79,17 +82,16 @@ function LessonBody({ lesson }: { lesson: TutorialLesson }) {
       );
     });
     return () => {
-      shown.current = false;
       for (const t of pending) clearTimeout(t);
       pending.clear();
-      _headerCtrl.stopAnimation();
-      for (const ctrl of _sectionCtrl) ctrl.stopAnimation();
+      headerCtrl.stopAnimation();
+      for (const ctrl of sectionCtrl) ctrl.stopAnimation();
     };
-  }, [_headerCtrl, _sectionCtrl, later]);
+  }, [headerCtrl, sectionCtrl, later]);
 
-  const _markComplete = useCallback(async () => {
+  const markComplete = useCallback(async () => {
     await progress.markLessonDone(lesson.id);
-    if (!shown.current) return;
+    if (!mountedRef.current) return;
     setDone(true);
     showSnack('Lesson complete — great job! 🎉', {
       icon: 'check-circle',
@@ -97,8 +99,8 @@ function LessonBody({ lesson }: { lesson: TutorialLesson }) {
       durationMs: SNACK_MS,
     });
     later(CLOSE_AFTER_MS, pop);
-  }, [progress, lesson.id, tc.textPrimary, later]);
-  const mark = useSingleFlight(_markComplete);
+  }, [progress, lesson.id, tc.textPrimary, later, mountedRef]);
+  const mark = useSingleFlight(markComplete);
 
   const tryIt = () => pushAbove(lesson.route);
   const accent = lesson.colors[0];
@@ -118,7 +120,7 @@ function LessonBody({ lesson }: { lesson: TutorialLesson }) {
         ) : null
       }
       header={
-        <Animated.View style={{ opacity: _headerCtrl }}>
+        <Animated.View style={{ opacity: headerCtrl }}>
           <Text style={styles.headerEmoji}>{lesson.emoji}</Text>
           <GlassPill icon="schedule" text={`${lesson.minutes} min read`} />
           <Text style={styles.headerTitle}>{lesson.title}</Text>
@@ -133,7 +135,7 @@ function LessonBody({ lesson }: { lesson: TutorialLesson }) {
             index={i}
             section={s}
             lesson={lesson}
-            ctrl={_sectionCtrl[i]!}
+            ctrl={sectionCtrl[i]!}
           />
         ))}
         <Pressable
@@ -177,7 +179,7 @@ function LessonBody({ lesson }: { lesson: TutorialLesson }) {
               onPress={() => {
                 mark.run().catch(() => {
                   // Nothing changed on screen; say so rather than fail silently.
-                  if (shown.current) {
+                  if (mountedRef.current) {
                     showSnack('Could not save your progress. Please try again.', {
                       backgroundColor: AppTheme.error,
                       textColor: WHITE,

@@ -32,20 +32,20 @@ const BRAND = AppTheme.primary;
 export function PlaybookScreen() {
   const id = useRouteId();
   const playbook = findPlaybook(id);
-  const [_ctrl] = useState(() => new Animated.Value(0));
+  const [entrance] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    Animated.timing(_ctrl, {
+    Animated.timing(entrance, {
       toValue: 1,
       duration: HEADER_MS,
       easing: Easing.out(Easing.ease),
       useNativeDriver,
     }).start();
-    return () => _ctrl.stopAnimation();
-  }, [_ctrl]);
+    return () => entrance.stopAnimation();
+  }, [entrance]);
 
   if (!playbook) return <NotFoundView emoji="🏢" text="Playbook not found" />;
-  return <PlaybookBody playbook={playbook} ctrl={_ctrl} />;
+  return <PlaybookBody playbook={playbook} ctrl={entrance} />;
 }
 
 function PlaybookBody({ playbook, ctrl }: { playbook: TutorialPlaybook; ctrl: Animated.Value }) {

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useMounted } from '@/core/query/mounted';
 import { go, pop, pushAbove } from '@/core/router/app_router';
 import {
   TutorialProgressService,
@@ -24,7 +25,7 @@ import {
   withOpacity,
   type ThemeColors,
 } from '@/core/theme/app_theme';
-import { showDialog } from '@/shared/widgets/dialog';
+import { SHEET_SIDE_PADDING, showDialog } from '@/shared/widgets/dialog';
 import {
   eased,
   easeOut,
@@ -99,16 +100,16 @@ export function QuickStartWizard() {
     openingStep(TutorialProgressService.instance.quickStartStep),
   );
   const [position] = useState(() => new Animated.Value(step));
-  const [_fadeCtrl] = useState(() => quickStartSteps.map(() => new Animated.Value(0)));
-  const [_slideCtrl] = useState(() => quickStartSteps.map(() => new Animated.Value(0)));
-  const shown = useRef(true);
+  const [fadeCtrl] = useState(() => quickStartSteps.map(() => new Animated.Value(0)));
+  const [slideCtrl] = useState(() => quickStartSteps.map(() => new Animated.Value(0)));
+  const shown = useMounted();
   const busy = useRef(false);
 
-  const _playPage = useCallback(
+  const playPage = useCallback(
     (index: number) => {
       for (const [ctrl, duration] of [
-        [_fadeCtrl[index], FADE_MS],
-        [_slideCtrl[index], SLIDE_MS],
+        [fadeCtrl[index], FADE_MS],
+        [slideCtrl[index], SLIDE_MS],
       ] as const) {
         if (!ctrl) continue;
         ctrl.stopAnimation();
@@ -121,22 +122,20 @@ export function QuickStartWizard() {
         }).start();
       }
     },
-    [_fadeCtrl, _slideCtrl],
+    [fadeCtrl, slideCtrl],
   );
 
   useEffect(() => {
-    shown.current = true;
-    _playPage(step);
+    playPage(step);
     return () => {
-      shown.current = false;
       position.stopAnimation();
-      for (const value of [..._fadeCtrl, ..._slideCtrl]) value.stopAnimation();
+      for (const value of [...fadeCtrl, ...slideCtrl]) value.stopAnimation();
     };
     // The opening step only: later steps play as they are reached.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const _showCompletionSheet = async () => {
+  const showCompletionSheet = async () => {
     const choice = await showDialog<'home'>(
       (close) => <CompletionSheet onHome={() => close('home')} />,
       { kind: 'sheet' },
@@ -147,7 +146,7 @@ export function QuickStartWizard() {
     else pop();
   };
 
-  const _advance = async () => {
+  const advance = async () => {
     if (busy.current) return;
     busy.current = true;
     const n = step + 1;
@@ -168,9 +167,9 @@ export function QuickStartWizard() {
           useNativeDriver,
         }).start();
         setStep(n);
-        _playPage(n);
+        playPage(n);
       } else {
-        void _showCompletionSheet();
+        void showCompletionSheet();
       }
     } finally {
       busy.current = false;
@@ -207,8 +206,8 @@ export function QuickStartWizard() {
                   tc={tc}
                   width={width}
                   bottomSpace={BAR_SPACE + insets.bottom}
-                  fade={_fadeCtrl[i]!}
-                  slide={_slideCtrl[i]!}
+                  fade={fadeCtrl[i]!}
+                  slide={slideCtrl[i]!}
                 />
               </View>
             ))}
@@ -224,11 +223,7 @@ export function QuickStartWizard() {
           <AppIcon icon="open-in-new" size={18} color={first} />
           <Text style={[styles.ctaLabel, inter(700), { color: first }]}>{current.ctaLabel}</Text>
         </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => void _advance()}
-          style={styles.primary}
-        >
+        <Pressable accessibilityRole="button" onPress={() => void advance()} style={styles.primary}>
           <LinearGradient
             colors={[first, second]}
             start={{ x: 0, y: 0 }}
@@ -347,7 +342,7 @@ function WizardPage({
 function CompletionSheet({ onHome }: { onHome: () => void }) {
   const tc = useThemeColors();
   return (
-    <View style={styles.sheet}>
+    <View style={styles.sheet} testID="qs-complete">
       <LinearGradient
         colors={DONE_GREEN}
         start={{ x: 0, y: 0 }}
@@ -438,7 +433,7 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   primaryLabel: { color: WHITE, fontSize: 16 },
-  sheet: { paddingHorizontal: 8, paddingTop: 12, paddingBottom: 12 },
+  sheet: { paddingHorizontal: SHEET_SIDE_PADDING, paddingTop: 12, paddingBottom: 12 },
   doneBox: {
     alignSelf: 'center',
     width: 72,

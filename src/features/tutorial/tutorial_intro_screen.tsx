@@ -1,37 +1,36 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useMounted } from '@/core/query/mounted';
 import { pop, push } from '@/core/router/app_router';
 import { TutorialProgressService } from '@/core/services/tutorial_progress_service';
 import {
   AppIcon,
   inter,
   useThemeColors,
-  withOpacity,
   type MaterialIconName,
   type ThemeColors,
 } from '@/core/theme/app_theme';
 import {
   PagedGuidance,
   SIDE_PADDING,
-  WHITE,
   type GuidancePage,
   type PagedDesign,
 } from '@/shared/widgets/paged_guidance';
+import { GradientIconCard } from '@/shared/widgets/gradient_icon_card';
 import { showSnack } from '@/shared/widgets/snack';
 
-interface _Tip {
+interface IntroTip {
   readonly icon: MaterialIconName;
   readonly title: string;
   readonly text: string;
 }
 
-interface _Step extends GuidancePage {
-  readonly tips: readonly [_Tip, _Tip, _Tip];
+interface IntroStep extends GuidancePage {
+  readonly tips: readonly [IntroTip, IntroTip, IntroTip];
 }
 
-export const _steps: readonly _Step[] = [
+export const introSteps: readonly IntroStep[] = [
   {
     emoji: '👋',
     title: ['Welcome to', 'Tavri Dezod'],
@@ -226,7 +225,7 @@ const design: PagedDesign = {
   turnMs: 420,
 };
 
-const LAST = _steps.length - 1;
+const LAST = introSteps.length - 1;
 
 /**
  * The seven-step introduction to the app's main areas. Closing it by its own controls marks
@@ -234,15 +233,8 @@ const LAST = _steps.length - 1;
  */
 export function TutorialIntroScreen() {
   const tc = useThemeColors();
-  const shown = useRef(true);
+  const shown = useMounted();
   const closing = useRef(false);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   /** Marks the intro seen and closes it; false when it did not close. */
   const closeSeen = async (): Promise<boolean> => {
@@ -274,7 +266,7 @@ export function TutorialIntroScreen() {
   return (
     <PagedGuidance
       testID="tutorial-intro"
-      pages={_steps}
+      pages={introSteps}
       design={design}
       items={(step) =>
         step.tips.map((tip) => ({
@@ -292,7 +284,7 @@ export function TutorialIntroScreen() {
             style={[styles.counter, { backgroundColor: tc.surface, borderColor: tc.border }]}
           >
             <Text style={[styles.counterText, inter(700), { color: tc.textPrimary }]}>
-              {`${i + 1} of ${_steps.length}`}
+              {`${i + 1} of ${introSteps.length}`}
             </Text>
           </View>
           <Pressable
@@ -310,31 +302,12 @@ export function TutorialIntroScreen() {
   );
 }
 
-function TipCard({ tip, step, tc }: { tip: _Tip; step: _Step; tc: ThemeColors }) {
+function TipCard({ tip, step, tc }: { tip: IntroTip; step: IntroStep; tc: ThemeColors }) {
   return (
-    <View
-      style={[
-        styles.tip,
-        {
-          backgroundColor: tc.surface,
-          borderColor: withOpacity(step.first, 0.2),
-          boxShadow: `0px 4px 14px 0px ${withOpacity(step.first, 0.08)}`,
-        },
-      ]}
-    >
-      <LinearGradient
-        colors={[step.first, step.second]}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={styles.tipIcon}
-      >
-        <AppIcon icon={tip.icon} size={18} color={WHITE} />
-      </LinearGradient>
-      <View style={styles.tipTexts}>
-        <Text style={[styles.tipTitle, inter(700), { color: tc.textPrimary }]}>{tip.title}</Text>
-        <Text style={[styles.tipText, inter(400), { color: tc.textSecondary }]}>{tip.text}</Text>
-      </View>
-    </View>
+    <GradientIconCard icon={tip.icon} colors={[step.first, step.second]} align="top">
+      <Text style={[styles.tipTitle, inter(700), { color: tc.textPrimary }]}>{tip.title}</Text>
+      <Text style={[styles.tipText, inter(400), { color: tc.textSecondary }]}>{tip.text}</Text>
+    </GradientIconCard>
   );
 }
 
@@ -362,21 +335,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tip: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    padding: 14,
-    borderRadius: 16,
-    borderWidth: 1,
-  },
-  tipIcon: {
-    width: 36,
-    height: 36,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  tipTexts: { flex: 1, marginLeft: 12 },
   tipTitle: { fontSize: 14 },
   tipText: { fontSize: 13, lineHeight: 19, marginTop: 3 },
 });

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import Svg, { Polygon } from 'react-native-svg';
 
+import { useMounted } from '@/core/query/mounted';
 import { pop } from '@/core/router/app_router';
 import { TutorialProgressService } from '@/core/services/tutorial_progress_service';
 import { AppIcon, inter, useThemeColors, withOpacity, type IconRef } from '@/core/theme/app_theme';
@@ -114,22 +115,21 @@ export function CoachMarkTarget({
 }: CoachMarkTargetProps) {
   const target = useRef<View>(null);
   const [hint, setHint] = useState<CoachMarkGeometry | null>(null);
-  const [_pulseCtrl] = useState(() => new Animated.Value(0));
-  const onScreen = useRef(true);
+  const [pulseCtrl] = useState(() => new Animated.Value(0));
+  const onScreen = useMounted();
   const tested = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
-    onScreen.current = true;
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(_pulseCtrl, {
+        Animated.timing(pulseCtrl, {
           toValue: 1,
           duration: PULSE_MS,
           easing: Easing.linear,
           useNativeDriver: false,
         }),
-        Animated.timing(_pulseCtrl, {
+        Animated.timing(pulseCtrl, {
           toValue: 0,
           duration: PULSE_MS,
           easing: Easing.linear,
@@ -139,13 +139,12 @@ export function CoachMarkTarget({
     );
     loop.start();
     return () => {
-      onScreen.current = false;
       clearTimeout(timer.current);
       loop.stop();
     };
-  }, [_pulseCtrl]);
+  }, [pulseCtrl]);
 
-  const _show = () => {
+  const show = () => {
     const view = target.current;
     if (!view) return;
     view.measureInWindow((x, y, w, h) => {
@@ -155,7 +154,7 @@ export function CoachMarkTarget({
     });
   };
 
-  const _maybeShow = async () => {
+  const maybeShow = async () => {
     const progress = TutorialProgressService.instance;
     await progress.init();
     if (progress.isCoachMarkShown(id)) return;
@@ -163,17 +162,17 @@ export function CoachMarkTarget({
     if (!(step > 0 && step < 4)) return;
     if (!onScreen.current) return;
     timer.current = setTimeout(() => {
-      if (onScreen.current) _show();
+      if (onScreen.current) show();
     }, SHOW_DELAY_MS);
   };
 
   const onLayout = (_: LayoutChangeEvent) => {
     if (tested.current || !enabled) return;
     tested.current = true;
-    _maybeShow().catch(() => console.warn('Coach mark: the tutorial progress could not be read'));
+    maybeShow().catch(() => console.warn('Coach mark: the tutorial progress could not be read'));
   };
 
-  const _dismiss = () => setHint(null);
+  const dismiss = () => setHint(null);
 
   return (
     <>
@@ -189,7 +188,7 @@ export function CoachMarkTarget({
           animationType="none"
           onRequestClose={() => {
             // The system back action leaves the screen; the hint goes with it, unstored.
-            _dismiss();
+            dismiss();
             pop();
           }}
         >
@@ -200,9 +199,9 @@ export function CoachMarkTarget({
             body={body}
             icon={icon}
             gradient={gradient}
-            pulse={_pulseCtrl}
+            pulse={pulseCtrl}
             onDismiss={() => {
-              _dismiss();
+              dismiss();
               TutorialProgressService.instance
                 .markCoachMarkShown(id)
                 .catch(() => console.warn('Coach mark: storing that it was shown failed'));
@@ -234,11 +233,11 @@ function CoachMarkOverlay({
   onDismiss: () => void;
 }) {
   const tc = useThemeColors();
-  const [_enterCtrl] = useState(() => new Animated.Value(0));
+  const [enterCtrl] = useState(() => new Animated.Value(0));
   const closing = useRef(false);
 
   useEffect(() => {
-    const enter = Animated.timing(_enterCtrl, {
+    const enter = Animated.timing(enterCtrl, {
       toValue: 1,
       duration: ENTER_MS,
       easing: Easing.linear,
@@ -246,12 +245,12 @@ function CoachMarkOverlay({
     });
     enter.start();
     return () => enter.stop();
-  }, [_enterCtrl]);
+  }, [enterCtrl]);
 
-  const _dismiss = () => {
+  const dismiss = () => {
     if (closing.current) return;
     closing.current = true;
-    Animated.timing(_enterCtrl, {
+    Animated.timing(enterCtrl, {
       toValue: 0,
       duration: ENTER_MS,
       easing: Easing.linear,
@@ -260,12 +259,12 @@ function CoachMarkOverlay({
   };
 
   const accent = gradient[0];
-  const _fadeAnim = _enterCtrl.interpolate({
+  const fadeAnim = enterCtrl.interpolate({
     inputRange: [0, 1],
     outputRange: [0, 1],
     easing: Easing.out(Easing.ease),
   });
-  const _scaleAnim = _enterCtrl.interpolate({
+  const scaleAnim = enterCtrl.interpolate({
     inputRange: [0, 1],
     outputRange: [0.85, 1],
     easing: Easing.bezier(0.175, 0.885, 0.32, 1.275),
@@ -278,7 +277,7 @@ function CoachMarkOverlay({
     <Pressable
       testID="coach-mark-overlay"
       accessibilityLabel="Close the hint"
-      onPress={_dismiss}
+      onPress={dismiss}
       style={StyleSheet.absoluteFill}
     >
       <View style={[StyleSheet.absoluteFill, styles.dim]} />
@@ -317,7 +316,7 @@ function CoachMarkOverlay({
       />
       <Animated.View
         pointerEvents="none"
-        style={[styles.absolute, { left: arrow.left, top: arrow.top, opacity: _fadeAnim }]}
+        style={[styles.absolute, { left: arrow.left, top: arrow.top, opacity: fadeAnim }]}
       >
         <Svg width={ARROW_WIDTH} height={ARROW_HEIGHT}>
           <Polygon
@@ -338,8 +337,8 @@ function CoachMarkOverlay({
             backgroundColor: tc.surface,
             borderColor: withOpacity(accent, 0.35),
             boxShadow: `0px 0px 24px 0px ${withOpacity(accent, 0.25)}, 0px 8px 24px 0px ${withOpacity('#000000', 0.35)}`,
-            opacity: _fadeAnim,
-            transform: [{ scale: _scaleAnim }],
+            opacity: fadeAnim,
+            transform: [{ scale: scaleAnim }],
             transformOrigin: above ? 'bottom' : 'top',
           },
         ]}
@@ -360,7 +359,7 @@ function CoachMarkOverlay({
             accessibilityRole="button"
             accessibilityLabel="Close"
             hitSlop={8}
-            onPress={_dismiss}
+            onPress={dismiss}
           >
             <AppIcon icon="close" size={16} color={tc.textMuted} />
           </Pressable>
@@ -368,7 +367,7 @@ function CoachMarkOverlay({
         <Text numberOfLines={2} style={[styles.body, inter(400), { color: tc.textSecondary }]}>
           {body}
         </Text>
-        <Pressable accessibilityRole="button" onPress={_dismiss}>
+        <Pressable accessibilityRole="button" onPress={dismiss}>
           <LinearGradient
             colors={colours}
             start={{ x: 0, y: 0 }}

@@ -11,6 +11,12 @@ export interface DialogOptions {
   dismissible?: boolean;
 }
 
+/**
+ * The space a sheet's content keeps from the screen's side edges; the sheet itself runs from
+ * edge to edge and leaves the spacing to its content.
+ */
+export const SHEET_SIDE_PADDING = 20;
+
 /** The value a dialog closed with (undefined when dismissed), and a way to close it from outside. */
 export interface DialogHandle<T> extends Promise<T | undefined> {
   close(value?: T): void;

@@ -16,6 +16,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
+import { useMounted } from '@/core/query/mounted';
 import {
   AppIcon,
   inter,
@@ -112,16 +113,16 @@ export function GuidanceOrb({
   design: OrbDesign;
 }) {
   const { width: W, height: H } = useWindowDimensions();
-  const [_c] = useState(() => new Animated.Value(0));
+  const [drift] = useState(() => new Animated.Value(0));
   const { halfMs } = design;
 
   useEffect(() => {
     const leg = (toValue: number) =>
-      Animated.timing(_c, { toValue, duration: halfMs, easing: Easing.linear, useNativeDriver });
+      Animated.timing(drift, { toValue, duration: halfMs, easing: Easing.linear, useNativeDriver });
     const loop = Animated.loop(Animated.sequence([leg(1), leg(0)]));
     loop.start();
     return () => loop.stop();
-  }, [_c, halfMs]);
+  }, [drift, halfMs]);
 
   if (W <= 0 || H <= 0) return null;
   const alpha = isDark ? design.alphaDark : design.alphaLight;
@@ -139,13 +140,13 @@ export function GuidanceOrb({
             height: radius * 2,
             transform: [
               {
-                translateX: _c.interpolate({
+                translateX: drift.interpolate({
                   inputRange: SAMPLES,
                   outputRange: SIN.map((s) => g.dx * s),
                 }),
               },
               {
-                translateY: _c.interpolate({
+                translateY: drift.interpolate({
                   inputRange: SAMPLES,
                   outputRange: COS.map((c) => g.dy * c),
                 }),
@@ -291,7 +292,10 @@ const BAR_SPACE = 190;
 const CONTENT_TOP = 72;
 
 export interface PagedGuidanceProps<P extends GuidancePage> {
-  /** The root's test id; the pager is "<id>-pager" and the current dot "<id>-dot-current". */
+  /**
+   * The root's test id; the pager is "<id>-pager", page k "<id>-page-<k>" and the current dot
+   * "<id>-dot-current".
+   */
   testID: string;
   pages: readonly P[];
   design: PagedDesign;
@@ -321,13 +325,16 @@ export function PagedGuidance<P extends GuidancePage>({
   header,
 }: PagedGuidanceProps<P>) {
   const tc = useThemeColors();
-  const { width } = useWindowDimensions();
+  const { width, height: windowHeight } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [page, setPage] = useState(0);
+  // Each page is as tall as the screen, so its own list scrolls under the bar when it is
+  // taller than a small screen; a page as tall as its content would hide its end.
+  const [height, setHeight] = useState(windowHeight);
   const last = pages.length - 1;
 
   const pager = useRef<ScrollView>(null);
-  const shown = useRef(true);
+  const shown = useMounted();
   // While "Next" scrolls the pager, the pages it passes are not taken as a page change.
   const scrollingTo = useRef<number | null>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -369,15 +376,13 @@ export function PagedGuidance<P extends GuidancePage>({
         if (shown.current) run(list, listMs);
       });
     },
-    [fadeCtrl, slideCtrl, listCtrl, later, fadeMs, slideMs, listMs, listDelayMs],
+    [fadeCtrl, slideCtrl, listCtrl, later, fadeMs, slideMs, listMs, listDelayMs, shown],
   );
 
   useEffect(() => {
-    shown.current = true;
     const pending = timers.current;
     playPage(0);
     return () => {
-      shown.current = false;
       for (const timer of pending) clearTimeout(timer);
       pending.clear();
       for (const value of [...fadeCtrl, ...slideCtrl, ...listCtrl]) value.stopAnimation();
@@ -418,7 +423,11 @@ export function PagedGuidance<P extends GuidancePage>({
 
   const current = pages[page] ?? pages[0]!;
   return (
-    <View testID={testID} style={[styles.page, { backgroundColor: tc.bg }]}>
+    <View
+      testID={testID}
+      style={[styles.page, { backgroundColor: tc.bg }]}
+      onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
+    >
       <GuidanceOrb
         first={current.first}
         second={current.second}
@@ -436,7 +445,7 @@ export function PagedGuidance<P extends GuidancePage>({
         style={StyleSheet.absoluteFill}
       >
         {pages.map((p, i) => (
-          <View key={p.emoji} style={{ width }}>
+          <View key={p.emoji} testID={`${testID}-page-${i}`} style={{ width, height }}>
             <ScrollView
               showsVerticalScrollIndicator={false}
               contentContainerStyle={[

@@ -1,14 +1,50 @@
+import * as Clipboard from 'expo-clipboard';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme, inter, useAppTheme, useThemeColors, withOpacity } from '@/core/theme/app_theme';
+import {
+  AppIcon,
+  AppTheme,
+  inter,
+  useAppTheme,
+  useThemeColors,
+  withOpacity,
+} from '@/core/theme/app_theme';
 
-import { COLLAPSED_TURNS, isAgentSpeaker, type TLine } from './transcript';
+import { showSnack } from './snack';
+import { isAgentSpeaker, transcriptText, type TLine } from './transcript';
 
 // A call's transcript as chat bubbles: the agent's side at the start edge, the caller's at the
-// end. Long transcripts show their first turns until "Show more" is tapped.
+// end. Long transcripts show their first turns until "Show more" is tapped. Screens that show
+// a call differ in how many turns show at first, the captions and where the copy action sits:
+// they pass those as a `TranscriptLook`.
 
-function Bubble({ line }: { line: TLine }) {
+export interface TranscriptLook {
+  /** How many turns the collapsed section shows. */
+  readonly collapsedTurns: number;
+  /** The footer's text while collapsed, given the number of hidden turns. */
+  readonly moreText: (hidden: number) => string;
+  /** The caption over a turn's bubble. */
+  readonly caption: (line: TLine, agent: boolean) => string;
+  /** Whether the heading carries a copy icon for the whole transcript. */
+  readonly copyInHeading: boolean;
+}
+
+/** The call detail's look: eight turns at first, the speaker as caption, copy in the app bar. */
+export const CALL_TRANSCRIPT_LOOK: TranscriptLook = {
+  collapsedTurns: 8,
+  moreText: (hidden) => `↓ Show ${hidden} more turns`,
+  caption: (line) => line.speaker,
+  copyInHeading: false,
+};
+
+/** Puts the whole transcript on the clipboard and says so. */
+export async function copyTranscript(lines: readonly TLine[]): Promise<void> {
+  await Clipboard.setStringAsync(transcriptText(lines));
+  showSnack('Transcript copied', { durationMs: 4000 });
+}
+
+function Bubble({ line, caption }: { line: TLine; caption: TranscriptLook['caption'] }) {
   const c = useThemeColors();
   const agent = isAgentSpeaker(line.speaker);
   return (
@@ -17,7 +53,7 @@ function Bubble({ line }: { line: TLine }) {
       style={[styles.turn, agent ? styles.turnAgent : styles.turnCaller]}
     >
       <Text style={[styles.label, { color: agent ? AppTheme.primary : c.textMuted }]}>
-        {line.speaker}
+        {caption(line, agent)}
       </Text>
       <View
         style={[
@@ -40,12 +76,18 @@ function Bubble({ line }: { line: TLine }) {
 }
 
 /** The transcript card for a non-empty list of turns; it starts collapsed. */
-export function TranscriptSection({ lines }: { lines: readonly TLine[] }) {
+export function TranscriptSection({
+  lines,
+  look = CALL_TRANSCRIPT_LOOK,
+}: {
+  lines: readonly TLine[];
+  look?: TranscriptLook;
+}) {
   const c = useThemeColors();
   const theme = useAppTheme();
   const [expanded, setExpanded] = useState(false);
-  const long = lines.length > COLLAPSED_TURNS;
-  const shown = expanded || !long ? lines : lines.slice(0, COLLAPSED_TURNS);
+  const long = lines.length > look.collapsedTurns;
+  const shown = expanded || !long ? lines : lines.slice(0, look.collapsedTurns);
   return (
     <View testID="transcript-section" style={styles.section}>
       <View style={styles.heading}>
@@ -53,11 +95,24 @@ export function TranscriptSection({ lines }: { lines: readonly TLine[] }) {
         <View style={[styles.badge, { backgroundColor: withOpacity(AppTheme.secondary, 0.12) }]}>
           <Text style={styles.badgeText}>{`${lines.length} turns`}</Text>
         </View>
+        {look.copyInHeading ? (
+          <>
+            <View style={styles.grow} />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Copy transcript"
+              onPress={() => void copyTranscript(lines)}
+              hitSlop={8}
+            >
+              <AppIcon icon="content-copy" size={18} color={c.textMuted} />
+            </Pressable>
+          </>
+        ) : null}
       </View>
       <View style={[styles.card, { backgroundColor: c.surface, borderColor: c.border }]}>
         <View style={styles.turns}>
           {shown.map((line, i) => (
-            <Bubble key={i} line={line} />
+            <Bubble key={i} line={line} caption={look.caption} />
           ))}
         </View>
         {long ? (
@@ -67,7 +122,7 @@ export function TranscriptSection({ lines }: { lines: readonly TLine[] }) {
             style={[styles.strip, { borderTopColor: c.border }]}
           >
             <Text style={styles.stripText}>
-              {expanded ? '↑ Show less' : `↓ Show ${lines.length - COLLAPSED_TURNS} more turns`}
+              {expanded ? '↑ Show less' : look.moreText(lines.length - look.collapsedTurns)}
             </Text>
           </Pressable>
         ) : null}
@@ -79,6 +134,7 @@ export function TranscriptSection({ lines }: { lines: readonly TLine[] }) {
 const styles = StyleSheet.create({
   section: { gap: 10 },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  grow: { flex: 1 },
   badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
   badgeText: { ...inter(600), fontSize: 11, color: AppTheme.secondary },
   card: { borderRadius: 16, borderWidth: 1, overflow: 'hidden' },

@@ -417,7 +417,7 @@ describe('getters', () => {
     [{ role: 7, full_name: ['odd'], email: null }, '', false, 'User', ''],
   ])('user %j reads role %j, admin %j, name %j, email %j', (user, role, admin, name, email) => {
     const auth = new AuthProvider();
-    Object.assign(auth, { _user: user });
+    Object.assign(auth, { profile: user });
     expect([auth.userRole, auth.isSuperAdmin, auth.userName, auth.userEmail]).toEqual([
       role,
       admin,

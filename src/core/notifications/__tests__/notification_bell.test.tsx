@@ -33,7 +33,7 @@ afterEach(() => {
 /** Sets the app-wide count as a poll would. */
 async function setCount(n: number): Promise<void> {
   await mock.fault({ path: COUNT, body: { unread_count: n } });
-  await act(() => service._refresh());
+  await act(() => service.refresh());
   expect(service.unreadCount).toBe(n);
 }
 

@@ -46,13 +46,13 @@ const countRequests = async () => (await mock.requests(COUNT)).length;
 /** Gives the service a known count through one refresh. */
 async function startAt(count: number): Promise<void> {
   await mock.fault({ path: COUNT, body: { unread_count: count } });
-  await service._refresh();
+  await service.refresh();
   expect(service.unreadCount).toBe(count);
   notified = 0;
   await mock.clearRequests();
 }
 
-describe('_refresh', () => {
+describe('refresh', () => {
   it.each<[string, Parameters<typeof mock.fault>[0] | null, number, boolean]>([
     ['the seeded count', null, SEEDED_UNREAD, true],
     ['a new integer', { path: COUNT, body: { unread_count: 12 } }, 12, true],
@@ -68,7 +68,7 @@ describe('_refresh', () => {
   ])('from 3, takes %s', async (_, fault, expected, notifies) => {
     await startAt(3);
     if (fault) await mock.fault(fault);
-    await service._refresh();
+    await service.refresh();
     expect(service.unreadCount).toBe(expected);
     expect(notified).toBe(notifies ? 1 : 0);
     expect(await countRequests()).toBe(1);
@@ -76,7 +76,7 @@ describe('_refresh', () => {
 
   it('never has two requests out: calls made meanwhile share the one on its way', async () => {
     await mock.fault({ path: COUNT, body: { unread_count: 1 }, delayMs: 300 });
-    await Promise.all([service._refresh(), service._refresh(), service._refresh()]);
+    await Promise.all([service.refresh(), service.refresh(), service.refresh()]);
     expect(service.unreadCount).toBe(1);
     expect(await countRequests()).toBe(1);
   });
@@ -84,7 +84,7 @@ describe('_refresh', () => {
   it('drops a count sent before an entry was read here, and asks again', async () => {
     await startAt(3);
     await mock.fault({ path: COUNT, body: { unread_count: 5 }, delayMs: 1500 });
-    const slow = service._refresh();
+    const slow = service.refresh();
     await until(async () => (await countRequests()) === 1, 'the slow request');
     service.decrement();
     expect(service.unreadCount).toBe(2);
@@ -113,7 +113,7 @@ describe('decrement and markAllRead', () => {
     expect(notified).toBe(2);
     const sent = await mock.requests('/api/notifications/read-all');
     expect(sent.map((r) => r.method)).toEqual(['POST', 'POST']);
-    await service._refresh();
+    await service.refresh();
     expect(service.unreadCount).toBe(0);
   });
 

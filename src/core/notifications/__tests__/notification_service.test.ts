@@ -2,10 +2,9 @@ import { ApiClient, TOKEN_KEY } from '@/core/api/api_client';
 import { AuthProvider, setAuthProviderForTests } from '@/core/auth/auth_provider';
 import { appConfig } from '@/core/config';
 import {
-  _firebaseMessagingBackgroundHandler,
+  firebaseMessagingBackgroundHandler,
   NotificationService,
   registerBackgroundHandlers,
-  REGISTRATION_WAIT_MS,
   type NotificationRouter,
 } from '@/core/notifications/notification_service';
 import { FakeLocalNotifications } from '@/core/platform/local_notifications/fake';
@@ -71,7 +70,9 @@ beforeEach(() => {
   }
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // The start's registration runs on in the background: let it end inside its test.
+  await NotificationService.tokenWorkForTests();
   NotificationService.resetForTests();
   setAuthProviderForTests(null);
   jest.restoreAllMocks();
@@ -83,6 +84,7 @@ describe('set-up', () => {
     const bearer = await signedIn();
     fcm.permission = 'denied';
     await NotificationService.initFCM();
+    await NotificationService.tokenWorkForTests();
 
     const sent = await mock.requests('/api/fcm/register');
     expect(sent).toHaveLength(1);
@@ -91,11 +93,11 @@ describe('set-up', () => {
     expect(NotificationService.fcmToken).toBe('fcm-token-1');
     expect(logs).toEqual([
       '[FCM] Permission: denied',
-      '[FCM] Token registered with backend ✓',
       '[FCM] Initialized ✓',
+      '[FCM] Token registered with backend ✓',
     ]);
     expect(fcm.listenerCounts).toEqual({ refresh: 1, messages: 1, opened: 1 });
-    expect(fcm.backgroundHandler).toBe(_firebaseMessagingBackgroundHandler);
+    expect(fcm.backgroundHandler).toBe(firebaseMessagingBackgroundHandler);
     expect(local.defaultIcon).toBe('@mipmap/ic_launcher');
     expect(local.channels).toEqual([
       {
@@ -127,32 +129,28 @@ describe('set-up', () => {
     await signedIn();
     await mock.fault({ path: '/api/fcm/register', status: 500, body: {} });
     await NotificationService.initFCM();
+    await NotificationService.tokenWorkForTests();
     expect(logs).toContain('[FCM] Token registration failed: Request failed (500)');
     expect(logs).toContain('[FCM] Initialized ✓');
     expect(logs.join('\n')).not.toContain('fcm-token-1');
   });
 
-  it('gives the registration at most 10 s of the start; it then finishes in the background', async () => {
+  it('is set up before the registration is answered, which then lands in the background', async () => {
     await signedIn();
-    let finish: () => void = () => undefined;
-    const registration = jest
-      .spyOn(NotificationService, '_registerToken')
-      .mockImplementation(() => new Promise<boolean>((resolve) => (finish = () => resolve(true))));
-    jest.useFakeTimers();
-    let started = false;
-    const start = NotificationService.initFCM().then(() => (started = true));
-    await jest.advanceTimersByTimeAsync(REGISTRATION_WAIT_MS - 1);
-    expect(started).toBe(false);
-    await jest.advanceTimersByTimeAsync(1);
-    await start;
-    expect(started).toBe(true);
-    expect(registration).toHaveBeenCalledWith('fcm-token-1');
-    finish();
+    await mock.fault({ path: '/api/fcm/register', delayMs: 1_500 });
+    await NotificationService.initFCM();
+    expect(logs).toEqual(['[FCM] Permission: authorized', '[FCM] Initialized ✓']);
+    // The tap callback and the listeners are in place while the request is on its way.
+    expect(fcm.listenerCounts).toEqual({ refresh: 1, messages: 1, opened: 1 });
+    expect(local.channels).toHaveLength(2);
+    await NotificationService.tokenWorkForTests();
+    expect(logs).toContain('[FCM] Token registered with backend ✓');
   });
 
   it('registers a refreshed token once, without holding anything up', async () => {
     await signedIn();
     await NotificationService.initFCM();
+    await NotificationService.tokenWorkForTests();
     await mock.clearRequests();
     fcm.refreshToken('fcm-token-new');
     expect(NotificationService.fcmToken).toBe('fcm-token-new');
@@ -199,7 +197,7 @@ describe('the token and the sign-in', () => {
     await mock.clearRequests();
 
     const ownerToken = await mock.tokenFor();
-    await auth._applyToken(ownerToken);
+    await auth.applyToken(ownerToken);
     await NotificationService.tokenWorkForTests();
     const [again] = await mock.requests('/api/fcm/register');
     expect(again!.body).toEqual({ token: 'fcm-token-1' });
@@ -213,7 +211,7 @@ describe('the token and the sign-in', () => {
     // The next owner on this phone gets a fresh token registered for their account.
     await mock.clearRequests();
     const adminToken = await mock.tokenFor({ user_id: 'u2' });
-    await auth._applyToken(adminToken);
+    await auth.applyToken(adminToken);
     await NotificationService.tokenWorkForTests();
     const [fresh] = await mock.requests('/api/fcm/register');
     expect(fresh!.body).toEqual({ token: 'fcm-token-2' });
@@ -234,15 +232,36 @@ describe('the token and the sign-in', () => {
     expect(await mock.requests('/api/fcm/register')).toHaveLength(1);
 
     await auth.logout();
-    await auth._applyToken(await mock.tokenFor());
+    await auth.applyToken(await mock.tokenFor());
     await NotificationService.tokenWorkForTests();
     expect(await mock.requests('/api/fcm/register')).toHaveLength(2);
   });
+
+  it.each([
+    ['answered after the restore', { delayMs: 600 }, 1],
+    ['refused', { status: 500, body: {} }, 2],
+  ])(
+    'the restore registers again only when the start registration, %s, failed',
+    async (_what, fault, sent) => {
+      store.values.set(TOKEN_KEY, await mock.tokenFor());
+      await ApiClient.init();
+      auth = new AuthProvider();
+      setAuthProviderForTests(auth);
+      await mock.fault({ path: '/api/fcm/register', ...fault });
+      await NotificationService.initFCM();
+      NotificationService.attachRouter(recordingRouter());
+      await auth.initialize();
+      expect(auth.isAuthenticated).toBe(true);
+      await NotificationService.tokenWorkForTests();
+      expect(await mock.requests('/api/fcm/register')).toHaveLength(sent);
+    },
+  );
 
   it('a profile reload that keeps the owner signed in registers nothing more', async () => {
     await signedIn();
     await NotificationService.initFCM();
     NotificationService.attachRouter(recordingRouter());
+    await NotificationService.tokenWorkForTests();
     await mock.clearRequests();
     await auth.initialize();
     await NotificationService.tokenWorkForTests();
@@ -580,7 +599,7 @@ describe('the background', () => {
   it('registers the message handler and the tap events once', () => {
     registerBackgroundHandlers();
     registerBackgroundHandlers();
-    expect(fcm.backgroundHandler).toBe(_firebaseMessagingBackgroundHandler);
+    expect(fcm.backgroundHandler).toBe(firebaseMessagingBackgroundHandler);
     expect(local.backgroundEvents).toBe(true);
   });
 
@@ -607,7 +626,7 @@ describe('the background', () => {
     ['another type', { type: 'promo', route: '/calls' }, null],
     ['no type', {}, null],
   ])('%s', async (_what, data, expected) => {
-    await _firebaseMessagingBackgroundHandler({ data, notification: null });
+    await firebaseMessagingBackgroundHandler({ data, notification: null });
     if (expected === null) {
       expect(local.shown).toHaveLength(0);
     } else {
@@ -618,7 +637,7 @@ describe('the background', () => {
   });
 
   it('shows the notification part of a trunk alert when it has one', async () => {
-    await _firebaseMessagingBackgroundHandler({
+    await firebaseMessagingBackgroundHandler({
       data: { type: 'trunk_assignment_needed' },
       notification: { title: 'DID +912067891234', body: 'Assign it to the trunk' },
     });

@@ -1,44 +1,23 @@
-import { AudioSession, registerGlobals } from '@livekit/react-native';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { guardedRooms } from './guard';
-import { LiveKitVoiceRoom } from './livekit_room';
+import { LazyVoiceRoom } from './lazy_room';
 import type { VoiceRoom, VoiceRooms } from './types';
 
 export * from './types';
 export { voiceRoomAddress } from './address';
 
-let globalsRegistered = false;
-
-/** A LiveKit room on the phone: WebRTC from the native module, the call's audio session. */
-class NativeVoiceRoom extends LiveKitVoiceRoom {
-  private sessionStarted = false;
-
-  override async connect(url: string, token: string): Promise<void> {
-    await AudioSession.startAudioSession();
-    this.sessionStarted = true;
-    await super.connect(url, token);
-  }
-
-  override async dispose(): Promise<void> {
-    try {
-      await super.dispose();
-    } finally {
-      if (this.sessionStarted) {
-        this.sessionStarted = false;
-        await AudioSession.stopAudioSession();
-      }
-    }
-  }
+// The room's libraries (LiveKit and the native WebRTC) are required when a room is first
+// joined, not when this port is.
+async function loadNativeRoom(): Promise<VoiceRoom> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated at the first join
+  const { createNativeRoom } = require('./native_room') as typeof import('./native_room');
+  return createNativeRoom();
 }
 
 const native: VoiceRooms = {
   createRoom(): VoiceRoom {
-    if (!globalsRegistered) {
-      registerGlobals();
-      globalsRegistered = true;
-    }
-    return new NativeVoiceRoom();
+    return new LazyVoiceRoom(loadNativeRoom);
   },
   async requestMicrophone(): Promise<boolean> {
     if (Platform.OS !== 'android') return true;

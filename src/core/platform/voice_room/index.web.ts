@@ -1,16 +1,24 @@
 import { appConfig } from '@/core/config';
 
 import { guardedRooms } from './guard';
-import { LiveKitVoiceRoom } from './livekit_room';
+import { LazyVoiceRoom } from './lazy_room';
 import type { VoiceRoom, VoiceRooms } from './types';
 
 export * from './types';
 export { voiceRoomAddress } from './address';
 
-/** The browser's own WebRTC, through the same LiveKit client. */
+/**
+ * The browser's own WebRTC, through the same LiveKit client, which the page fetches (a chunk
+ * of its own) when a room is first joined.
+ */
+async function loadBrowserRoom(): Promise<VoiceRoom> {
+  const { LiveKitVoiceRoom } = await import('./livekit_room');
+  return new LiveKitVoiceRoom();
+}
+
 const browser: VoiceRooms = {
   createRoom(): VoiceRoom {
-    return new LiveKitVoiceRoom();
+    return new LazyVoiceRoom(loadBrowserRoom);
   },
   async requestMicrophone(): Promise<boolean> {
     const media = (globalThis as { navigator?: Navigator }).navigator?.mediaDevices;

@@ -205,7 +205,8 @@ describe('a deep link signed in', () => {
   it('"/" starts at the splash', async () => {
     await signInForTests(mock);
     const app = await renderApp('/', STAND_INS);
-    expect(app.getPathname()).toBe('/splash');
+    expect(app.getPathname()).toBe('/');
+    expect(screen.getByTestId('splash')).toBeTruthy();
   });
 });
 
@@ -269,7 +270,8 @@ describe('a cold start with a stored sign-in', () => {
 
   it('at "/" leaves the start to the splash', async () => {
     const app = await coldStart('/');
-    expect(app.getPathname()).toBe('/splash');
+    expect(app.getPathname()).toBe('/');
+    expect(screen.getByTestId('splash')).toBeTruthy();
   });
 
   it('offline, still opens the location signed in', async () => {
@@ -305,7 +307,7 @@ describe('the sign-in state changing', () => {
     const auth: AuthProvider = signOutForTests();
     const app = await renderApp('/login', STAND_INS);
     expect(app.getPathname()).toBe('/login');
-    await act(() => auth._applyToken(token));
+    await act(() => auth.applyToken(token));
     expect(app.getPathname()).toBe('/home');
     expect(rootScreens(app)).toEqual(['(shell)']);
   });

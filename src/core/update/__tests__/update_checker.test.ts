@@ -2,7 +2,7 @@ import { ApiClient } from '@/core/api/api_client';
 import { MemorySecureStore, setSecureStoreForTests } from '@/core/platform/secure_store';
 import { fixedAppInfo, setAppInfoForTests } from '@/core/platform/app_info';
 import {
-  _isNewer,
+  isNewer,
   readVersionReply,
   UpdateChecker,
   type UpdateOffer,
@@ -10,7 +10,7 @@ import {
 
 import { withMockService } from '../../../../test/mock_service';
 
-describe('_isNewer', () => {
+describe('isNewer', () => {
   it.each<[string, string, boolean]>([
     ['1.2.10', '1.2.3', true],
     ['1.3', '1.2.3', true],
@@ -34,7 +34,7 @@ describe('_isNewer', () => {
     ['1.99999999999999999999.0', '1.1.0', false],
     ['1.9223372036854775807.0', '1.1.0', true],
   ])('%j against installed %j is %j', (latest, current, newer) => {
-    expect(_isNewer(latest, current)).toBe(newer);
+    expect(isNewer(latest, current)).toBe(newer);
   });
 });
 

@@ -272,7 +272,7 @@ describe('the three steps', () => {
   it('closes from the first step', async () => {
     await openWizard();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    await eventually(() => expect(screen.queryByTestId('add-agent-screen')).toBeNull());
+    await eventually(() => expect(screen.queryByTestId('add-agent-screen')).not.toBeOnTheScreen());
     expect(screen.getByText('Agents page')).toBeTruthy();
   });
 });
@@ -310,7 +310,7 @@ describe('creating', () => {
     await mock.fault({ method: 'POST', path: CREATE, body: { ok: true } });
     fireEvent.press(screen.getByTestId('wizard-next'));
     await snackSays("Agent created — let's set it up!");
-    await eventually(() => expect(screen.queryByTestId('add-agent-screen')).toBeNull());
+    await eventually(() => expect(screen.queryByTestId('add-agent-screen')).not.toBeOnTheScreen());
     await pause();
     expect(screen.queryByText(/^Agent page/)).toBeNull();
     expect(screen.getByText('Agents page')).toBeTruthy();

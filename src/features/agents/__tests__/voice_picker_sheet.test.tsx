@@ -158,7 +158,9 @@ describe('previews', () => {
     expect(player.loaded).toEqual(['file:///cache/vp_arya.wav']);
 
     act(() => player.complete());
-    await eventually(() => expect(cardOf('arya').queryByTestId('voice-stop')).toBeNull());
+    await eventually(() =>
+      expect(cardOf('arya').queryByTestId('voice-stop')).not.toBeOnTheScreen(),
+    );
     // Playing a sample never selects its voice.
     expect(selectButton()).toBeNull();
   });
@@ -172,7 +174,9 @@ describe('previews', () => {
     const stop = screen.getByTestId('voice-preview-neel');
     expect(stop.props.accessibilityLabel).toBe('Stop Neel');
     fireEvent.press(stop);
-    await eventually(() => expect(cardOf('neel').queryByTestId('voice-stop')).toBeNull());
+    await eventually(() =>
+      expect(cardOf('neel').queryByTestId('voice-stop')).not.toBeOnTheScreen(),
+    );
     expect(player.stops).toBe(1);
     expect(player.playing).toBe(false);
   });
@@ -203,7 +207,9 @@ describe('previews', () => {
     await eventually(() => screen.getByTestId('voice-card-diya'));
     await breakIt();
     fireEvent.press(screen.getByTestId('voice-preview-diya'));
-    await eventually(() => expect(cardOf('diya').queryByTestId('voice-stop')).toBeNull());
+    await eventually(() =>
+      expect(cardOf('diya').queryByTestId('voice-stop')).not.toBeOnTheScreen(),
+    );
     expect(players.last.loaded).toEqual([]);
     expect(screen.queryByText(/could not/i)).toBeNull();
   });
@@ -216,7 +222,9 @@ describe('previews', () => {
     await eventually(() => screen.getByTestId('voice-card-diya'));
     breakIt(players);
     fireEvent.press(screen.getByTestId('voice-preview-diya'));
-    await eventually(() => expect(cardOf('diya').queryByTestId('voice-stop')).toBeNull());
+    await eventually(() =>
+      expect(cardOf('diya').queryByTestId('voice-stop')).not.toBeOnTheScreen(),
+    );
     expect(players.last.playing).toBe(false);
   });
 

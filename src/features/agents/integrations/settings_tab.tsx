@@ -58,7 +58,7 @@ const RED = AppTheme.error;
  * the variables of its prompt and its Google Calendar. Each block reads, fails and saves on
  * its own, and the tab reads everything afresh each time it is shown.
  */
-function SettingsTab({ agentId }: { agentId: string }) {
+export function SettingsTab({ agentId }: { agentId: string }) {
   const visit = useVisit();
   return (
     <ScrollView testID="settings-tab" contentContainerStyle={styles.page}>
@@ -500,6 +500,3 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
 });
-
-// The configuration screen mounts it under the name it knows the tab by.
-export { SettingsTab as _SettingsTab };

@@ -10,7 +10,7 @@ const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /** A title as shown: entities of blanks and signs decoded, white space folded, ends trimmed. */
-export function _cleanTitle(raw: string): string {
+export function cleanTitle(raw: string): string {
   return raw
     .replaceAll('&nbsp;', ' ')
     .replaceAll('&amp;', '&')
@@ -32,7 +32,7 @@ export function docRawTitle(doc: KnowledgeDocRecord): string {
 /** The shown title of a document ("Document" when it has none). */
 export function docTitle(doc: KnowledgeDocRecord): string {
   const raw = docRawTitle(doc);
-  return raw === '' ? 'Document' : _cleanTitle(raw);
+  return raw === '' ? 'Document' : cleanTitle(raw);
 }
 
 /** The number of knowledge chunks: "chunk_count", else "chunks", else 0. */
@@ -88,7 +88,7 @@ const TYPE_ROWS: readonly (readonly [string, readonly string[]])[] = [
 ];
 
 /** The kind of business for a place's types: the first row that any of them names. */
-export function _inferType(types: readonly string[]): string {
+export function inferType(types: readonly string[]): string {
   for (const [type, names] of TYPE_ROWS) {
     if (types.some((t) => names.includes(t))) return type;
   }
@@ -105,7 +105,7 @@ function ratingText(rating: unknown): string | null {
 }
 
 /** The agent's system prompt for a business of `type`, from its listing. */
-export function _generatePrompt(
+export function generatePrompt(
   type: string,
   name: string,
   address: string,
@@ -174,9 +174,9 @@ export function placeHours(place: PlaceRecord): string {
 }
 
 /** What applying `place` would give the agent. */
-export function _buildPreview(place: PlaceRecord): PlacePreview {
+export function buildPreview(place: PlaceRecord): PlacePreview {
   const name = firstText(place, 'name') || 'Business';
-  const type = _inferType(texts(place.types));
+  const type = inferType(texts(place.types));
   const address = firstText(place, 'formatted_address', 'vicinity');
   const hours = placeHours(place);
   return {
@@ -186,7 +186,7 @@ export function _buildPreview(place: PlaceRecord): PlacePreview {
     phone: firstText(place, 'formatted_phone_number'),
     hours,
     website: firstText(place, 'website'),
-    prompt: _generatePrompt(type, name, address, hours, place.rating),
+    prompt: generatePrompt(type, name, address, hours, place.rating),
   };
 }
 

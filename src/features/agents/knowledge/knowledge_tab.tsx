@@ -40,7 +40,7 @@ import {
   type AppliedListing,
 } from './knowledge_api';
 import {
-  _cleanTitle,
+  cleanTitle,
   docAddress,
   docChunks,
   docId,
@@ -49,7 +49,7 @@ import {
   isUrlDoc,
   type KnowledgeDocRecord,
 } from './knowledge_readers';
-import { _GoogleMapsImportSheet } from './places_import_sheet';
+import { GoogleMapsImportSheet } from './places_import_sheet';
 
 // The agent's knowledge: the listing import, fetching a web page into the knowledge, and the
 // documents the agent knows, each renamed in place or deleted.
@@ -74,7 +74,7 @@ export function KnowledgeTab({ agentId, onApplied }: KnowledgeTabProps) {
   const [refreshing, setRefreshing] = useState(false);
   const shown = useShown();
 
-  const _load = async () => {
+  const retry = async () => {
     await docs.refetch();
   };
 
@@ -101,7 +101,7 @@ export function KnowledgeTab({ agentId, onApplied }: KnowledgeTabProps) {
   });
 
   const openPlaces = () => {
-    void _GoogleMapsImportSheet.show(agentId, (applied) => {
+    void GoogleMapsImportSheet.show(agentId, (applied) => {
       void reload();
       onApplied?.(applied);
     });
@@ -113,7 +113,7 @@ export function KnowledgeTab({ agentId, onApplied }: KnowledgeTabProps) {
     body = (
       <ErrorState
         message={`Could not load documents: ${errorText(docs.error)}`}
-        onRetry={() => void _load()}
+        onRetry={() => void retry()}
       />
     );
   } else if (list === undefined) {
@@ -214,9 +214,6 @@ export function KnowledgeTab({ agentId, onApplied }: KnowledgeTabProps) {
   );
 }
 
-/** The tab under the name the configuration screen knows it by. */
-export const _KnowledgeTab = KnowledgeTab;
-
 /** Whether the component is still on screen, for work that ends after it went. */
 function useShown() {
   const shown = useRef(true);
@@ -242,9 +239,9 @@ export function DocCard({
   const c = useThemeColors();
   const shown = useShown();
   const [editing, setEditing] = useState(false);
-  const [title, setTitle] = useState(() => _cleanTitle(docRawTitle(doc)));
+  const [title, setTitle] = useState(() => cleanTitle(docRawTitle(doc)));
 
-  const _save = useSingleFlight(async () => {
+  const saveTitle = useSingleFlight(async () => {
     const next = title.trim();
     if (next === '') return;
     try {
@@ -257,7 +254,7 @@ export function DocCard({
     void onChanged();
   });
 
-  const _delete = useSingleFlight(async () => {
+  const deletion = useSingleFlight(async () => {
     try {
       await deleteDocument(agentId, doc);
     } catch {
@@ -291,7 +288,7 @@ export function DocCard({
               onChangeText={setTitle}
               autoFocus
               accessibilityLabel="Document title"
-              onSubmitEditing={() => void _save.run()}
+              onSubmitEditing={() => void saveTitle.run()}
               returnKeyType="done"
               style={[
                 styles.input,
@@ -304,8 +301,8 @@ export function DocCard({
               icon="check"
               color={AppTheme.primary}
               c={c}
-              busy={_save.busy}
-              onPress={() => void _save.run()}
+              busy={saveTitle.busy}
+              onPress={() => void saveTitle.run()}
             />
           </View>
         ) : (
@@ -333,8 +330,8 @@ export function DocCard({
           color={RED}
           tint={withOpacity(RED, 0.12)}
           c={c}
-          busy={_delete.busy}
-          onPress={() => void _delete.run()}
+          busy={deletion.busy}
+          onPress={() => void deletion.run()}
         />
       </View>
       {address !== null ? (

@@ -35,7 +35,7 @@ import {
   type AppliedListing,
 } from './knowledge_api';
 import {
-  _buildPreview,
+  buildPreview,
   placeAddress,
   placeRating,
   type PlacePreview,
@@ -119,7 +119,7 @@ export function GoogleMapsImportSheet({
     return { signal: controller.signal, done };
   };
 
-  const _search = useCallback(async (text: string) => {
+  const runSearch = useCallback(async (text: string) => {
     const turn = ++latestSearch.current;
     if (text.trim().length < 3) {
       setSearching(false);
@@ -150,7 +150,7 @@ export function GoogleMapsImportSheet({
     if (timer.current) clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       timer.current = null;
-      void _search(text);
+      void runSearch(text);
     }, SEARCH_DEBOUNCE_MS);
   };
 
@@ -166,7 +166,7 @@ export function GoogleMapsImportSheet({
     setFetching(false);
   };
 
-  const _select = async (place: PlaceRecord) => {
+  const selectPlace = async (place: PlaceRecord) => {
     const turn = ++latestSelect.current;
     latestSearch.current++;
     setSearching(false);
@@ -184,7 +184,7 @@ export function GoogleMapsImportSheet({
       done();
     }
     if (!open.current || turn !== latestSelect.current) return;
-    setPreview(_buildPreview(chosen));
+    setPreview(buildPreview(chosen));
     setFetching(false);
   };
 
@@ -339,7 +339,7 @@ export function GoogleMapsImportSheet({
                 key={typeof place.place_id === 'string' ? place.place_id : String(i)}
                 place={place}
                 c={c}
-                onPress={() => void _select(place)}
+                onPress={() => void selectPlace(place)}
               />
             ))
           : null}
@@ -435,10 +435,10 @@ function PreviewCard({
           </View>
         </LinearGradient>
         <View style={styles.previewBody}>
-          {preview.phone !== '' ? _row(c, 'phone', 'Phone', preview.phone) : null}
-          {preview.hours !== '' ? _row(c, 'schedule', 'Hours', preview.hours) : null}
+          {preview.phone !== '' ? detailRow(c, 'phone', 'Phone', preview.phone) : null}
+          {preview.hours !== '' ? detailRow(c, 'schedule', 'Hours', preview.hours) : null}
           {preview.website !== ''
-            ? _row(c, 'language', 'Website (auto-imported)', preview.website)
+            ? detailRow(c, 'language', 'Website (auto-imported)', preview.website)
             : null}
           <Text style={[styles.caption, { color: c.textSecondary }]}>Generated Prompt</Text>
           <View
@@ -470,7 +470,7 @@ function PreviewCard({
 }
 
 /** One line of the preview: an icon, then its caption over its value. */
-function _row(c: ThemeColors, icon: IconRef, caption: string, value: string) {
+function detailRow(c: ThemeColors, icon: IconRef, caption: string, value: string) {
   return (
     <View key={caption} style={[styles.row, styles.previewRow]}>
       <AppIcon icon={icon} size={16} color={c.textMuted} />
@@ -496,9 +496,6 @@ GoogleMapsImportSheet.show = function show(
     { kind: 'sheet' },
   );
 };
-
-/** The sheet under its own name in the tab that opens it. */
-export const _GoogleMapsImportSheet = GoogleMapsImportSheet;
 
 const styles = StyleSheet.create({
   sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },

@@ -45,7 +45,7 @@ export function failedText(side: DidSide, error: unknown): string {
  * Which of the account's numbers reach the agent (inbound) and show as its caller ID
  * (outbound), each changed in a sheet; and the way to buy more numbers.
  */
-function PhoneTab({ agentId }: { agentId: string }) {
+export function PhoneTab({ agentId }: { agentId: string }) {
   const c = useThemeColors();
   const client = useQueryClient();
   const query = usePhone(agentId);
@@ -277,6 +277,3 @@ const styles = StyleSheet.create({
   moreTitle: { ...inter(700), fontSize: 15 },
   moreLine: { ...inter(400), fontSize: 12, marginTop: 2 },
 });
-
-// The configuration screen mounts it under the name it knows the tab by.
-export { PhoneTab as _PhoneTab };

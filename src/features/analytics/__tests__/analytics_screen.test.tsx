@@ -6,7 +6,7 @@ import { appQueryClient } from '@/core/query/query_client';
 import { AnalyticsScreen } from '@/features/analytics/analytics_screen';
 
 import { eventually, signInForTests } from '../../../../test/kit';
-import { withMockService } from '../../../../test/mock_service';
+import { withMockService, type Fault } from '../../../../test/mock_service';
 
 const mock = withMockService();
 const PATH = '/api/analytics';
@@ -89,8 +89,12 @@ describe('AnalyticsScreen', () => {
     expect(screen.getByTestId('hour-hint')).toHaveTextContent('9:00 — 4 calls');
   });
 
-  it('shows an empty report as zero tiles and no section', async () => {
-    await mock.fault({ method: 'GET', path: PATH, body: ['not', 'a', 'report'] });
+  it.each<[string, unknown]>([
+    ['a list', ['not', 'a', 'report']],
+    ['an empty map', {}],
+    ['null', null],
+  ])('shows %s as the empty report: zero tiles and no section', async (_, body) => {
+    await mock.fault({ method: 'GET', path: PATH, body });
     renderAnalytics();
     await eventually(() => screen.getByTestId('analytics-content'));
     expect(tile('Total Calls')).toHaveTextContent('0Total Calls', { exact: false });
@@ -129,9 +133,60 @@ describe('AnalyticsScreen', () => {
       body: { detail: 'Reports are down' },
     });
     renderAnalytics();
-    await eventually(() => screen.getByText('Failed to load'));
-    expect(screen.getByText('Reports are down (503)')).toBeTruthy();
+    await eventually(() => screen.getByText(/Failed to load/));
+    expect(screen.getByText(/Reports are down \(503\)/)).toBeTruthy();
+    expect(screen.queryByTestId('analytics-content')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await eventually(() => screen.getByTestId('analytics-content'));
+  });
+
+  it.each<[string, Omit<Fault, 'path' | 'method'>]>([
+    ['a page that is not JSON', { raw: '<html><body>Sign in to the Wi-Fi</body></html>' }],
+    ['cut-off JSON', { raw: '{"summary": {"total_calls": 8' }],
+    ['a JSON text', { body: 'report' }],
+    ['a number', { body: 8 }],
+  ])('fails a load answered by %s, never an empty report', async (_, fault) => {
+    await mock.fault({ method: 'GET', path: PATH, ...fault });
+    renderAnalytics();
+    await eventually(() => screen.getByText(/Failed to load/));
+    expect(screen.queryByTestId('analytics-kpi-Total Calls')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await eventually(() => screen.getByTestId('analytics-content'));
+  });
+
+  it('replaces the report with the error when a refresh fails, and loads the chosen range again on its chip', async () => {
+    await mock.fault({ method: 'GET', path: PATH, body: REPORT });
+    renderAnalytics();
+    await eventually(() => screen.getByTestId('analytics-content'));
+    await mock.fault({ method: 'GET', path: PATH, status: 500 });
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await eventually(() => screen.getByText(/Failed to load/));
+    expect(screen.queryByTestId('analytics-content')).toBeNull();
+    await mock.fault({ method: 'GET', path: PATH, body: { summary: { total_calls: 5 } } });
+    fireEvent.press(screen.getByRole('button', { name: '30 Days', selected: true }));
+    await eventually(() =>
+      expect(tile('Total Calls')).toHaveTextContent('5Total Calls', { exact: false }),
+    );
+    expect(await ranges()).toEqual(['30d', '30d', '30d']);
+  });
+
+  it('asks the service again on every opening and on going back to a range', async () => {
+    await mock.fault({ method: 'GET', path: PATH, body: REPORT });
+    renderAnalytics();
+    await eventually(() => screen.getByTestId('analytics-content'));
+    fireEvent.press(screen.getByRole('button', { name: '7 Days' }));
+    await eventually(() => screen.getByTestId('analytics-content'));
+    await mock.fault({ method: 'GET', path: PATH, body: { summary: { total_calls: 3 } } });
+    fireEvent.press(screen.getByRole('button', { name: '30 Days' }));
+    await eventually(() =>
+      expect(tile('Total Calls')).toHaveTextContent('3Total Calls', { exact: false }),
+    );
+    screen.unmount();
+    await mock.fault({ method: 'GET', path: PATH, body: { summary: { total_calls: 4 } } });
+    renderAnalytics();
+    await eventually(() =>
+      expect(tile('Total Calls')).toHaveTextContent('4Total Calls', { exact: false }),
+    );
+    expect(await ranges()).toEqual(['30d', '7d', '30d', '30d']);
   });
 });

@@ -1,3 +1,4 @@
+import * as Clipboard from 'expo-clipboard';
 import { Text } from 'react-native';
 
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
@@ -6,6 +7,7 @@ import { setAuthProviderForTests } from '@/core/auth/auth_provider';
 import { pop } from '@/core/router/app_router';
 import { setAudioPlayersForTests } from '@/core/platform/audio_player';
 import { FakeAudioPlayers } from '@/core/platform/audio_player/fake';
+import { RecordingLinks, setLinksForTests } from '@/core/platform/links';
 import { AppointmentDetailRoute } from '@/features/appointments/appointment_detail_screen';
 import { AppointmentsScreen } from '@/features/appointments/appointments_screen';
 import { hideCurrentSnack, resetSnacksForTests, SnackHost } from '@/shared/widgets/snack';
@@ -13,19 +15,25 @@ import { hideCurrentSnack, resetSnacksForTests, SnackHost } from '@/shared/widge
 import { eventually, signInForTests } from '../../../../test/kit';
 import { withMockService } from '../../../../test/mock_service';
 
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+
 const mock = withMockService();
 let players: FakeAudioPlayers;
+let links: RecordingLinks;
 
 beforeEach(async () => {
   await signInForTests(mock);
   await mock.clearRequests();
   players = setAudioPlayersForTests(new FakeAudioPlayers()) as FakeAudioPlayers;
+  links = setLinksForTests() as RecordingLinks;
 });
 
 afterEach(() => {
   act(() => resetSnacksForTests());
   setAudioPlayersForTests(null);
+  setLinksForTests(null);
   setAuthProviderForTests(null);
+  jest.mocked(Clipboard.setStringAsync).mockClear();
 });
 
 const hosted = (Screen: () => React.JSX.Element) =>
@@ -50,9 +58,6 @@ function render(url: string) {
   jest.useRealTimers();
   return app;
 }
-
-const sent = async (method: string, path: string) =>
-  (await mock.requests(path)).filter((r) => r.method === method && r.path === path);
 
 const APPTS = [
   {
@@ -114,13 +119,51 @@ describe('the appointment list', () => {
     await mock.fault({ method: 'PATCH', path: '/api/appointments/x%3F1', status: 500 });
     fireEvent.press(card('x?1').getByLabelText('Confirm'));
     await screen.findByText('Failed to update. Please try again.');
-    expect(await sent('GET', '/api/appointments')).toHaveLength(1);
+    expect(await mock.sent('GET', '/api/appointments')).toHaveLength(1);
     act(() => hideCurrentSnack());
 
     fireEvent.press(card('42').getByLabelText('Confirm'));
     await screen.findByText('Appointment confirmed ✓');
-    expect((await sent('PATCH', '/api/appointments/42'))[0]?.body).toEqual({ status: 'confirmed' });
+    expect((await mock.sent('PATCH', '/api/appointments/42'))[0]?.body).toEqual({
+      status: 'confirmed',
+    });
     await eventually(() => expect(screen.getByText('Done (2)')).toBeTruthy());
+  });
+
+  it('sends one change for a double tap, the card busy until the reply', async () => {
+    await mock.seed('appointments', APPTS);
+    render('/appointments');
+    await screen.findByTestId('appointment-42');
+    await mock.fault({ method: 'PATCH', path: '/api/appointments/42', delayMs: 400 });
+    fireEvent.press(card('42').getByLabelText('Confirm'));
+    fireEvent.press(card('42').getByLabelText('Confirm'));
+    fireEvent.press(card('42').getByLabelText('Cancel'));
+    expect(card('42').getByLabelText('Cancel').props.accessibilityState.busy).toBe(true);
+    await screen.findByText('Appointment confirmed ✓');
+    expect(await mock.sent('PATCH', '/api/appointments/42')).toHaveLength(1);
+  });
+
+  it.each([
+    ['an HTML page', '<!doctype html><html><body>Sign in to the Wi-Fi</body></html>'],
+    ['cut-off JSON', '{"appointments": [{"id": 1'],
+    ['a JSON text', '"appointments"'],
+    ['a JSON number', '5'],
+  ])('shows %s as a failed load with a retry, not as no appointments', async (_, raw) => {
+    await mock.seed('appointments', APPTS);
+    await mock.fault({ method: 'GET', path: '/api/appointments', raw });
+    render('/appointments');
+    fireEvent.press(await screen.findByText('Try Again'));
+    await screen.findByTestId('appointment-42');
+    expect(screen.queryByText('No appointments yet')).toBeNull();
+  });
+
+  it.each([
+    ['a map without the list', '{}'],
+    ['null', 'null'],
+  ])('reads %s as no appointments', async (_, raw) => {
+    await mock.fault({ method: 'GET', path: '/api/appointments', raw });
+    render('/appointments');
+    await screen.findByText('No appointments yet');
   });
 
   it('shows the error with a retry when the first load fails', async () => {
@@ -142,7 +185,9 @@ describe('the appointment list', () => {
     expect(screen.getByText('2026-12-30 at 12:00 · 30 min')).toBeTruthy();
     await mock.clearRequests();
     act(() => pop());
-    await eventually(async () => expect(await sent('GET', '/api/appointments')).toHaveLength(1));
+    await eventually(async () =>
+      expect(await mock.sent('GET', '/api/appointments')).toHaveLength(1),
+    );
   });
 });
 
@@ -156,17 +201,79 @@ describe('the appointment detail', () => {
     expect(screen.getByText('Caller was positive')).toBeTruthy();
     expect(screen.getByText('I need a cleaning')).toBeTruthy();
 
+    // The call's own address, played as stored: no token is asked for.
     fireEvent.press(screen.getByLabelText('Play'));
     await eventually(() => expect(players.last.loaded).toEqual([CALL.recording_url]));
+    expect(await mock.requests('/api/recordings')).toEqual([]);
 
     fireEvent.press(screen.getByText('Generate AI Summary from Call'));
     await eventually(() => expect(screen.getByText('AI Call Summary')).toBeTruthy());
-    expect(await sent('POST', '/api/calls/c-1/summary')).toHaveLength(1);
+    expect(await mock.sent('POST', '/api/calls/c-1/summary')).toHaveLength(1);
 
     fireEvent.press(screen.getByLabelText('Confirm Appointment'));
     await screen.findByText('CONFIRMED');
     expect(screen.queryByLabelText('Confirm Appointment')).toBeNull();
-    expect((await sent('PATCH', '/api/appointments/42'))[0]?.body).toEqual({ status: 'confirmed' });
+    expect((await mock.sent('PATCH', '/api/appointments/42'))[0]?.body).toEqual({
+      status: 'confirmed',
+    });
+  });
+
+  const openFirst = async (fields: Record<string, unknown> = {}) => {
+    await mock.seed('appointments', [{ ...APPTS[0], ...fields }]);
+    render('/appointments');
+    fireEvent.press(await screen.findByText('Priya Deshmukh'));
+    await screen.findByText('Appointment');
+  };
+
+  it('shows the turns captioned by side, six at first, and copies them all', async () => {
+    const turns = Array.from({ length: 7 }, (_, i) => ({
+      speaker: i % 2 === 0 ? 'Agent' : 'Customer',
+      text: `Turn ${i + 1}`,
+    }));
+    await mock.seed('calls', [CALL]);
+    await mock.seed('call_transcripts', [{ id: 'c-1', transcript: turns }]);
+    await openFirst();
+    await screen.findByText('7 turns');
+    expect(screen.getAllByText('AI Agent')).toHaveLength(3);
+    expect(screen.getAllByText('Caller')).toHaveLength(3);
+    expect(screen.queryByText('Turn 7')).toBeNull();
+    fireEvent.press(screen.getByText('↓ Show 1 more'));
+    expect(screen.getByText('Turn 7')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Copy transcript'));
+    await screen.findByText('Transcript copied');
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith(
+      turns.map((t) => `${t.speaker.toLowerCase()}: ${t.text}`).join('\n'),
+    );
+  });
+
+  it('plays only a web address as given, asking nothing before play', async () => {
+    await mock.seed('calls', [{ ...CALL, recording_url: '' }]);
+    await openFirst();
+    await screen.findByText('Call Recording');
+    expect(await mock.requests('/api/recordings')).toEqual([]);
+    expect(players.players).toHaveLength(0);
+    fireEvent.press(screen.getByLabelText('Play'));
+    await screen.findByText('Could not load recording');
+    expect(await mock.requests('/api/recordings')).toEqual([]);
+  });
+
+  it('shows a failed read of the linked call in its card with a retry', async () => {
+    await mock.seed('calls', [CALL]);
+    await mock.fault({ method: 'GET', path: '/api/calls/c-1', status: 503 });
+    await openFirst();
+    const failed = within(await screen.findByTestId('linked-call-error'));
+    expect(failed.getByText('Could not load the call')).toBeTruthy();
+    expect(screen.queryByText('No call recording linked')).toBeNull();
+    expect(screen.queryByText('Loading call data…')).toBeNull();
+    fireEvent.press(failed.getByText('Retry'));
+    await screen.findByText('I need a cleaning');
+    expect(screen.queryByTestId('linked-call-error')).toBeNull();
+  });
+
+  it('dials the number itself, without what follows it', async () => {
+    await openFirst({ phone: '+91 98220 12345 ext. 12', call_log_id: '' });
+    fireEvent.press(screen.getByText('+91 98220 12345 ext. 12'));
+    await eventually(() => expect(links.opened).toEqual(['tel:+919822012345']));
   });
 
   it('opened without an appointment offers no status change and sends nothing', async () => {

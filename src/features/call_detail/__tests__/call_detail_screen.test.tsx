@@ -112,7 +112,10 @@ describe('CallDetailScreen: the call', () => {
     expect(screen.getByText('agent')).toBeTruthy();
     expect(screen.getByText('Hi, I need a cleaning')).toBeTruthy();
     expect(screen.queryByTestId('recording-card')).toBeNull();
-    expect(await paths('/api/')).toEqual(['GET /api/calls/c-1', 'GET /api/calls/c-1/transcript']);
+    expect((await paths('/api/')).sort()).toEqual([
+      'GET /api/calls/c-1',
+      'GET /api/calls/c-1/transcript',
+    ]);
 
     fireEvent.press(screen.getByLabelText('Copy transcript'));
     await eventually(() => screen.getByText('Transcript copied'));
@@ -160,6 +163,17 @@ describe('CallDetailScreen: the call', () => {
     renderDetail(id);
     await eventually(() => screen.getByText('Call not found'));
     expect(screen.queryByLabelText('Copy transcript')).toBeNull();
+  });
+
+  it('asks for the transcript without waiting for the call', async () => {
+    await seedCall();
+    await mock.fault({ method: 'GET', path: '/api/calls/c-1', delayMs: 2000 });
+    renderDetail();
+    await eventually(async () =>
+      expect(await paths('/api/calls/c-1/transcript')).toEqual(['GET /api/calls/c-1/transcript']),
+    );
+    expect(screen.getByTestId('call-detail-loading')).toBeTruthy();
+    await shown();
   });
 
   it('offers a retry when the call could not be loaded', async () => {

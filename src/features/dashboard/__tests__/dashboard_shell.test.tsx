@@ -6,14 +6,14 @@ import { Pressable, Text } from 'react-native';
 import { setAuthProviderForTests } from '@/core/auth/auth_provider';
 import { setPreferencesForTests } from '@/core/platform/preferences';
 import { pop, push } from '@/core/router/app_router';
-import { _tabIndex } from '@/features/dashboard/dashboard_shell';
+import { tabIndexFor } from '@/features/dashboard/dashboard_shell';
 
 import { withMockService } from '../../../../test/mock_service';
 import { renderApp, rootScreens, signInForTests } from '../../../../test/render_app';
 
 const mock = withMockService();
 
-describe('_tabIndex', () => {
+describe('tabIndexFor', () => {
   it.each<[string, number]>([
     ['/home', 0],
     ['/agents', 1],
@@ -25,7 +25,7 @@ describe('_tabIndex', () => {
     ['/', 0],
     ['', 0],
   ])('%j selects tab %i', (location, index) => {
-    expect(_tabIndex(location)).toBe(index);
+    expect(tabIndexFor(location)).toBe(index);
   });
 });
 

@@ -5,7 +5,7 @@ import { fireEvent, renderRouter, screen, within } from 'expo-router/testing-lib
 import { EscalationsScreen } from '@/features/escalations/escalations_screen';
 
 import { eventually, signInForTests } from '../../../../test/kit';
-import { withMockService } from '../../../../test/mock_service';
+import { withMockService, type Fault } from '../../../../test/mock_service';
 
 const mock = withMockService();
 const LIST = '/api/escalations';
@@ -23,6 +23,7 @@ function renderLog() {
 }
 
 const cards = () => screen.queryAllByTestId('escalation-card');
+const gets = async () => (await mock.requests(LIST)).filter((r) => r.method === 'GET');
 
 describe('EscalationsScreen', () => {
   it('asks for the last 100 and shows them as cards, hand-offs in amber', async () => {
@@ -43,8 +44,7 @@ describe('EscalationsScreen', () => {
     renderLog();
     expect(screen.getByTestId('escalations-loading')).toBeTruthy();
     await eventually(() => expect(cards()).toHaveLength(2));
-    const sent = (await mock.requests(LIST)).filter((r) => r.method === 'GET');
-    expect(sent.map((r) => r.query.limit)).toEqual(['100']);
+    expect((await gets()).map((r) => r.query.limit)).toEqual(['100']);
     expect(screen.getByText('Wanted the manager')).toBeTruthy();
     expect(screen.getByText('complaint')).toBeTruthy();
     const bare = cards().find((c) => within(c).queryByText('Requested human agent'));
@@ -54,8 +54,14 @@ describe('EscalationsScreen', () => {
     expect(within(bare!).getByText('—')).toBeTruthy();
   });
 
-  it('says a failed load failed, never "No Escalations", and loads again on "Retry"', async () => {
-    await mock.fault({ method: 'GET', path: LIST, status: 500 });
+  it.each<[string, Omit<Fault, 'path' | 'method'>]>([
+    ['a server error', { status: 500 }],
+    ['a page that is not JSON', { raw: '<html><body>Sign in to the Wi-Fi</body></html>' }],
+    ['cut-off JSON', { raw: '[{"phone": "+9198' }],
+    ['a JSON text', { body: 'no escalations' }],
+    ['a number', { body: 0 }],
+  ])('says a load answered by %s failed, never "No Escalations", and retries', async (_, f) => {
+    await mock.fault({ method: 'GET', path: LIST, ...f });
     renderLog();
     await eventually(() => screen.getByText('Could not load escalations.'));
     expect(screen.queryByText('No Escalations')).toBeNull();
@@ -66,6 +72,8 @@ describe('EscalationsScreen', () => {
   it.each<[string, unknown]>([
     ['an empty list', []],
     ['a map in place of the list', { escalations: [{ phone: '1' }] }],
+    ['an empty map', {}],
+    ['null', null],
   ])('shows "No Escalations" for %s', async (_, body) => {
     await mock.fault({ method: 'GET', path: LIST, body });
     renderLog();
@@ -76,10 +84,32 @@ describe('EscalationsScreen', () => {
   it('loads afresh from the refresh button, the progress showing meanwhile', async () => {
     renderLog();
     await eventually(() => expect(cards().length).toBeGreaterThan(0));
-    await mock.fault({ method: 'GET', path: LIST, delayMs: 300 });
+    await mock.fault({ method: 'GET', path: LIST, delayMs: 300, body: [] });
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     await eventually(() => screen.getByTestId('escalations-loading'));
+    await eventually(() => screen.getByText('No Escalations'));
+    expect(await gets()).toHaveLength(2);
+  });
+
+  it('hides the list behind the error when a refresh fails, until a later load succeeds', async () => {
+    renderLog();
     await eventually(() => expect(cards().length).toBeGreaterThan(0));
-    expect((await mock.requests(LIST)).filter((r) => r.method === 'GET')).toHaveLength(2);
+    await mock.fault({ method: 'GET', path: LIST, status: 503 });
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await eventually(() => screen.getByText('Could not load escalations.'));
+    expect(cards()).toHaveLength(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await eventually(() => expect(cards().length).toBeGreaterThan(0));
+  });
+
+  it('asks the service again on every opening', async () => {
+    renderLog();
+    await eventually(() => expect(cards().length).toBeGreaterThan(0));
+    screen.unmount();
+    await mock.fault({ method: 'GET', path: LIST, body: [{ phone: '+919811122233' }] });
+    renderLog();
+    await eventually(() => screen.getByText('+919811122233'));
+    expect(cards()).toHaveLength(1);
+    expect(await gets()).toHaveLength(2);
   });
 });

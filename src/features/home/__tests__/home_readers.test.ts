@@ -1,5 +1,5 @@
+import { durationText } from '@/core/utils/duration';
 import {
-  _dur,
   appointmentsSubtitle,
   barSizes,
   callLines,
@@ -10,38 +10,54 @@ import {
   greetingFor,
   learnCardView,
   pendingDidText,
-  readCalls,
-  readStats,
-  readWeekly,
   showsLowCredits,
   weekdayIndex,
   zeroWeek,
   type LearnProgress,
 } from '@/features/home/home_readers';
 import { kpisOf } from '@/features/home/home_cards';
+import { decodeCalls, decodeStats, decodeWeekly } from '@/features/home/home_api';
+import { UnusableReplyError } from '@/core/api/reply';
+
+/** A recent call as decoded from the raw map `m`. */
+const call1 = (m: Record<string, unknown>) => decodeCalls([m])[0]!;
 
 describe('reply forms', () => {
   const call = { id: 1, outcome: 'completed' };
 
-  it.each<[string, unknown, unknown[]]>([
-    ['a bare list', [call], [call]],
-    ['a map holding the list', { calls: [call] }, [call]],
-    ['an empty map', {}, []],
-    ['"calls" that is not a list', { calls: 'x' }, []],
-    ['null', null, []],
-    ['a text', 'oops', []],
-    ['non-object elements, dropped', [call, 3, null], [call]],
-  ])('calls: %s', (_name, data, expected) => {
-    expect(readCalls(data)).toEqual(expected);
+  it.each<[string, unknown, number]>([
+    ['a bare list', [call], 1],
+    ['a map holding the list', { calls: [call] }, 1],
+    ['an empty map', {}, 0],
+    ['non-object elements, dropped', [call, 3, null], 1],
+  ])('calls: %s', (_name, data, count) => {
+    const calls = decodeCalls(data);
+    expect(calls).toHaveLength(count);
+    if (count > 0) expect(calls[0]).toMatchObject({ id: '1', outcome: 'completed' });
   });
 
-  it.each<[string, unknown, unknown]>([
-    ['an object, copied', { total_calls: 5 }, { total_calls: 5 }],
-    ['a list', [{ total_calls: 5 }], {}],
-    ['null', null, {}],
-    ['a number', 7, {}],
-  ])('stats: %s', (_name, data, expected) => {
-    expect(readStats(data)).toEqual(expected);
+  it.each<[string, unknown]>([
+    ['"calls" that is not a list', { calls: 'x' }],
+    ['null', null],
+    ['a text', 'oops'],
+  ])('calls: %s is unusable', (_name, data) => {
+    expect(() => decodeCalls(data)).toThrow(UnusableReplyError);
+  });
+
+  it('stats: an object is read field by field, a wrongly typed figure at 0', () => {
+    expect(decodeStats({ total_calls: 5, calls_today: '7', total_contacts: 12 })).toMatchObject({
+      totalCalls: 5,
+      callsToday: 0,
+      shown: { callsToday: '7', totalContacts: '12', activeAgents: '0' },
+    });
+  });
+
+  it.each<[string, unknown]>([
+    ['a list', [{ total_calls: 5 }]],
+    ['null', null],
+    ['a number', 7],
+  ])('stats: %s is unusable', (_name, data) => {
+    expect(() => decodeStats(data)).toThrow(UnusableReplyError);
   });
 
   it.each<[string, unknown, unknown]>([
@@ -58,7 +74,8 @@ describe('reply forms', () => {
     ['an object: unusable', { days: [] }, null],
     ['one element not an object: unusable', [{ day: 'Mon', calls: 1 }, 'Tue'], null],
   ])('weekly: %s', (_name, data, expected) => {
-    expect(readWeekly(data)).toEqual(expected);
+    if (expected === null) expect(() => decodeWeekly(data)).toThrow(UnusableReplyError);
+    else expect(decodeWeekly(data)).toEqual(expected);
   });
 
   it('the fallback week is seven zero days, Monday to Sunday', () => {
@@ -105,12 +122,12 @@ describe('figures', () => {
     [3599, '59m 59s'],
     [3600, '1:00:00'],
     [3725, '1:02:05'],
-  ])('_dur(%d) is %j', (secs, text) => {
-    expect(_dur(secs)).toBe(text);
+  ])('durationText(%d) is %j', (secs, text) => {
+    expect(durationText(secs)).toBe(text);
   });
 
   const kpi = (stats: Record<string, unknown>, label: string) =>
-    kpisOf(stats).find((k) => k.label === label)!;
+    kpisOf(decodeStats(stats)).find((k) => k.label === label)!;
 
   it.each<[string, Record<string, unknown>, string, 'up' | 'down' | null]>([
     ['Success', {}, '0%', 'down'],
@@ -126,7 +143,9 @@ describe('figures', () => {
 
   it('reads the six cards in order, defaults at 0', () => {
     expect(
-      kpisOf({ calls_today: 4, avg_duration: 125, total_agents: 3 }).map((k) => k.value),
+      kpisOf(decodeStats({ calls_today: 4, avg_duration: 125, total_agents: 3 })).map(
+        (k) => k.value,
+      ),
     ).toEqual(['4', '0%', '2m 5s', '0%', '0', '3']);
   });
 
@@ -139,9 +158,9 @@ describe('figures', () => {
     [undefined, false],
     ['1', false],
   ])('credits_remaining %j shows the low-credit banner: %j', (credits, shown) => {
-    expect(showsLowCredits(credits === undefined ? {} : { credits_remaining: credits })).toBe(
-      shown,
-    );
+    expect(
+      showsLowCredits(decodeStats(credits === undefined ? {} : { credits_remaining: credits })),
+    ).toBe(shown);
   });
 
   it.each<[Record<string, unknown>, string, string]>([
@@ -149,7 +168,7 @@ describe('figures', () => {
     [{ pending_appointments: 0, total_appointments: 9 }, '9 total', 'success'],
     [{}, 'None booked', 'success'],
   ])('appointments %j read %j', (stats, text, tone) => {
-    expect(appointmentsSubtitle(stats)).toEqual({ text, tone });
+    expect(appointmentsSubtitle(decodeStats(stats))).toEqual({ text, tone });
   });
 
   it.each<[number, string]>([
@@ -201,7 +220,7 @@ describe('recent-call tile', () => {
     ['transferred', 'muted'],
     [undefined, 'muted'],
   ])('outcome %j is %j', (outcome, tone) => {
-    expect(callTone(outcome === undefined ? {} : { outcome })).toBe(tone);
+    expect(callTone(call1(outcome === undefined ? {} : { outcome }))).toBe(tone);
   });
 
   it.each<[Record<string, unknown>, string, string]>([
@@ -211,7 +230,7 @@ describe('recent-call tile', () => {
     [{ phone_number: '+9198' }, '+9198', 'Agent'],
     [{}, '—', 'Agent'],
   ])('%j shows %j over %j', (call, title, subtitle) => {
-    expect(callLines(call)).toEqual({ title, subtitle });
+    expect(callLines(call1(call))).toEqual({ title, subtitle });
   });
 
   it.each<[Record<string, unknown>, string]>([
@@ -222,7 +241,7 @@ describe('recent-call tile', () => {
     [{ outcome: 'failed' }, 'failed'],
     [{}, ''],
   ])('%j has the pill %j', (call, pill) => {
-    expect(callPill(call)).toBe(pill);
+    expect(callPill(call1(call))).toBe(pill);
   });
 
   it.each<[unknown, string]>([
@@ -232,7 +251,7 @@ describe('recent-call tile', () => {
     [undefined, ''],
     [42, ''],
   ])('timestamp %j reads %j', (timestamp, text) => {
-    expect(callTime(timestamp === undefined ? {} : { timestamp })).toBe(text);
+    expect(callTime(call1(timestamp === undefined ? {} : { timestamp }))).toBe(text);
   });
 });
 

@@ -1,4 +1,7 @@
-import { fireEvent, screen, within } from 'expo-router/testing-library';
+import { focusManager, onlineManager } from '@tanstack/react-query';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+
+import { appQueryClient } from '@/core/query/query_client';
 
 import { setDatePickerForTests, type DatePickOptions } from '@/shared/widgets/date_picker';
 
@@ -112,6 +115,41 @@ describe('the lead detail', () => {
     expect(await sent('GET', ONE)).toHaveLength(0);
   });
 
+  it('keeps typed text when the app comes back to the foreground or the network returns', async () => {
+    // As in the app: a lead shown reloads on focus and on reconnect.
+    const client = appQueryClient();
+    const defaults = client.getDefaultOptions();
+    client.setDefaultOptions({
+      ...defaults,
+      queries: { ...defaults.queries, refetchOnWindowFocus: true, refetchOnReconnect: true },
+    });
+    try {
+      await openDetail(lead('ld_9', { notes: 'Stored', assigned_to: 'Priya' }));
+      fireEvent.press(screen.getByLabelText('Edit'));
+      fireEvent.changeText(screen.getByLabelText('Notes'), 'Typed, not saved');
+      await mock.seed('leads', [lead('ld_9', { notes: 'Changed elsewhere', assigned_to: 'Ravi' })]);
+
+      act(() => focusManager.setFocused(false));
+      act(() => focusManager.setFocused(true));
+      await eventually(async () => expect(await sent('GET', ONE)).toHaveLength(1));
+      act(() => onlineManager.setOnline(false));
+      act(() => onlineManager.setOnline(true));
+      await eventually(async () => expect(await sent('GET', ONE)).toHaveLength(2));
+      await settle();
+      expect(screen.getByLabelText('Notes').props.value).toBe('Typed, not saved');
+      // The untouched field keeps its loaded value too while the form holds edits.
+      expect(screen.getByLabelText('Assigned to').props.value).toBe('Priya');
+
+      // Cancel shows what the service now holds.
+      fireEvent.press(screen.getByText('Cancel'));
+      await eventually(() => expect(screen.getByText('Changed elsewhere')).toBeTruthy());
+      expect(screen.getByText('Ravi')).toBeTruthy();
+    } finally {
+      act(() => focusManager.setFocused(undefined));
+      client.setDefaultOptions(defaults);
+    }
+  });
+
   it('puts the stored notes back on Cancel', async () => {
     await openDetail(lead('ld_9', { notes: 'Stored' }));
     fireEvent.press(screen.getByLabelText('Edit'));
@@ -163,6 +201,18 @@ describe('the lead detail', () => {
     expect(await screen.findByText(text)).toBeTruthy();
     await settle();
     expect((await mock.requests('/api/leads')).length > 0).toBe(asks);
+  });
+
+  it.each([
+    ['a null', 'null'],
+    ['an HTML page', '<html><body>Sign in to the Wi-Fi</body></html>'],
+  ])('shows %s for the lead as a failed load with a retry, not a blank lead', async (_, raw) => {
+    await mock.seed('leads', [full]);
+    await mock.fault({ method: 'GET', path: ONE, raw });
+    renderLeads('/lead/ld_9');
+    fireEvent.press(await screen.findByText('Try Again'));
+    expect(await screen.findByTestId('lead-detail')).toBeTruthy();
+    expect(screen.getByText('QUALIFIED')).toBeTruthy();
   });
 
   it('shows a failed first load with a retry', async () => {

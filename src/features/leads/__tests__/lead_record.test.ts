@@ -1,20 +1,21 @@
+import type { JsonMap } from '@/core/api/fields';
+
 import {
-  _filtered,
-  _fmt,
-  _fmtDate,
-  _hasVerticalData,
-  _statusCounts,
-  _verticalLabel,
-  _verticalRows,
   cardTags,
   detailTags,
   extraRows,
+  filterLeads,
+  formatAmount,
+  formatDateTime,
+  hasVerticalData,
   leadsSubtitle,
+  readLead,
   rowLabel,
   shownStatus,
   statusColor,
-  totalCalls,
-  type LeadRecord,
+  statusCounts,
+  verticalLabel,
+  verticalRows,
 } from '../lead_record';
 
 describe('amount text', () => {
@@ -42,17 +43,15 @@ describe('amount text', () => {
     ['', ''],
     [true, 'true'],
   ])('%p reads %p', (value, text) => {
-    expect(_fmt(value)).toBe(text);
+    expect(formatAmount(value)).toBe(text);
   });
 });
 
 describe('rows of a line of business', () => {
-  const rows = (lead: LeadRecord) =>
-    _verticalRows(lead, typeof lead.vertical === 'string' ? lead.vertical : undefined).map(
-      (r) => `${rowLabel(r.label)}: ${r.value}`,
-    );
+  const rows = (lead: JsonMap) =>
+    verticalRows(readLead(lead)).map((r) => `${rowLabel(r.label)}: ${r.value}`);
 
-  it.each<[string, LeadRecord, string[]]>([
+  it.each<[string, JsonMap, string[]]>([
     [
       'a property with a budget range',
       {
@@ -90,7 +89,7 @@ describe('rows of a line of business', () => {
     expect(rows(lead)).toEqual(expected);
   });
 
-  it.each<[LeadRecord, boolean]>([
+  it.each<[JsonMap, boolean]>([
     [{}, false],
     [{ symptoms: '' }, false],
     [{ symptoms: null }, false],
@@ -98,7 +97,7 @@ describe('rows of a line of business', () => {
     [{ loan_tenure: 0 }, true],
     [{ extra_data: { a: 1 } }, false],
   ])('vertical data in %p: %p', (lead, has) => {
-    expect(_hasVerticalData(lead)).toBe(has);
+    expect(hasVerticalData(readLead(lead))).toBe(has);
   });
 
   it.each<[string | undefined, string]>([
@@ -111,17 +110,17 @@ describe('rows of a line of business', () => {
     ['salon', 'Lead Details'],
     [undefined, 'Lead Details'],
   ])('the section of %p is %p', (vertical, label) => {
-    expect(_verticalLabel(vertical)).toBe(label);
+    expect(verticalLabel(vertical)).toBe(label);
   });
 });
 
 describe('readers', () => {
-  it.each<[string, LeadRecord, unknown]>([
+  it.each<[string, JsonMap, unknown]>([
     ['a missing status shows as new', {}, 'new'],
     ['an empty status stays empty', { status: '' }, ''],
     ['a known status', { status: 'lost' }, 'lost'],
   ])('%s', (_, lead, status) => {
-    expect(shownStatus(lead)).toBe(status);
+    expect(shownStatus(readLead(lead))).toBe(status);
   });
 
   it('gives an unknown status the colour of new', () => {
@@ -135,7 +134,7 @@ describe('readers', () => {
     [2.9, 2],
     ['4', 1],
   ])('total calls %p read %p', (value, n) => {
-    expect(totalCalls({ total_calls: value })).toBe(n);
+    expect(readLead({ total_calls: value }).totalCalls).toBe(n);
   });
 
   it.each<[string, string[], string[]]>([
@@ -143,31 +142,33 @@ describe('readers', () => {
     ['x,, ,y', ['x'], ['x', 'y']],
     ['', [], []],
   ])('tags %p: card %p, detail %p', (tags, card, detail) => {
-    expect(cardTags({ tags })).toEqual(card);
-    expect(detailTags({ tags })).toEqual(detail);
+    expect(cardTags(readLead({ tags }))).toEqual(card);
+    expect(detailTags(readLead({ tags }))).toEqual(detail);
   });
 
   it('reads extra details in their order, keys with blanks and values as text', () => {
-    const lead = { extra_data: { patient_age: 15, x: null, nested: { a: [1] }, note: 'ok' } };
+    const lead = readLead({
+      extra_data: { patient_age: 15, x: null, nested: { a: [1] }, note: 'ok' },
+    });
     expect(extraRows(lead).map((r) => `${rowLabel(r.label)}=${r.value}`)).toEqual([
       'Patient age=15',
       'x=null',
       'Nested={"a":[1]}',
       'Note=ok',
     ]);
-    expect(extraRows({ extra_data: [1] })).toEqual([]);
+    expect(extraRows(readLead({ extra_data: [1] }))).toEqual([]);
   });
 
   it('formats a date-time in local time, and nothing for text that does not read', () => {
     const local = new Date(2026, 2, 5, 14, 7);
-    expect(_fmtDate(local.toISOString())).toBe('05 Mar, 2:07 PM');
-    expect(_fmtDate('yesterday')).toBeNull();
-    expect(_fmtDate(undefined)).toBeNull();
+    expect(formatDateTime(local.toISOString())).toBe('05 Mar, 2:07 PM');
+    expect(formatDateTime('yesterday')).toBeNull();
+    expect(formatDateTime(undefined)).toBeNull();
   });
 });
 
 describe('the list counts and filter', () => {
-  const leads: LeadRecord[] = [
+  const leads = [
     { id: '1', caller_name: 'Rahul Verma', caller_phone: '+919822012345', status: 'new' },
     {
       id: '2',
@@ -177,10 +178,10 @@ describe('the list counts and filter', () => {
       agent_name: 'Riya',
     },
     { id: '3', caller_phone: '+918007067890', notes: 'Wants WHITENING' },
-  ];
+  ].map(readLead);
 
   it('counts each status exactly, a lead without one only under all', () => {
-    expect(_statusCounts(leads)).toEqual({
+    expect(statusCounts(leads)).toEqual({
       all: 3,
       new: 1,
       contacted: 0,
@@ -190,7 +191,7 @@ describe('the list counts and filter', () => {
     });
   });
 
-  it.each<[string, Parameters<typeof _filtered>[1], string, string[]]>([
+  it.each<[string, Parameters<typeof filterLeads>[1], string, string[]]>([
     ['everything', 'all', '', ['1', '2', '3']],
     ['a status, the lead without one left out', 'new', '', ['1']],
     ['an upper-case name', 'all', 'RAHUL', ['1']],
@@ -200,7 +201,7 @@ describe('the list counts and filter', () => {
     ['a status and a query must both match', 'qualified', 'rahul', []],
     ['nothing', 'all', 'zzz', []],
   ])('%s', (_, filter, query, ids) => {
-    expect(_filtered(leads, filter, query).map((l) => l.id)).toEqual(ids);
+    expect(filterLeads(leads, filter, query).map((l) => l.id)).toEqual(ids);
   });
 
   it.each<[number, string]>([

@@ -72,8 +72,15 @@ describe('the lead list', () => {
     ['an object holding the leads', { leads: [lead('a')] }, 'Caller a'],
     ['a bare list', [lead('a')], 'Caller a'],
     ['an object without leads', {}, 'No leads yet'],
+    ['an empty body', '', 'No leads yet'],
+    ['a null', 'null', 'Try Again'],
   ])('reads %s', async (_, body, seen) => {
-    await mock.fault({ method: 'GET', path: LIST, status: 200, body });
+    await mock.fault({
+      method: 'GET',
+      path: LIST,
+      status: 200,
+      ...(typeof body === 'string' ? { raw: body } : { body }),
+    });
     renderLeads('/leads');
     expect(await screen.findByText(seen)).toBeTruthy();
   });

@@ -50,8 +50,48 @@ describe('LoginScreen, phone road', () => {
 
   it('keeps only digits, at most ten, in the phone field', () => {
     renderLogin();
+    fireEvent.changeText(screen.getByTestId('phone-field'), '98765-432109');
+    expect(screen.getByTestId('phone-field').props.value).toBe('9876543210');
     fireEvent.changeText(screen.getByTestId('phone-field'), '+91 98765-432109');
-    expect(screen.getByTestId('phone-field').props.value).toBe('9198765432');
+    expect(screen.getByTestId('phone-field').props.value).toBe('9876543210');
+  });
+
+  /** Types `keys` one at a time, as a keyboard does: each change is the shown text and a key. */
+  function typeKeys(keys: string): string[] {
+    const shown: string[] = [];
+    for (const key of keys) {
+      const field = screen.getByTestId('phone-field');
+      fireEvent.changeText(field, `${field.props.value as string}${key}`);
+      shown.push(screen.getByTestId('phone-field').props.value as string);
+    }
+    return shown;
+  }
+
+  it('reads a "+91" typed key by key as the country code and sends the code to the ten digits', async () => {
+    renderLogin();
+    const shown = typeKeys('+919876543210');
+    expect(shown.slice(0, 4)).toEqual(['+', '+9', '', '9']);
+    expect(shown.at(-1)).toBe('9876543210');
+    fireEvent.press(screen.getByRole('button', { name: 'Send OTP' }));
+    expect(await screen.findByText('Sent to +91 9876543210')).toBeTruthy();
+    const [start] = await mock.requests('/dev/identity/phone/start');
+    expect(start!.body).toEqual({ phone: '+919876543210' });
+  });
+
+  it.each([
+    ['a number typed after a lone "+"', '+9876543210', '9876543210'],
+    ['a plain number', '98765432101', '9876543210'],
+  ])('keeps the ten digits of %s typed key by key', (_what, keys, kept) => {
+    renderLogin();
+    expect(typeKeys(keys).at(-1)).toBe(kept);
+  });
+
+  it('refuses a half-typed country code without sending anything', async () => {
+    renderLogin();
+    typeKeys('+9');
+    fireEvent.press(screen.getByRole('button', { name: 'Send OTP' }));
+    expect(await screen.findByText('Enter a valid 10-digit mobile number')).toBeTruthy();
+    expect(await mock.requests('/dev/identity')).toHaveLength(0);
   });
 
   it.each([

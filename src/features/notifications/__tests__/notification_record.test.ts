@@ -1,15 +1,10 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import {
-  _grouped,
-  _metaFor,
-  _timeAgo,
-  dayLabel,
-  readPage,
-  routeFor,
-  type NotificationRecord,
-} from '../notification_record';
+import { accent } from '@/core/theme/palette';
+
+import { dayLabel, groupByDay, routeFor, timeAgo, typeLook } from '../notification_record';
+import { decodeNotification, readPage } from '../notifications_api';
 
 const SEC = 1000;
 const MIN = 60 * SEC;
@@ -20,7 +15,7 @@ const DAY = 24 * HOUR;
 const NOON = new Date(2025, 2, 5, 12, 0, 0);
 const before = (ms: number, now = NOON) => new Date(now.getTime() - ms).toISOString();
 
-describe('_timeAgo', () => {
+describe('timeAgo', () => {
   it.each<[string, string | undefined, string]>([
     ['missing', undefined, ''],
     ['unreadable', 'yesterday', ''],
@@ -36,7 +31,7 @@ describe('_timeAgo', () => {
     ['8 days: the date', before(8 * DAY), '25/2/2025'],
     ['a date without leading zeros', new Date(2024, 10, 3, 9).toISOString(), '3/11/2024'],
   ])('%s', (_, createdAt, expected) => {
-    expect(_timeAgo(createdAt, NOON)).toBe(expected);
+    expect(timeAgo(createdAt, NOON)).toBe(expected);
   });
 });
 
@@ -82,39 +77,26 @@ describe('dayLabel counts local calendar days', () => {
   }, 20_000);
 });
 
-describe('_grouped', () => {
+describe('groupByDay', () => {
   it('puts a header before the first entry and wherever the day changes', () => {
     const now = new Date(2025, 2, 5, 18, 0);
     const at = (d: number, h: number) => new Date(2025, 2, d, h).toISOString();
-    const entries: NotificationRecord[] = [
+    const entries = [
       { id: 'a', created_at: at(5, 17) },
       { id: 'b', created_at: at(5, 9) },
       { id: 'c', created_at: at(4, 20) },
       { id: 'd', created_at: at(5, 8) },
       { id: 'e' },
       { created_at: 'garbled' },
-    ];
-    const rows = _grouped(entries, now).map((r) =>
-      r.kind === 'header' ? r.label : String(r.entry.id),
-    );
-    expect(rows).toEqual([
-      'Today',
-      'a',
-      'b',
-      'Yesterday',
-      'c',
-      'Today',
-      'd',
-      'Earlier',
-      'e',
-      'undefined',
-    ]);
-    expect(new Set(_grouped(entries, now).map((r) => r.key)).size).toBe(10);
+    ].map(decodeNotification);
+    const rows = groupByDay(entries, now).map((r) => (r.kind === 'header' ? r.label : r.entry.id));
+    expect(rows).toEqual(['Today', 'a', 'b', 'Yesterday', 'c', 'Today', 'd', 'Earlier', 'e', '']);
+    expect(new Set(groupByDay(entries, now).map((r) => r.key)).size).toBe(10);
   });
 });
 
 describe('routeFor', () => {
-  const entry = (data: unknown): NotificationRecord => ({ id: 'n1', data });
+  const entry = (data: unknown) => decodeNotification({ id: 'n1', data });
 
   it.each<[string, unknown, string | null]>([
     ['a call by its query id', { route: '/call-detail?id=abc' }, '/call-detail/abc'],
@@ -146,11 +128,30 @@ describe('routeFor', () => {
 });
 
 describe('readPage', () => {
-  it('copies each entry of "notifications"', () => {
-    const source = { id: 'n1', title: 'Missed call' };
-    const [first] = readPage({ notifications: [source], total: 1 });
-    expect(first).toEqual(source);
-    expect(first).not.toBe(source);
+  it('reads each entry of "notifications", with the defaults for what is missing', () => {
+    const [first, second] = readPage({
+      notifications: [
+        {
+          id: 12,
+          title: 'Missed call',
+          type: 'missed_call',
+          is_read: 0,
+          data: { route: '/leads' },
+        },
+        { id: true, title: 5, is_read: true, created_at: 7 },
+      ],
+      total: 2,
+    });
+    expect(first).toEqual({
+      id: '12',
+      type: 'missed_call',
+      title: 'Missed call',
+      body: '',
+      createdAt: undefined,
+      readFlag: 0,
+      route: '/leads',
+    });
+    expect(second).toMatchObject({ id: '', type: 'general', title: '', readFlag: undefined });
   });
 
   it.each<[string, unknown]>([
@@ -167,18 +168,18 @@ describe('readPage', () => {
     ['a list that is not one', { notifications: 'none' }],
     ['an entry that is not an object', { notifications: [{ id: 'n1' }, 3] }],
   ])('refuses %s', (_, data) => {
-    expect(() => readPage(data)).toThrow('unexpected reply');
+    expect(() => readPage(data)).toThrow('The service sent a reply the app cannot read');
   });
 });
 
-describe('_metaFor', () => {
+describe('typeLook', () => {
   it.each<[string, string, string]>([
-    ['missed_call', 'phone-missed', '#EF4444'],
-    ['campaign', 'campaign', '#06B6D4'],
-    ['general', 'notifications', '#6366F1'],
-    ['something_new', 'notifications', '#6366F1'],
-    ['constructor', 'notifications', '#6366F1'],
+    ['missed_call', 'phone-missed', accent.red],
+    ['campaign', 'campaign', accent.cyan],
+    ['general', 'notifications', accent.indigo],
+    ['something_new', 'notifications', accent.indigo],
+    ['constructor', 'notifications', accent.indigo],
   ])('%s', (type, icon, color) => {
-    expect(_metaFor(type)).toEqual({ icon, color });
+    expect(typeLook(type)).toEqual({ icon, color });
   });
 });

@@ -15,7 +15,7 @@ import { DialogHost, resetDialogsForTests } from '@/shared/widgets/dialog';
 import { resetSnacksForTests, SnackHost } from '@/shared/widgets/snack';
 
 import { eventually, signInForTests } from '../../../../test/kit';
-import { withMockService, type Fault, type LoggedRequest } from '../../../../test/mock_service';
+import { withMockService, type Fault } from '../../../../test/mock_service';
 
 const mock = withMockService();
 const LIST = '/api/notifications';
@@ -24,7 +24,7 @@ const MIN = 60_000;
 
 beforeEach(async () => {
   await signInForTests(mock);
-  await count._refresh();
+  await count.refresh();
   await mock.clearRequests();
 });
 
@@ -87,10 +87,6 @@ async function pages(): Promise<string[]> {
   return sent
     .filter((r) => r.method === 'GET' && r.path === LIST)
     .map((r) => `${r.query.offset}/${r.query.limit}`);
-}
-
-async function sent(method: string, path: string): Promise<LoggedRequest[]> {
-  return (await mock.requests(path)).filter((r) => r.method === method && r.path === path);
 }
 
 function scrollTo(y: number) {
@@ -163,7 +159,7 @@ describe('first page', () => {
 
   it.each<[string, Fault, string]>([
     ['a refusal', refused(LIST, 500), 'Database busy (500)'],
-    ['a reply of the wrong shape', { path: LIST, body: [entry(1)] }, 'unexpected reply'],
+    ['a reply of the wrong shape', { path: LIST, body: [entry(1)] }, 'reply the app cannot read'],
     ['a lost connection', { path: LIST, drop: true }, 'Cannot reach the service'],
   ])('after %s shows the error with a retry, not "all caught up"', async (_, f, text) => {
     await fault(f);
@@ -254,7 +250,7 @@ describe('paging', () => {
     await eventually(() => screen.getByText('Entry 1'));
     await swipe('n1', -400);
     await swipe('n2', -400);
-    await eventually(async () => expect(await sent('DELETE', `${LIST}/n2`)).toHaveLength(1));
+    await eventually(async () => expect(await mock.sent('DELETE', `${LIST}/n2`)).toHaveLength(1));
     await eventually(() => expect(screen.queryByText('Entry 2')).not.toBeOnTheScreen());
     scrollNearEnd();
     await eventually(async () => expect(await pages()).toEqual(['0/30', '28/30']));
@@ -268,13 +264,13 @@ describe('tapping an entry', () => {
       entry(1, { id: 'n1', is_read: 0, data: { route: '/call-detail?id=c%3F7' } }),
       entry(2, { id: 'n2', is_read: 0 }),
     ]);
-    await count._refresh();
+    await count.refresh();
     expect(count.unreadCount).toBe(2);
     renderInbox();
     fireEvent.press(await eventually(() => screen.getByTestId('notification-n1')));
     expect(await eventually(() => screen.getByText('Call c?7'))).toBeTruthy();
     await eventually(() => expect(count.unreadCount).toBe(1));
-    expect(await sent('POST', `${LIST}/n1/read`)).toHaveLength(1);
+    expect(await mock.sent('POST', `${LIST}/n1/read`)).toHaveLength(1);
     act(() => router.back());
     await eventually(() => screen.getByTestId('notification-n1'));
     expect(screen.queryByTestId('unread-dot-n1')).not.toBeOnTheScreen();
@@ -291,7 +287,9 @@ describe('tapping an entry', () => {
     await mock.seed('notifications', [entry(1, { is_read: 0, data })]);
     const app = renderInbox();
     fireEvent.press(await eventually(() => screen.getByTestId('notification-n1')));
-    await eventually(async () => expect(await sent('POST', `${LIST}/n1/read`)).toHaveLength(1));
+    await eventually(async () =>
+      expect(await mock.sent('POST', `${LIST}/n1/read`)).toHaveLength(1),
+    );
     if (opened) {
       await eventually(() => expect(app.getPathname()).toBe(opened));
     } else {
@@ -302,7 +300,7 @@ describe('tapping an entry', () => {
 
   it('sends nothing for an entry read, once for one being read, and leaves a refused one unread', async () => {
     await mock.seed('notifications', [entry(1), entry(2, { is_read: 0 })]);
-    await count._refresh();
+    await count.refresh();
     renderInbox();
     fireEvent.press(await eventually(() => screen.getByTestId('notification-n1')));
     await fault({ path: `${LIST}/n2/read`, status: 500, delayMs: 50 });
@@ -324,7 +322,7 @@ describe('swipe to delete', () => {
       entry(1, { id: 'n?1', is_read: 0, title: 'Odd id' }),
       entry(2, { is_read: 0 }),
     ]);
-    await count._refresh();
+    await count.refresh();
     renderInbox();
     await eventually(() => screen.getByText('Odd id'));
     expect(screen.getByTestId('unread-pill')).toHaveTextContent('2');
@@ -368,7 +366,7 @@ describe('mark all read', () => {
       entry(2, { is_read: 0 }),
       entry(3),
     ]);
-    await count._refresh();
+    await count.refresh();
     await mock.clearRequests();
   });
 
@@ -383,13 +381,16 @@ describe('mark all read', () => {
     expect(screen.queryByTestId('unread-dot-n1')).not.toBeOnTheScreen();
     expect(screen.queryByText('Mark all read')).not.toBeOnTheScreen();
     expect(count.unreadCount).toBe(0);
-    expect(await sent('POST', `${LIST}/read-all`)).toHaveLength(1);
+    expect(await mock.sent('POST', `${LIST}/read-all`)).toHaveLength(1);
   });
 
-  it('leaves them unread when the service refused, and says so', async () => {
+  it.each<[string, Omit<Fault, 'path'>]>([
+    ['refused', { status: 500 }],
+    ['answered by a page that is not JSON', { raw: '<html><body>Sign in</body></html>' }],
+  ])('leaves them unread when the service %s, and says so', async (_, f) => {
     renderInbox();
     await eventually(() => screen.getByText('Entry 1'));
-    await fault({ path: `${LIST}/read-all`, status: 500 });
+    await fault({ path: `${LIST}/read-all`, ...f });
     fireEvent.press(screen.getByText('Mark all read'));
     expect(
       await eventually(() =>
@@ -431,18 +432,23 @@ describe('clear all', () => {
     const dialog = await openDialog();
     fireEvent.press(within(dialog).getByText('Clear all'));
     expect(await eventually(() => screen.getByText("You're all caught up"))).toBeTruthy();
-    expect(await sent('DELETE', LIST)).toHaveLength(1);
+    expect(await mock.sent('DELETE', LIST)).toHaveLength(1);
     expect(screen.queryByRole('button', { name: 'Clear all' })).not.toBeOnTheScreen();
   });
 
-  it('keeps the list when the service refused, and says so', async () => {
+  it.each<[string, Fault, string]>([
+    ['refused', refused(LIST, 500, 'DELETE'), 'Database busy (500)'],
+    [
+      'answered by a page that is not JSON',
+      { path: LIST, method: 'DELETE', raw: '<html><body>Sign in to the Wi-Fi</body></html>' },
+      'The service sent a reply the app cannot read',
+    ],
+  ])('keeps the list when the service %s, and says so', async (_, f, text) => {
     const dialog = await openDialog();
-    await fault(refused(LIST, 500, 'DELETE'));
+    await fault(f);
     fireEvent.press(within(dialog).getByText('Clear all'));
     expect(
-      await eventually(() =>
-        screen.getByText('Could not clear the notifications: Database busy (500)'),
-      ),
+      await eventually(() => screen.getByText(`Could not clear the notifications: ${text}`)),
     ).toBeTruthy();
     expect(screen.getByText('Entry 3')).toBeTruthy();
   });

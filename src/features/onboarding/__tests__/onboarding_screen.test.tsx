@@ -55,6 +55,17 @@ describe('OnboardingScreen', () => {
     expect(stored('onboarding_done')).toBeUndefined();
   });
 
+  it('keeps each page as tall as a small screen, so its list scrolls rather than running under the bar', async () => {
+    signOutForTests();
+    await renderApp('/onboarding', overrides);
+    fireEvent(screen.getByTestId('onboarding'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 640 } },
+    });
+    for (const k of [0, 3]) {
+      expect(screen.getByTestId(`onboarding-page-${k}`)).toHaveStyle({ height: 640 });
+    }
+  });
+
   it('follows a swipe to another page and back', async () => {
     signOutForTests();
     await renderApp('/onboarding', overrides);

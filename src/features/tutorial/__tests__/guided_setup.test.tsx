@@ -227,6 +227,8 @@ describe('QuickStartWizard', () => {
     await tap('Complete Quick Start 🎉');
     expect(saved('tut_qs_step')).toBe(4);
     expect(screen.getByText('Quick Start Complete!')).toBeTruthy();
+    // The sheet's content keeps the sheets' side margins, clear of the screen's edges.
+    expect(screen.getByTestId('qs-complete')).toHaveStyle({ paddingHorizontal: 20 });
   });
 
   it('"Go to Dashboard" ends on the dashboard alone', async () => {

@@ -1,8 +1,9 @@
 import { setAppConfigForTests } from '@/core/config';
 
 import { voiceRoomAddress } from '../address';
-import { FakeVoiceRooms } from '../fake';
+import { FakeVoiceRoom, FakeVoiceRooms, type FakeJoin } from '../fake';
 import { setVoiceRoomsForTests, voiceRooms, VoiceRoomRefusal } from '../index';
+import { LazyVoiceRoom } from '../lazy_room';
 
 const HOSTS = ['rooms.tavri.in', '10.0.0.5'];
 
@@ -94,5 +95,84 @@ describe('voiceRooms() joining', () => {
     } finally {
       setAppConfigForTests({ appEnv: 'development' });
     }
+  });
+});
+
+describe('a room loaded at its first join', () => {
+  function lazyOver(join: FakeJoin = 'connect') {
+    const inner = new FakeVoiceRoom(join);
+    let loads = 0;
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const room = new LazyVoiceRoom(async () => {
+      loads += 1;
+      await gate;
+      return inner;
+    });
+    return { room, inner, loads: () => loads, release };
+  }
+
+  it('loads nothing until joined, then forwards the room and its events', async () => {
+    const { room, inner, loads, release } = lazyOver();
+    const events: string[] = [];
+    room.addListener(() => events.push(room.connectionState));
+    expect(loads()).toBe(0);
+    expect(room.connectionState).toBe('disconnected');
+    expect(room.hasLocalParticipant).toBe(false);
+
+    const joined = room.connect('wss://rooms.tavri.in', 'tok');
+    release();
+    await joined;
+    expect(loads()).toBe(1);
+    expect(inner.joins).toEqual([{ url: 'wss://rooms.tavri.in', token: 'tok' }]);
+    expect(events).toEqual(['connecting', 'connected']);
+    expect(room.hasLocalParticipant).toBe(true);
+
+    await room.setMicrophoneEnabled(true);
+    inner.drop();
+    expect(inner.microphone).toEqual([true]);
+    expect(events.at(-1)).toBe('disconnected');
+    await room.dispose();
+    expect(inner.disposed).toBe(true);
+    expect(inner.listenerCount).toBe(0);
+  });
+
+  it('closed while its library loads, it is never joined and is released', async () => {
+    const { room, inner, release } = lazyOver();
+    const joined = room.connect('wss://rooms.tavri.in', 'tok').catch((e: unknown) => e);
+    await room.dispose();
+    release();
+    expect(await joined).toBeInstanceOf(Error);
+    expect(inner.joins).toEqual([]);
+    expect(inner.disposed).toBe(true);
+  });
+
+  it('a failed join reaches the caller', async () => {
+    const { room, release } = lazyOver('fail');
+    release();
+    await expect(room.connect('wss://rooms.tavri.in', 'tok')).rejects.toThrow(
+      'could not establish signal connection',
+    );
+    expect(room.connectionState).toBe('disconnected');
+  });
+});
+
+describe('the phone rooms', () => {
+  it('require the room library at the first join, not when the port is loaded', async () => {
+    const loaded: string[] = [];
+    let rooms!: typeof import('../index');
+    jest.isolateModules(() => {
+      jest.doMock('../native_room', () => {
+        loaded.push('native_room');
+        return { createNativeRoom: () => new FakeVoiceRoom('connect') };
+      });
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded inside the isolation
+      rooms = require('../index');
+    });
+    const room = rooms.setVoiceRoomsForTests(null).createRoom();
+    expect(loaded).toEqual([]);
+    await room.connect('wss://127.0.0.1:7880', 'tok');
+    expect(loaded).toEqual(['native_room']);
+    expect(room.connectionState).toBe('connected');
   });
 });

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { setAuthSessionForTests } from '@/core/platform/auth_session';
-import { _SettingsTab } from '@/features/agents/integrations/settings_tab';
+import { SettingsTab } from '@/features/agents/integrations/settings_tab';
 
 import { withMockService } from '../../../../../test/mock_service';
 
@@ -30,7 +30,7 @@ beforeEach(async () => {
 afterEach(cleanUp);
 
 async function openTab(agentId = 'ag_101') {
-  renderTab(<_SettingsTab agentId={agentId} />);
+  renderTab(<SettingsTab agentId={agentId} />);
   await eventually(() => screen.getByTestId('variable-clinic_name'));
   await eventually(() => screen.getByText('Save Intelligence Settings'));
   await eventually(() => screen.getByText('Save Handoff Config'));
@@ -62,7 +62,7 @@ describe('loading', () => {
     ['intelligence', INTELLIGENCE, 'Could not load the intelligence settings'],
   ])('a failed %s read fails that block alone, and its retry reads it', async (id, path, text) => {
     await mock.fault({ method: 'GET', path, status: 500 });
-    renderTab(<_SettingsTab agentId="ag_101" />);
+    renderTab(<SettingsTab agentId="ag_101" />);
     await eventually(() => screen.getByTestId(`${id}-error`));
     expect(screen.getByText(text)).toBeTruthy();
     // The other blocks came in, and this one offers no save until it has been read.
@@ -71,8 +71,8 @@ describe('loading', () => {
       if (other !== id) expect(screen.queryByTestId(`${other}-error`)).toBeNull();
     }
     fireEvent.press(within(screen.getByTestId(`${id}-error`)).getByText('Retry'));
-    await eventually(() => expect(screen.queryByTestId(`${id}-error`)).toBeNull());
-    await eventually(() => expect(screen.queryByTestId(`${id}-loading`)).toBeNull());
+    await eventually(() => expect(screen.queryByTestId(`${id}-error`)).not.toBeOnTheScreen());
+    await eventually(() => expect(screen.queryByTestId(`${id}-loading`)).not.toBeOnTheScreen());
     expect(await sent(mock, 'GET', path)).toHaveLength(2);
   });
 
@@ -267,7 +267,9 @@ describe('variables', () => {
     fireEvent.press(screen.getByLabelText('Delete address'));
     typeVariable('city', 'Pune');
     await eventually(async () => expect(await sent(mock, 'GET', VARIABLES)).toHaveLength(2));
-    await eventually(() => expect(screen.queryByTestId('variable-clinic_hours')).toBeNull());
+    await eventually(() =>
+      expect(screen.queryByTestId('variable-clinic_hours')).not.toBeOnTheScreen(),
+    );
     await settle();
     const first = await sent(mock, 'PUT', VARIABLES);
     expect(first).toHaveLength(1);
@@ -291,7 +293,7 @@ describe('variables', () => {
       Object.keys((r.body as { variables: object }).variables),
     );
     expect(bodies.slice(1)).toEqual([['clinic_name', 'address'], ['clinic_name']]);
-    await eventually(() => expect(screen.queryByTestId('variable-address')).toBeNull());
+    await eventually(() => expect(screen.queryByTestId('variable-address')).not.toBeOnTheScreen());
     expect(screen.getByTestId('variable-clinic_name')).toBeTruthy();
   });
 });

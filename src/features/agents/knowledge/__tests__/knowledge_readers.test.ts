@@ -1,14 +1,14 @@
 import {
-  _buildPreview,
-  _cleanTitle,
-  _generatePrompt,
-  _inferType,
+  buildPreview,
+  cleanTitle,
+  generatePrompt,
+  inferType,
   docAddress,
   docChunks,
   docTitle,
 } from '../knowledge_readers';
 
-describe('_cleanTitle', () => {
+describe('cleanTitle', () => {
   it.each([
     [
       'entities, line breaks and runs of blanks',
@@ -21,7 +21,7 @@ describe('_cleanTitle', () => {
     ['a no-break space character folds too', 'Dr.\u00a0\u00a0Sharma', 'Dr. Sharma'],
     ['blanks only', ' \n ', ''],
   ])('%s', (_, raw, shown) => {
-    expect(_cleanTitle(raw)).toBe(shown);
+    expect(cleanTitle(raw)).toBe(shown);
   });
 });
 
@@ -56,7 +56,7 @@ describe('document readers', () => {
   });
 });
 
-describe('_inferType', () => {
+describe('inferType', () => {
   it.each([
     [['store', 'doctor'], 'Clinic'],
     [['dentist'], 'Clinic'],
@@ -68,11 +68,11 @@ describe('_inferType', () => {
     [['health_food'], 'Services'],
     [[], 'Services'],
   ])('%j is %s', (types, type) => {
-    expect(_inferType(types)).toBe(type);
+    expect(inferType(types)).toBe(type);
   });
 });
 
-describe('_generatePrompt', () => {
+describe('generatePrompt', () => {
   const A = 'FC Road, Pune';
   const H = 'Mon: 10–8; Sun: Closed';
   it.each([
@@ -105,7 +105,7 @@ describe('_generatePrompt', () => {
         'Take messages and schedule appointments when needed.',
     ],
   ])('%s, rating %s', (type, rating, prompt) => {
-    expect(_generatePrompt(type, 'Asha', A, H, rating)).toBe(prompt);
+    expect(generatePrompt(type, 'Asha', A, H, rating)).toBe(prompt);
   });
 
   it.each([
@@ -113,14 +113,14 @@ describe('_generatePrompt', () => {
     ['Hospitality', 'You are the AI concierge for Asha.   '],
     ['Real Estate', 'You are a property consultant AI for Asha.  '],
   ])('%s without address, hours or rating keeps the blanks', (type, first) => {
-    expect(_generatePrompt(type, 'Asha', '', '', null).split('\n')[0]).toBe(first);
+    expect(generatePrompt(type, 'Asha', '', '', null).split('\n')[0]).toBe(first);
   });
 });
 
-describe('_buildPreview', () => {
+describe('buildPreview', () => {
   it('reads a full place, its seven days joined into one line', () => {
     const days = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'].map((d) => `${d}: 9–5`);
-    const preview = _buildPreview({
+    const preview = buildPreview({
       name: 'Asha Dental',
       formatted_address: 'FC Road',
       vicinity: 'Shivajinagar',
@@ -137,13 +137,13 @@ describe('_buildPreview', () => {
       phone: '020 1234',
       hours: days.join('; '),
       website: 'https://asha.in',
-      prompt: _generatePrompt('Clinic', 'Asha Dental', 'FC Road', days.join('; '), 4),
+      prompt: generatePrompt('Clinic', 'Asha Dental', 'FC Road', days.join('; '), 4),
     });
     expect(preview.prompt).toContain('rated 4 stars');
   });
 
   it('falls back to "Business", the vicinity and empty texts', () => {
-    expect(_buildPreview({ vicinity: 'Baner', types: 'not a list' })).toMatchObject({
+    expect(buildPreview({ vicinity: 'Baner', types: 'not a list' })).toMatchObject({
       name: 'Business',
       type: 'Services',
       address: 'Baner',

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from 'expo-router/testing-library';
 
-import { _PhoneTab } from '@/features/agents/phone/phone_tab';
+import { PhoneTab } from '@/features/agents/phone/phone_tab';
 
 import { withMockService } from '../../../../../test/mock_service';
 import {
@@ -20,7 +20,7 @@ beforeEach(() => signIn(mock));
 afterEach(cleanUp);
 
 async function open(agentId: string) {
-  const app = renderTab(<_PhoneTab agentId={agentId} />);
+  const app = renderTab(<PhoneTab agentId={agentId} />);
   await eventually(() => screen.getByTestId('phone-tab'));
   return app;
 }
@@ -63,7 +63,7 @@ describe('the assignment', () => {
 
   it('shows the error with a retry when the first read fails', async () => {
     await mock.fault({ method: 'GET', path: NUMBERS, status: 500 });
-    renderTab(<_PhoneTab agentId="ag_101" />);
+    renderTab(<PhoneTab agentId="ag_101" />);
     await eventually(() => screen.getByText('Could not load phone numbers'));
     fireEvent.press(screen.getByText('Try Again'));
     await eventually(() => screen.getByTestId('phone-tab'));
