@@ -9,7 +9,9 @@ import { pop, push } from '@/core/router/app_router';
 import { AppIcon, AppTheme, inter, useAppTheme, useThemeColors } from '@/core/theme/app_theme';
 import { white, withOpacity } from '@/core/theme/palette';
 import { PhoneUtils } from '@/core/utils/phone_utils';
-import { choiceAtLoad, choiceByTap, initialOf, type AgentChoice } from '@/features/outbound_call';
+import { choiceAtLoad, choiceByTap, type AgentChoice } from '@/features/outbound_call';
+import { AgentTile } from '@/shared/widgets/agent_tile';
+import { InlineError } from '@/shared/widgets/inline_error';
 
 import { showAgentPicker } from './agent_picker';
 import { useDialerAgents, useOutboundNumber } from './dialer_api';
@@ -136,14 +138,7 @@ export function DialerScreen() {
           style={[styles.agentRow, { backgroundColor: tc.surface, borderColor: tc.border }]}
           testID="dialer-agent"
         >
-          <LinearGradient
-            colors={AppTheme.primaryGradient.colors}
-            start={AppTheme.primaryGradient.start}
-            end={AppTheme.primaryGradient.end}
-            style={styles.agentTile}
-          >
-            <Text style={styles.agentInitial}>{initialOf(chosen.name)}</Text>
-          </LinearGradient>
+          <AgentTile name={chosen.name} selected size={36} radius={11} fontSize={16} />
           <View style={styles.agentText}>
             <Text style={[theme.text.labelSmall, { color: tc.textMuted }]}>Agent</Text>
             <Text numberOfLines={1} style={theme.text.titleSmall}>
@@ -153,19 +148,11 @@ export function DialerScreen() {
           <AppIcon icon="swap-horiz" size={22} color={tc.textSecondary} />
         </Pressable>
       ) : agents.isError ? (
-        <View style={styles.agentFailed}>
-          <Text style={[theme.text.bodySmall, { color: tc.textSecondary }]}>
-            Could not load agents.
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => void agents.refetch()}
-            hitSlop={8}
-            style={styles.agentRetry}
-          >
-            <Text style={[theme.text.labelLarge, { color: AppTheme.primary }]}>Retry</Text>
-          </Pressable>
-        </View>
+        <InlineError
+          message="Could not load agents."
+          onRetry={() => void agents.refetch()}
+          style={styles.agentFailed}
+        />
       ) : null}
 
       <View
@@ -308,22 +295,8 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     borderWidth: 1,
   },
-  agentTile: {
-    width: 36,
-    height: 36,
-    borderRadius: 11,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  agentInitial: { ...inter(700), fontSize: 16, color: white },
   agentText: { flex: 1, marginLeft: 12 },
-  agentFailed: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 16,
-  },
-  agentRetry: { marginLeft: 10, paddingHorizontal: 8, paddingVertical: 4 },
+  agentFailed: { marginTop: 8, paddingVertical: 8 },
   keypad: { flex: 1, minHeight: 0, justifyContent: 'flex-end', paddingHorizontal: 24 },
   keyRow: { flexDirection: 'row' },
   callBox: { alignSelf: 'center', marginTop: 16, marginBottom: 24 },

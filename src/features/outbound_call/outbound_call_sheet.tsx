@@ -1,10 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
-  Keyboard,
   Platform,
   Pressable,
   ScrollView,
@@ -30,16 +28,19 @@ import {
 import { white } from '@/core/theme/palette';
 import { PhoneUtils } from '@/core/utils/phone_utils';
 
+import { AgentTile } from '@/shared/widgets/agent_tile';
+import { showDialog } from '@/shared/widgets/dialog';
+import { InlineError } from '@/shared/widgets/inline_error';
+import { useKeyboardHeight } from '@/shared/widgets/use_keyboard_height';
+
 import {
   choiceAtLoad,
   choiceByTap,
   fetchAgentList,
-  initialOf,
   rowId,
   textOf,
   type AgentChoice,
 } from './agent_choice';
-import { showDialog } from '@/shared/widgets/dialog';
 
 // The sheet that has one of the business's agents call a number: the number, the person's
 // name, the agent, then the call screen takes over.
@@ -71,22 +72,6 @@ export async function showOutboundCallSheet(
     ),
     { kind: 'sheet' },
   );
-}
-
-/** The keyboard's height while it is up, 0 otherwise. */
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (e) =>
-      setHeight(e.endCoordinates.height),
-    );
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return height;
 }
 
 function OutboundCallSheet({
@@ -174,17 +159,7 @@ function OutboundCallSheet({
           testID="outbound-agents-loading"
         />
       ) : agents.isError ? (
-        <View style={styles.warning}>
-          <AppIcon icon="error-outline" size={20} color={AppTheme.error} />
-          <Text style={[theme.text.bodyMedium, styles.warningText]}>Could not load agents.</Text>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => void agents.refetch()}
-            style={styles.retry}
-          >
-            <Text style={[theme.text.labelLarge, { color: AppTheme.primary }]}>Retry</Text>
-          </Pressable>
-        </View>
+        <InlineError message="Could not load agents." onRetry={() => void agents.refetch()} />
       ) : list && list.length === 0 ? (
         <View style={styles.warning}>
           <AppIcon icon="warning-amber" size={20} color={AppTheme.warning} />
@@ -308,7 +283,6 @@ function AgentCard({
   }, [progress, selected]);
   const name = textOf(agent.name) ?? '';
   const outbound = textOf(agent.outbound_did);
-  const g = AppTheme.primaryGradient;
   return (
     <Pressable
       accessibilityRole="button"
@@ -333,17 +307,12 @@ function AgentCard({
           },
         ]}
       >
-        {selected ? (
-          <LinearGradient colors={g.colors} start={g.start} end={g.end} style={styles.tile}>
-            <Text style={[styles.initial, { color: white }]}>{initialOf(agent.name)}</Text>
-          </LinearGradient>
-        ) : (
-          <View style={[styles.tile, { backgroundColor: tc.border }]}>
-            <Text style={[styles.initial, { color: tc.textSecondary }]}>
-              {initialOf(agent.name)}
-            </Text>
-          </View>
-        )}
+        <AgentTile
+          name={agent.name}
+          selected={selected}
+          restColor={tc.border}
+          style={styles.tile}
+        />
         <Text
           numberOfLines={1}
           style={[
@@ -384,18 +353,9 @@ const styles = StyleSheet.create({
   loading: { marginVertical: 18 },
   warning: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   warningText: { marginLeft: 10, flex: 1 },
-  retry: { paddingHorizontal: 12, paddingVertical: 6 },
   cards: { flexGrow: 0 },
   card: { width: 104, padding: 10, borderRadius: 14, marginRight: 10, alignItems: 'center' },
-  tile: {
-    width: 40,
-    height: 40,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 8,
-  },
-  initial: { ...inter(700), fontSize: 17 },
+  tile: { marginBottom: 8 },
   cardName: { maxWidth: 84 },
   callerId: {
     alignSelf: 'flex-start',
