@@ -76,3 +76,13 @@ export const accent = {
   indigo: '#6366F1',
   cyan: '#06B6D4',
 } as const;
+
+/** The live-call screens' own colours: dark in both themes, as a phone's call screen is. */
+export const callColors = {
+  ringingBackground: '#0A0A1A',
+  callBackground: '#080814',
+  sky: '#0EA5E9',
+  brightGreen: '#00C853',
+  /** The light end of the failed call's red orb. */
+  failedEnd: '#FF8A80',
+} as const;

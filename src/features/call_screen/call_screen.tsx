@@ -14,7 +14,7 @@ import {
   withOpacity,
   type IconRef,
 } from '@/core/theme/app_theme';
-import { white } from '@/core/theme/palette';
+import { callColors, white } from '@/core/theme/palette';
 
 import { callScreenArgs, type CallScreenArgs } from './call_args';
 import { dispatchCall, hangUp, type CallDispatch } from './call_screen_api';
@@ -37,7 +37,7 @@ import { ConnectingDots } from './connecting_dots';
 // sends nothing and shows the call as ended.
 
 const useNativeDriver = Platform.OS !== 'web';
-const FAILED_END: [string, string] = [AppTheme.error, '#FF8A80'];
+const FAILED_END: [string, string] = [AppTheme.error, callColors.failedEnd];
 /** How long "Call ended" stays before the screen closes itself. */
 export const CLOSE_AFTER_END_MS = 1500;
 
