@@ -4,7 +4,7 @@ import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-nat
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appConfig } from '@/core/config';
-import { useVisit } from '@/core/query/query_client';
+import { useVisit } from '@/core/query/visit';
 import { pop, push } from '@/core/router/app_router';
 import { AppIcon, AppTheme, inter, useAppTheme, useThemeColors } from '@/core/theme/app_theme';
 import { white, withOpacity } from '@/core/theme/palette';
