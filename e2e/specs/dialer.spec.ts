@@ -107,4 +107,22 @@ describe('dialler and call screen', () => {
     await page.getByText('Your phone will ring shortly').waitFor();
     await requestSeen('POST', '/api/call', 2);
   });
+
+  it('fits a 360×640 screen: the keypad stays below the agent row, the call button in view', async () => {
+    const { page, shot } = await browser.openSignedIn('/dialer', {
+      viewport: { width: 360, height: 640 },
+    });
+    await page.getByTestId('dialer-agent').getByText('Riya').waitFor();
+    await arrived(page.getByTestId('key-1'), 'the keypad');
+    const agent = await page.getByTestId('dialer-agent').boundingBox();
+    const first = await page.getByTestId('key-1-face').boundingBox();
+    const call = await page.getByTestId('dialer-call').boundingBox();
+    assert.ok(agent && first && call);
+    assert.ok(
+      first.y >= agent.y + agent.height,
+      `keys at ${first.y}, agent row ends at ${agent.y + agent.height}`,
+    );
+    assert.ok(call.y + call.height <= 640, `the call button ends at ${call.y + call.height}`);
+    await shot('dialer-360x640');
+  });
 });
