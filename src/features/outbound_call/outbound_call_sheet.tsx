@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import type { JsonMap } from '@/core/api/reply';
+import { freshEachVisit, useVisit } from '@/core/query/visit';
 import { push } from '@/core/router/app_router';
 import {
   AppIcon,
@@ -50,8 +51,6 @@ export interface OutboundCallOptions {
   contactName?: string;
 }
 
-let openings = 0;
-
 /**
  * Opens the sheet for `phone` (possibly empty); settles once the sheet has closed, whether a
  * call was started or not.
@@ -60,16 +59,8 @@ export async function showOutboundCallSheet(
   phone: string,
   options: OutboundCallOptions = {},
 ): Promise<void> {
-  const opening = ++openings;
   await showDialog<void>(
-    (close) => (
-      <OutboundCallSheet
-        phone={phone}
-        contactName={options.contactName}
-        opening={opening}
-        close={close}
-      />
-    ),
+    (close) => <OutboundCallSheet phone={phone} contactName={options.contactName} close={close} />,
     { kind: 'sheet' },
   );
 }
@@ -77,12 +68,10 @@ export async function showOutboundCallSheet(
 function OutboundCallSheet({
   phone,
   contactName,
-  opening,
   close,
 }: {
   phone: string;
   contactName: string | undefined;
-  opening: number;
   close: () => void;
 }) {
   const theme = useAppTheme();
@@ -91,13 +80,10 @@ function OutboundCallSheet({
   const [number, setNumber] = useState(() => PhoneUtils.normalizeSafe(phone));
   const [name, setName] = useState(contactName ?? '');
   // The agent list is read once per opening of the sheet.
+  const visit = useVisit();
   const agents = useQuery({
-    queryKey: ['outbound-call-sheet', 'agents', opening],
+    ...freshEachVisit(['outbound-call-sheet', 'agents'], visit),
     queryFn: fetchAgentList,
-    staleTime: Infinity,
-    gcTime: 0,
-    refetchOnWindowFocus: false,
-    refetchOnReconnect: false,
   });
   const [tapped, setTapped] = useState<AgentChoice | null>(null);
   const list = agents.data;
