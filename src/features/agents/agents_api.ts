@@ -9,6 +9,7 @@ import {
   UnusableReplyError,
   type JsonMap,
 } from '@/core/api/reply';
+import { freshEachVisit } from '@/core/query/visit';
 import { buildPath } from '@/core/router/paths';
 
 import type { AgentRecord } from './agent_record';
@@ -38,7 +39,12 @@ export async function fetchAgents({ signal }: Signal = {}): Promise<AgentRecord[
   return expectList(res.data, AGENTS).filter(isJsonMap);
 }
 
-export const useAgents = () => useQuery({ queryKey: agentKeys.list(), queryFn: fetchAgents });
+/** The account's agents; with a `visit` (`useVisit()`), asked afresh on every opening. */
+export function useAgents(visit?: number) {
+  const fresh = visit === undefined ? {} : freshEachVisit(agentKeys.list(), visit);
+  const key: readonly unknown[] = agentKeys.list();
+  return useQuery({ queryKey: key, queryFn: fetchAgents, ...fresh });
+}
 
 /**
  * The voice catalogue. Anything but an object whose "voices" (missing or null: none) is a

@@ -1,17 +1,16 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { JsonMap } from '@/core/api/reply';
 import { AppIcon, AppTheme, inter, useAppTheme, useThemeColors } from '@/core/theme/app_theme';
-import { rowId, textOf } from '@/features/outbound_call';
+import { rowId, type CallingAgent } from '@/features/outbound_call';
 import { AgentTile } from '@/shared/widgets/agent_tile';
 import { showDialog } from '@/shared/widgets/dialog';
 
 /** Lets the owner choose the agent that will call; settles with it, or nothing when dismissed. */
 export function showAgentPicker(
-  agents: readonly JsonMap[],
+  agents: readonly CallingAgent[],
   selectedId: string | null,
-): Promise<JsonMap | undefined> {
-  return showDialog<JsonMap>(
+): Promise<CallingAgent | undefined> {
+  return showDialog<CallingAgent>(
     (close) => <AgentPicker agents={agents} selectedId={selectedId} choose={close} />,
     { kind: 'sheet' },
   );
@@ -22,9 +21,9 @@ function AgentPicker({
   selectedId,
   choose,
 }: {
-  agents: readonly JsonMap[];
+  agents: readonly CallingAgent[];
   selectedId: string | null;
-  choose: (agent: JsonMap) => void;
+  choose: (agent: CallingAgent) => void;
 }) {
   const theme = useAppTheme();
   const tc = useThemeColors();
@@ -34,7 +33,7 @@ function AgentPicker({
       <Text style={[theme.text.titleMedium, styles.title]}>Select Agent</Text>
       {agents.map((agent, i) => {
         const selected = selectedId !== null && rowId(agent) === selectedId;
-        const name = textOf(agent.name) ?? '';
+        const name = agent.name ?? '';
         return (
           <Pressable
             key={`${rowId(agent)}-${i}`}

@@ -4,22 +4,16 @@ import { ApiClient } from '@/core/api/api_client';
 import { appConfig } from '@/core/config';
 import { freshEachVisit } from '@/core/query/visit';
 import { buildPath } from '@/core/router/paths';
-import { fetchAgentList } from '@/features/outbound_call';
 
 import { readOutboundNumber } from './keypad';
 
-// The dialler's requests: the account's agents, and the number the chosen agent calls from.
+// The dialler's own request: the number the chosen agent calls from (the account's agents
+// are the agents area's list).
 
 export const dialerKeys = {
   all: ['dialer'] as const,
-  agents: () => [...dialerKeys.all, 'agents'] as const,
   outbound: (agentId: string) => [...dialerKeys.all, 'outbound', agentId] as const,
 };
-
-/** The account's agents, read once per opening of the dialler. */
-export function useDialerAgents(visit: number) {
-  return useQuery({ ...freshEachVisit(dialerKeys.agents(), visit), queryFn: fetchAgentList });
-}
 
 /**
  * The number an agent calls from: its own outbound number, or the shared outbound number of

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,12 +9,18 @@ import { pop, push } from '@/core/router/app_router';
 import { AppIcon, AppTheme, inter, useAppTheme, useThemeColors } from '@/core/theme/app_theme';
 import { white, withOpacity } from '@/core/theme/palette';
 import { PhoneUtils } from '@/core/utils/phone_utils';
-import { choiceAtLoad, choiceByTap, type AgentChoice } from '@/features/outbound_call';
+import { useAgents } from '@/features/agents';
+import {
+  callingAgents,
+  choiceAtLoad,
+  choiceByTap,
+  type AgentChoice,
+} from '@/features/outbound_call';
 import { AgentTile } from '@/shared/widgets/agent_tile';
 import { InlineError } from '@/shared/widgets/inline_error';
 
 import { showAgentPicker } from './agent_picker';
-import { useDialerAgents, useOutboundNumber } from './dialer_api';
+import { useOutboundNumber } from './dialer_api';
 import { lightTick, mediumTick } from './haptics';
 import { KeyButton } from './key_button';
 import {
@@ -40,9 +46,9 @@ export function DialerScreen() {
   // The keypad takes the room left below the agent row; on a short screen its keys shrink.
   const [keypadSpace, setKeypadSpace] = useState<number | null>(null);
   const keyHeight = keyHeightFor(keypadSpace);
-  const agents = useDialerAgents(visit);
+  const agents = useAgents(visit);
   const [picked, setPicked] = useState<AgentChoice | null>(null);
-  const list = agents.data;
+  const list = useMemo(() => agents.data && callingAgents(agents.data), [agents.data]);
   const chosen = picked ?? (list ? choiceAtLoad(list) : null);
   const outbound = useOutboundNumber(visit, chosen?.id ?? null);
 

@@ -1,5 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -13,8 +12,6 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
-import type { JsonMap } from '@/core/api/reply';
-import { freshEachVisit, useVisit } from '@/core/query/visit';
 import { push } from '@/core/router/app_router';
 import {
   AppIcon,
@@ -27,7 +24,9 @@ import {
   type IconRef,
 } from '@/core/theme/app_theme';
 import { white } from '@/core/theme/palette';
+import { useVisit } from '@/core/query/visit';
 import { PhoneUtils } from '@/core/utils/phone_utils';
+import { useAgents } from '@/features/agents';
 
 import { AgentTile } from '@/shared/widgets/agent_tile';
 import { showDialog } from '@/shared/widgets/dialog';
@@ -35,12 +34,12 @@ import { InlineError } from '@/shared/widgets/inline_error';
 import { useKeyboardHeight } from '@/shared/widgets/use_keyboard_height';
 
 import {
+  callingAgents,
   choiceAtLoad,
   choiceByTap,
-  fetchAgentList,
   rowId,
-  textOf,
   type AgentChoice,
+  type CallingAgent,
 } from './agent_choice';
 
 // The sheet that has one of the business's agents call a number: the number, the person's
@@ -79,14 +78,10 @@ function OutboundCallSheet({
   const keyboard = useKeyboardHeight();
   const [number, setNumber] = useState(() => PhoneUtils.normalizeSafe(phone));
   const [name, setName] = useState(contactName ?? '');
-  // The agent list is read once per opening of the sheet.
-  const visit = useVisit();
-  const agents = useQuery({
-    ...freshEachVisit(['outbound-call-sheet', 'agents'], visit),
-    queryFn: fetchAgentList,
-  });
+  // The agent list is asked for at every opening of the sheet.
+  const agents = useAgents(useVisit());
   const [tapped, setTapped] = useState<AgentChoice | null>(null);
-  const list = agents.data;
+  const list = useMemo(() => agents.data && callingAgents(agents.data), [agents.data]);
   const chosen: AgentChoice | null = tapped ?? (list ? choiceAtLoad(list) : null);
   const canStart = number.trim() !== '' && chosen !== null && chosen.id !== null;
 
@@ -253,7 +248,7 @@ function AgentCard({
   selected,
   onPress,
 }: {
-  agent: JsonMap;
+  agent: CallingAgent;
   selected: boolean;
   onPress: () => void;
 }) {
@@ -267,8 +262,8 @@ function AgentCard({
       useNativeDriver: false,
     }).start();
   }, [progress, selected]);
-  const name = textOf(agent.name) ?? '';
-  const outbound = textOf(agent.outbound_did);
+  const name = agent.name ?? '';
+  const outbound = agent.outboundDid;
   return (
     <Pressable
       accessibilityRole="button"
