@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { setPreferencesForTests, type PreferenceValue } from '@/core/platform/preferences';
 import { ThemeProvider, ThemeRoot } from '@/core/theme/app_theme';
 import { HomeScreen } from '@/features/home/home_screen';
+import { roles } from '@/core/theme/palette';
 
 import type { Fault, LoggedRequest } from '../../../../test/mock_service';
 
@@ -326,8 +327,8 @@ describe('HomeScreen: learn card', () => {
 
 describe('HomeScreen: themes', () => {
   it.each<[string, 'light' | 'dark', string]>([
-    ['dark', 'dark', '#080810'],
-    ['light', 'light', '#F2F2FC'],
+    ['dark', 'dark', roles.bg.dark],
+    ['light', 'light', roles.bg.light],
   ])('draws the %s page', async (_name, mode, bg) => {
     const provider = new ThemeProvider(mode);
     renderHome({
