@@ -1,4 +1,3 @@
-import { flagOf } from '@/core/api/fields';
 import type { AgentRecord } from '@/features/agents';
 
 // The account's agents as the places that start a call read them (the dialler and the
@@ -17,22 +16,13 @@ export interface CallingAgent {
   outboundDid: string | null;
 }
 
-/** A plain value (text, number, true or false) as text; null for anything else. */
-function printed(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : null;
-  if (typeof value === 'boolean') return String(value);
-  return null;
-}
-
 /** The one reading of the agents area's record for a call. */
 export function callingAgent(agent: AgentRecord): CallingAgent {
   return {
-    id: printed(agent.id),
-    name: printed(agent.name),
-    // The boolean true or the number 1 mark the default agent; nothing else does.
-    isDefault: flagOf(agent.is_default),
-    outboundDid: printed(agent.outbound_did),
+    id: agent.id === '' ? null : agent.id,
+    name: agent.name ?? null,
+    isDefault: agent.isDefault,
+    outboundDid: agent.outboundDid,
   };
 }
 

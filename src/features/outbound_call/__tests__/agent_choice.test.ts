@@ -1,11 +1,11 @@
-import type { AgentRecord } from '@/features/agents';
+import { decodeAgent, decodeAgents } from '@/features/agents';
 
 import { callingAgent, callingAgents, choiceAtLoad, choiceByTap } from '../agent_choice';
 
 // The agents as the service sends them, read through the agents area's list.
 const atLoad = (records: Record<string, unknown>[]) =>
-  choiceAtLoad(callingAgents(records as AgentRecord[]));
-const byTap = (record: Record<string, unknown>) => choiceByTap(callingAgent(record as AgentRecord));
+  choiceAtLoad(callingAgents(decodeAgents(records)));
+const byTap = (record: Record<string, unknown>) => choiceByTap(callingAgent(decodeAgent(record)));
 
 describe('the agent chosen when the list arrives', () => {
   it.each([
@@ -46,22 +46,5 @@ describe('the agent chosen when the list arrives', () => {
   it('carries the outbound number as the record holds it', () => {
     expect(atLoad([{ id: 1, outbound_did: '+912067891234' }])?.callerId).toBe('+912067891234');
     expect(byTap({ id: 1, outbound_did: 912067891234 }).callerId).toBe('912067891234');
-  });
-});
-
-describe('the record read for a call', () => {
-  it.each<[unknown, string | null]>([
-    [undefined, null],
-    [null, null],
-    ['ag_1', 'ag_1'],
-    ['', ''],
-    [42, '42'],
-    [true, 'true'],
-    [Number.NaN, null],
-    [{ a: 1 }, null],
-    [['x'], null],
-  ])('an id or name of %p reads %p', (value, text) => {
-    const agent = callingAgent({ id: value, name: value } as AgentRecord);
-    expect([agent.id, agent.name]).toEqual([text, text]);
   });
 });
