@@ -117,25 +117,11 @@ const colourRule = {
   },
 };
 
-// Files that still hold colour literals, until their areas move to the theme's names. Only
-// ever shrinks: a new file keeps to the rule from its first line.
-const COLOUR_LITERAL_PENDING = `
-src/features/call_screen/call_button.tsx
-src/features/call_screen/call_palette.ts
-src/features/call_screen/call_screen.tsx
-src/features/call_screen/inbound_alert_screen.tsx
-src/features/call_screen/owner_active_call_screen.tsx
-src/features/call_screen/owner_incoming_call_screen.tsx
-`
-  .split('\n')
-  .map((line) => line.trim())
-  .filter(Boolean);
-
 const colours = [
   { plugins: { house: { rules: { 'no-colour-literal': colourRule } } } },
   {
     files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
-    ignores: [...TESTS, 'src/core/theme/**', 'src/**/*_catalogue.ts', ...COLOUR_LITERAL_PENDING],
+    ignores: [...TESTS, 'src/core/theme/**', 'src/**/*_catalogue.ts'],
     rules: { 'house/no-colour-literal': 'error' },
   },
 ];

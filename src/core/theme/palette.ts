@@ -113,3 +113,13 @@ export const agentColors = {
   coral: '#FF6B6B',
   coralEnd: '#EE5A24',
 } as const;
+
+/** The live-call screens' own colours: dark in both themes, as a phone's call screen is. */
+export const callColors = {
+  ringingBackground: '#0A0A1A',
+  callBackground: '#080814',
+  sky: '#0EA5E9',
+  brightGreen: '#00C853',
+  /** The light end of the failed call's red orb. */
+  failedEnd: '#FF8A80',
+} as const;

@@ -35,6 +35,8 @@ export interface AgentRecord {
   isDefault: boolean;
   /** The tools as sent, kept for a write that sends the agent back; null when missing. */
   enabledTools: unknown;
+  /** The agent's own outbound number as text; null when missing. */
+  outboundDid: string | null;
 }
 
 /** A scalar printed as text, or undefined for a missing key, null, an object or a list. */
@@ -64,6 +66,7 @@ export function decodeAgent(map: JsonMap): AgentRecord {
     active: flagOf(map.is_active),
     isDefault: flagOf(map.is_default),
     enabledTools: map.enabled_tools ?? null,
+    outboundDid: scalar(map.outbound_did) ?? null,
   };
 }
 

@@ -47,7 +47,12 @@ export async function fetchAgents({ signal }: Signal = {}): Promise<AgentRecord[
   return decodeAgents(expectList(res.data, AGENTS));
 }
 
-export const useAgents = () => useQuery({ queryKey: agentKeys.list(), queryFn: fetchAgents });
+/** The account's agents; with a `visit` (`useVisit()`), asked afresh on every opening. */
+export function useAgents(visit?: number) {
+  const fresh = visit === undefined ? {} : freshEachVisit(agentKeys.list(), visit);
+  const key: readonly unknown[] = agentKeys.list();
+  return useQuery({ queryKey: key, queryFn: fetchAgents, ...fresh });
+}
 
 /**
  * The voice catalogue. Anything but an object whose "voices" (missing or null: none) is a
