@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, {
   cancelAnimation,
   useAnimatedStyle,
@@ -7,11 +7,10 @@ import Animated, {
   withRepeat,
   withTiming,
 } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import { AppIcon, inter, useAppTheme, useThemeColors, withOpacity } from '@/core/theme/app_theme';
 import { SwipeToDelete } from '@/shared/widgets/swipe_to_delete';
-import { accent, white } from '@/core/theme/palette';
+import { accent } from '@/core/theme/palette';
 
 import { isUnread, timeAgo, typeLook, type NotificationRecord } from './notification_record';
 
