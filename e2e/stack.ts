@@ -72,9 +72,15 @@ export async function startStack(dist: string): Promise<Stack> {
   const stop = () => children.forEach((c) => c.kill('SIGTERM'));
   process.on('exit', stop);
 
+  // Only the page server's own origin may read the push stream: its port is settled first.
+  const webPort = await freePort();
   const mock = spawn(
     tsx,
-    ['mock-service/main.ts', '--port', String(mockPort), '--control', '--quiet'],
+    [
+      'mock-service/main.ts',
+      ...['--port', String(mockPort), '--control', '--quiet'],
+      ...['--web-origin', `http://127.0.0.1:${webPort}`],
+    ],
     {
       cwd: root,
       stdio: ['ignore', 'pipe', 'inherit'],
@@ -83,12 +89,12 @@ export async function startStack(dist: string): Promise<Stack> {
   children.push(mock);
   await waitForMarker(mock, /MOCK_READY (\d+)/, 'mock service');
 
-  const web = await serveWeb(dist, { MOCK_URL: mockUrl });
+  const web = await serveWeb(dist, { MOCK_URL: mockUrl, WEB_PORT: String(webPort) });
   children.push(web.server);
   return { mockUrl, webUrl: web.webUrl, stop };
 }
 
-/** Serves the build in `dist` on a free loopback port; the caller stops `server`. */
+/** Serves the build in `dist` on a free loopback port (or `env.WEB_PORT`); the caller stops `server`. */
 export async function serveWeb(
   dist: string,
   env: Record<string, string> = {},
@@ -96,7 +102,7 @@ export async function serveWeb(
   const server = spawn(tsx, ['scripts/serve-web.ts', dist], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'inherit'],
-    env: { ...process.env, ...env, WEB_PORT: '0' },
+    env: { ...process.env, WEB_PORT: '0', ...env },
   });
   const webPort = await waitForMarker(server, /WEB_READY (\d+)/, 'web server');
   return { webUrl: `http://127.0.0.1:${webPort}`, server };

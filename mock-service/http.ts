@@ -1,8 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import type { AccountRows, Store, UserRow } from './store';
-
-export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+import type { AccountRows, Store } from './store';
+import type { UserRow } from './types';
 
 export interface Context {
   method: string;
@@ -19,6 +18,11 @@ export interface Context {
   rows: AccountRows;
   /** The whole store, for what no single account owns (users, tokens, service-wide rows). */
   store: Store;
+  /**
+   * This service's own origin ("http://127.0.0.1:8787"): the one base of every address it
+   * hands out, whatever Host a request names.
+   */
+  origin: string;
   /** Sends a push message to every listening web build. */
   push(data: Record<string, string>): void;
 }
@@ -42,18 +46,82 @@ export function reply(status: number, body: unknown, headers?: Record<string, st
 
 export type Handler = (ctx: Context) => unknown;
 
+/** How a pattern segment matches, best first: a fixed word, a ":name", a tail "*name". */
+const enum Kind {
+  Fixed = 0,
+  Param = 1,
+  Tail = 2,
+}
+
+interface Segment {
+  kind: Kind;
+  /** The fixed word, or the parameter's name. */
+  text: string;
+}
+
 interface Route {
   method: string;
-  parts: string[];
+  segments: Segment[];
   handler: Handler;
 }
 
-/** A tiny method-and-path router; ":name" segments become params. */
+function segmentOf(part: string, last: boolean, pattern: string): Segment {
+  if (part.startsWith(':')) return { kind: Kind.Param, text: part.slice(1) };
+  if (part.startsWith('*')) {
+    if (!last) throw new Error(`a tail "*" must end the pattern: ${pattern}`);
+    return { kind: Kind.Tail, text: part.slice(1) };
+  }
+  return { kind: Kind.Fixed, text: part };
+}
+
+/** The params of `parts` under `route`, or null when it does not match. */
+function paramsOf(route: Route, parts: string[]): Record<string, string> | null {
+  const { segments } = route;
+  const tail = segments.at(-1)?.kind === Kind.Tail;
+  if (tail ? parts.length < segments.length : parts.length !== segments.length) return null;
+  const params: Record<string, string> = {};
+  try {
+    for (let i = 0; i < segments.length; i++) {
+      const seg = segments[i]!;
+      if (seg.kind === Kind.Fixed) {
+        if (seg.text !== parts[i]) return null;
+      } else if (seg.kind === Kind.Param) {
+        params[seg.text] = decodeURIComponent(parts[i]!);
+      } else {
+        // One segment at least, each decoded on its own, so "%2F" stays inside its segment.
+        params[seg.text] = parts.slice(i).map(decodeURIComponent).join('/');
+      }
+    }
+  } catch {
+    return null;
+  }
+  return params;
+}
+
+/** Whether `a` is the more specific route: at the first segment where they differ in kind, the
+ * fixed word beats a parameter, and a parameter beats a tail; a longer route beats a tail. */
+function moreSpecific(a: Route, b: Route): boolean {
+  const n = Math.min(a.segments.length, b.segments.length);
+  for (let i = 0; i < n; i++) {
+    const d = a.segments[i]!.kind - b.segments[i]!.kind;
+    if (d !== 0) return d < 0;
+  }
+  return a.segments.length > b.segments.length;
+}
+
+/**
+ * A tiny method-and-path router: ":name" takes one segment, a last "*name" the rest of the
+ * path (one segment or more). Of the routes that match, the most specific wins whatever the
+ * order they were registered in: fixed words before parameters, parameters before a tail.
+ * A path that matches only under other methods is a 405.
+ */
 export class Router {
   private readonly routes: Route[] = [];
 
   on(method: string, pattern: string, handler: Handler): this {
-    this.routes.push({ method: method.toUpperCase(), parts: pattern.split('/'), handler });
+    const parts = pattern.split('/');
+    const segments = parts.map((p, i) => segmentOf(p, i === parts.length - 1, pattern));
+    this.routes.push({ method: method.toUpperCase(), segments, handler });
     return this;
   }
   get(p: string, h: Handler) {
@@ -74,34 +142,26 @@ export class Router {
 
   match(method: string, path: string): { handler: Handler; params: Record<string, string> } | null {
     const parts = path.split('/');
+    let best: { route: Route; params: Record<string, string> } | undefined;
     let pathMatched = false;
     for (const route of this.routes) {
-      if (route.parts.length !== parts.length) continue;
-      const params: Record<string, string> = {};
-      let ok = true;
-      for (let i = 0; i < parts.length; i++) {
-        const want = route.parts[i]!;
-        const got = parts[i]!;
-        if (want.startsWith(':')) {
-          try {
-            params[want.slice(1)] = decodeURIComponent(got);
-          } catch {
-            ok = false;
-            break;
-          }
-        } else if (want !== got) {
-          ok = false;
-          break;
-        }
-      }
-      if (!ok) continue;
+      const params = paramsOf(route, parts);
+      if (!params) continue;
       pathMatched = true;
-      if (route.method === method) return { handler: route.handler, params };
+      if (route.method !== method) continue;
+      if (!best || moreSpecific(route, best.route)) best = { route, params };
     }
+    if (best) return { handler: best.route.handler, params: best.params };
     return pathMatched
       ? { handler: () => reply(405, { detail: 'Method not allowed' }), params: {} }
       : null;
   }
+}
+
+/** A list's "limit" query value: a whole number from 1 up to `max`, else `fallback`. */
+export function limitOf(value: string | null, fallback = 50, max = 500): number {
+  const n = Number(value);
+  return value !== null && Number.isInteger(n) && n > 0 ? Math.min(n, max) : fallback;
 }
 
 /** What a handler returned, as the reply to send: plain data is a 200 (nothing: `{ ok: true }`). */

@@ -1,8 +1,10 @@
-import { DEV_SMS_CODE, OWNER_PHONE } from './seed';
+import { DEV_SMS_CODE, OWNER_PHONE } from './seed/auth';
 import { MockService } from './server';
 
 // Starts the mock service. PORT (or --port) picks the port, 0 for a free one; --control
-// turns on the test control surface; --quiet prints only the ready line.
+// turns on the test control surface; --web-origin (or WEB_ORIGIN) names the page server's
+// origins, comma-separated, the only pages that may read the push stream; --quiet prints
+// only the ready line.
 const args = process.argv.slice(2);
 const flag = (name: string) => args.includes(name);
 const option = (name: string) => {
@@ -14,8 +16,12 @@ const port = Number(option('--port') ?? process.env.PORT ?? 8787);
 const host = process.env.HOST ?? '127.0.0.1';
 const control = flag('--control') || process.env.MOCK_CONTROL === '1';
 const quiet = flag('--quiet');
+const webOrigins = (option('--web-origin') ?? process.env.WEB_ORIGIN ?? '')
+  .split(',')
+  .map((o) => o.trim())
+  .filter((o) => o !== '');
 
-const service = new MockService({ control, log: (line) => console.error(line) });
+const service = new MockService({ control, webOrigins, log: (line) => console.error(line) });
 service
   .listen(port, host)
   .then((actual) => {

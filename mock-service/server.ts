@@ -1,17 +1,21 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 
+import { Controls, type ControlContext } from './area';
+import { AREAS } from './areas';
+import { OWNER_ID, seedUsers } from './seed/auth';
 import {
   BodyError,
   clipForLog,
   readRequestBody,
+  Reply,
+  reply,
   Router,
   send,
   toReply,
   type Context,
 } from './http';
-import { registerRoutes } from './routes';
-import { OWNER_ID } from './seed';
 import { Store } from './store';
+import type { Collections, Row } from './types';
 
 export interface Fault {
   method?: string;
@@ -35,18 +39,34 @@ export interface LoggedRequest {
   path: string;
   query: Record<string, string>;
   headers: { authorization?: string; 'content-type'?: string };
-  /** The body as decoded, long texts and big bodies cut short. */
+  /** The body as decoded, long texts and big bodies cut short (none for a refused body). */
   body: unknown;
   at: string;
+  /** The status answered; absent while it is being answered, or when no answer went out. */
+  status?: number;
+  /** The client went away before its answer (during an injected delay or a hold). */
+  gaveUp?: true;
 }
 
 export interface MockServiceOptions {
   /**
    * Enables the test control surface under "/__control/". It answers only over loopback and
-   * for a loopback Host, sends no CORS headers (but for the push stream to a loopback page),
-   * and takes writes only as JSON, so that no web page can drive it or read a token from it.
+   * for a loopback Host, sends no CORS headers (but for the push stream to the page server's
+   * own origin), and takes writes only as JSON, so that no web page can drive it or read a
+   * token from it.
    */
   control: boolean;
+  /**
+   * The origins of the page server that serves the web build ("http://127.0.0.1:8081"):
+   * the only pages that may read the push stream. None: no page may (a client that sends no
+   * Origin, as a test's, still reads it).
+   */
+  webOrigins?: readonly string[];
+  /**
+   * The service's own origin, the base of every address it hands out; by default
+   * "http://<the address it listens on>".
+   */
+  origin?: string;
   log?: (line: string) => void;
 }
 
@@ -64,31 +84,81 @@ export function isLoopbackHost(host: string | undefined): boolean {
   return host !== undefined && LOOPBACK_NAMES.has(hostName(host));
 }
 
-/** Whether a page's origin is served from loopback over http (any port). */
-function isLoopbackOrigin(origin: string | undefined): boolean {
-  const m = /^http:\/\/(.+)$/i.exec(origin ?? '');
-  return m !== null && isLoopbackHost(m[1]);
-}
-
 function isJson(contentType: string | undefined): boolean {
   return (contentType ?? '').split(';')[0]!.trim().toLowerCase() === 'application/json';
+}
+
+/** An origin as browsers send it: scheme, host and port, lower case, no path. */
+export function originOf(address: string): string {
+  const url = new URL(address);
+  return `${url.protocol}//${url.host}`.toLowerCase();
 }
 
 const detail = (text: string) => JSON.stringify({ detail: text });
 
 const REFUSED = Symbol('refused');
 
+/** A request a test holds back until it releases it. */
+interface Hold {
+  id: number;
+  method: string;
+  path: string;
+  /** Settles when the held request has arrived. */
+  arrived: Promise<void>;
+  arrive(): void;
+  /** Lets the held request (or the next one to arrive) through. */
+  release(): void;
+  released: Promise<void>;
+  taken: boolean;
+}
+
+function makeHold(id: number, method: string, path: string): Hold {
+  let arrive!: () => void;
+  let release!: () => void;
+  const arrived = new Promise<void>((r) => (arrive = r));
+  const released = new Promise<void>((r) => (release = r));
+  return { id, method, path, arrived, arrive, released, release, taken: false };
+}
+
+/** Every area's rows as a fresh store holds them. */
+function seedCollections(): Collections {
+  const out: Collections = {};
+  for (const area of AREAS) {
+    for (const [name, rows] of Object.entries(area.seed?.() ?? {})) {
+      if (name in out) throw new Error(`two areas seed the collection ${name}`);
+      out[name] = rows;
+    }
+  }
+  return out;
+}
+
 export class MockService {
-  readonly store = new Store();
+  readonly store = new Store({
+    users: seedUsers,
+    collections: seedCollections,
+    defaultOwner: OWNER_ID,
+  });
   readonly server: Server;
   /** Every endpoint, registered at construction (a test may add its own). */
   readonly router = new Router();
+  readonly controls = new Controls();
   private faults: Fault[] = [];
   private requests: LoggedRequest[] = [];
+  private holds: Hold[] = [];
+  private nextHold = 1;
   private readonly listeners = new Set<ServerResponse>();
+  private readonly webOrigins: Set<string>;
+  private origin: string;
 
   constructor(private readonly options: MockServiceOptions) {
-    registerRoutes(this.router);
+    this.webOrigins = new Set((options.webOrigins ?? []).map(originOf));
+    this.origin = options.origin ? originOf(options.origin) : 'http://127.0.0.1';
+    this.router.get('/health', () => ({ ok: true }));
+    this.registerControls();
+    for (const area of AREAS) {
+      area.routes(this.router);
+      area.controls?.(this.controls);
+    }
     this.server = createServer((req, res) => {
       this.handle(req, res).catch((err: unknown) => {
         options.log?.(`mock-service: handler failed: ${String(err)}`);
@@ -108,7 +178,12 @@ export class MockService {
       this.server.once('error', reject);
       this.server.listen(port, host, () => {
         const addr = this.server.address();
-        resolve(typeof addr === 'object' && addr ? addr.port : port);
+        const actual = typeof addr === 'object' && addr ? addr.port : port;
+        if (!this.options.origin) {
+          const shown = host.includes(':') ? `[${host}]` : host;
+          this.origin = `http://${shown}:${actual}`;
+        }
+        resolve(actual);
       });
     });
   }
@@ -116,6 +191,7 @@ export class MockService {
   close(): Promise<void> {
     for (const l of this.listeners) l.end();
     this.listeners.clear();
+    for (const h of this.holds) h.release();
     return new Promise((resolve) => this.server.close(() => resolve()));
   }
 
@@ -149,10 +225,8 @@ export class MockService {
       return;
     }
 
-    const body = await this.bodyOf(req, res);
-    if (body === REFUSED) return;
     const contentType = String(req.headers['content-type'] ?? '');
-    this.requests.push({
+    const entry: LoggedRequest = {
       method,
       path,
       query: Object.fromEntries(url.searchParams),
@@ -160,13 +234,31 @@ export class MockService {
         ...(req.headers.authorization ? { authorization: req.headers.authorization } : {}),
         ...(contentType ? { 'content-type': contentType } : {}),
       },
-      body: clipForLog(body),
+      body: undefined,
       at: new Date().toISOString(),
+    };
+    // Logged as it arrives, so that a request refused for its body is listed too.
+    this.requests.push(entry);
+    res.once('finish', () => (entry.status = res.statusCode));
+    let dropped = false;
+    res.once('close', () => {
+      if (!res.writableFinished && !dropped) entry.gaveUp = true;
     });
 
+    const body = await this.bodyOf(req, res);
+    if (body === REFUSED) return;
+    entry.body = clipForLog(body);
+
+    const hold = this.takeHold(method, path);
+    if (hold) {
+      hold.arrive();
+      await hold.released;
+    }
     const fault = this.takeFault(method, path);
     if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (res.destroyed) return;
     if (fault?.drop) {
+      dropped = true;
       req.socket.destroy();
       return;
     }
@@ -207,6 +299,7 @@ export class MockService {
       token,
       rows: this.store.of(user?.id),
       store: this.store,
+      origin: this.origin,
       push: (data) => this.push(data),
     };
     const out = toReply(await match.handler(ctx));
@@ -253,7 +346,18 @@ export class MockService {
     }
     const body = await this.bodyOf(req, res);
     if (body === REFUSED) return;
-    await this.control(method, path, body, req, res);
+    const handler = this.controls.verb(method, path);
+    if (!handler) {
+      send(res, 404, detail(`No control ${method} ${path}`));
+      return;
+    }
+    const b =
+      body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Row) : {};
+    const c: ControlContext = { body: b, store: this.store, req, res };
+    const out = await handler(c);
+    if (res.headersSent) return;
+    const answer = out instanceof Reply ? out : toReply(out);
+    send(res, answer.status, JSON.stringify(answer.body), answer.headers);
   }
 
   private takeFault(method: string, path: string): Fault | undefined {
@@ -270,76 +374,118 @@ export class MockService {
     return fault;
   }
 
-  private async control(
-    method: string,
-    path: string,
-    body: unknown,
-    req: IncomingMessage,
-    res: ServerResponse,
-  ) {
-    const b = (body ?? {}) as Record<string, unknown>;
-    const ok = (value: unknown = { ok: true }) => send(res, 200, JSON.stringify(value));
-    switch (`${method} ${path}`) {
-      case 'POST /__control/reset':
+  private takeHold(method: string, path: string): Hold | undefined {
+    const hold = this.holds.find((h) => !h.taken && h.method === method && h.path === path);
+    if (hold) hold.taken = true;
+    return hold;
+  }
+
+  private holdById(body: Row): Hold | Reply {
+    const hold = this.holds.find((h) => h.id === body.id);
+    return hold ?? reply(404, { detail: 'No such hold' });
+  }
+
+  /** The verbs every area shares: the store, faults, holds, the request log, tokens and push. */
+  private registerControls() {
+    this.controls
+      .on('POST', 'reset', () => {
         this.store.reset();
         this.faults = [];
         this.requests = [];
-        return ok();
-      case 'POST /__control/seed': {
+        for (const h of this.holds) h.release();
+        this.holds = [];
+      })
+      .on('POST', 'seed', ({ body: b, store }) => {
+        if (b.values !== undefined && (b.values === null || typeof b.values !== 'object')) {
+          return reply(400, { detail: 'values must be a map' });
+        }
+        const refused = b.values ? this.controls.setValues(store, b.values as Row) : undefined;
+        if (refused) return refused;
         const name = String(b.collection ?? '');
         if (name && Array.isArray(b.records)) {
-          this.store.seed(name, b.records as Record<string, unknown>[], Boolean(b.append));
+          store.seed(name, b.records as Row[], Boolean(b.append));
         }
-        if (b.values && typeof b.values === 'object') Object.assign(this.store.values, b.values);
         if (Array.isArray(b.users)) {
-          for (const u of b.users as Record<string, unknown>[]) this.store.addUser(u);
+          for (const u of b.users as Row[]) store.addUser(u);
         }
-        return ok();
-      }
-      case 'POST /__control/fault':
-        if (typeof b.path !== 'string') return send(res, 400, detail('path needed'));
+      })
+      .on('POST', 'fault', ({ body: b }) => {
+        if (typeof b.path !== 'string') return reply(400, { detail: 'path needed' });
         this.faults.push(b as unknown as Fault);
-        return ok();
-      case 'DELETE /__control/faults':
+      })
+      .on('DELETE', 'faults', () => {
         this.faults = [];
-        return ok();
-      case 'GET /__control/requests':
-        return ok(this.requests);
-      case 'DELETE /__control/requests':
+      })
+      // Holds back the next request to one method and path until it is released.
+      .on('POST', 'hold', ({ body: b }) => {
+        if (typeof b.method !== 'string' || typeof b.path !== 'string') {
+          return reply(400, { detail: 'method and path needed' });
+        }
+        const hold = makeHold(this.nextHold++, b.method.toUpperCase(), b.path);
+        this.holds.push(hold);
+        return { id: hold.id };
+      })
+      // Answers once the held request has arrived (at most `waitMs`, 10 s by default).
+      .on('POST', 'hold/arrived', async ({ body: b }) => {
+        const hold = this.holdById(b);
+        if (hold instanceof Reply) return hold;
+        const waitMs = typeof b.waitMs === 'number' ? b.waitMs : 10_000;
+        let timer: NodeJS.Timeout | undefined;
+        const late = new Promise<'late'>((r) => (timer = setTimeout(() => r('late'), waitMs)));
+        const got = await Promise.race([hold.arrived.then(() => 'arrived' as const), late]);
+        clearTimeout(timer);
+        return got === 'arrived'
+          ? { arrived: true }
+          : reply(408, { detail: `No ${hold.method} ${hold.path} arrived` });
+      })
+      .on('POST', 'hold/release', ({ body: b }) => {
+        const hold = this.holdById(b);
+        if (hold instanceof Reply) return hold;
+        hold.release();
+        this.holds = this.holds.filter((h) => h !== hold);
+        return { arrived: hold.taken };
+      })
+      .on('GET', 'requests', () => this.requests)
+      .on('DELETE', 'requests', () => {
         this.requests = [];
-        return ok();
-      case 'POST /__control/token': {
+      })
+      .on('POST', 'token', ({ body: b, store }) => {
         const user =
           typeof b.phone === 'string'
-            ? this.store.userByPhone(b.phone)
-            : this.store.users.find((u) => u.id === (b.user_id ?? OWNER_ID));
-        if (!user) return send(res, 404, detail('No such user'));
-        return ok({ token: this.store.issueToken(user.id), user });
-      }
-      case 'POST /__control/push': {
-        const data = (b.data ?? {}) as Record<string, unknown>;
+            ? store.userByPhone(b.phone)
+            : store.users.find((u) => u.id === (b.user_id ?? OWNER_ID));
+        if (!user) return reply(404, { detail: 'No such user' });
+        return { token: store.issueToken(user.id), user };
+      })
+      .on('POST', 'push', ({ body: b }) => {
+        const data = (b.data ?? {}) as Row;
         const strings = Object.fromEntries(Object.entries(data).map(([k, v]) => [k, String(v)]));
-        return ok({ delivered: this.push(strings) });
-      }
-      case 'GET /__control/push/stream': {
-        // The web build listens from its own origin, so a loopback page may read the stream;
-        // it takes nothing and hands out no token.
-        const origin = req.headers.origin;
-        res.writeHead(200, {
-          'Content-Type': 'text/event-stream',
-          'Cache-Control': 'no-cache',
-          Connection: 'keep-alive',
-          ...(isLoopbackOrigin(origin)
-            ? { 'Access-Control-Allow-Origin': origin!, Vary: 'Origin' }
-            : {}),
-        });
-        res.write(': connected\n\n');
-        this.listeners.add(res);
-        req.on('close', () => this.listeners.delete(res));
-        return;
-      }
-      default:
-        return send(res, 404, detail(`No control ${method} ${path}`));
+        return { delivered: this.push(strings) };
+      })
+      .on('GET', 'push/stream', ({ req, res }) => this.openStream(req, res));
+  }
+
+  /**
+   * The push stream of the web build's messaging stand-in. A browser page may read it only
+   * from the page server's own origin: it relays voice-room tokens. A page's listener goes
+   * when its connection closes.
+   */
+  private openStream(req: IncomingMessage, res: ServerResponse) {
+    const origin = req.headers.origin;
+    if (origin !== undefined && !this.webOrigins.has(origin.toLowerCase())) {
+      send(res, 403, detail('This page may not read the push stream'));
+      return;
     }
+    res.writeHead(200, {
+      'Content-Type': 'text/event-stream',
+      'Cache-Control': 'no-cache',
+      Connection: 'keep-alive',
+      ...(origin !== undefined ? { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' } : {}),
+    });
+    res.write(': connected\n\n');
+    this.listeners.add(res);
+    const drop = () => this.listeners.delete(res);
+    res.once('close', drop);
+    req.socket.once('close', drop);
   }
 }

@@ -1,33 +1,40 @@
 import { randomBytes } from 'node:crypto';
 
-import { OWNER_ID, seedCollections, seedUsers } from './seed';
-
-export interface UserRow {
-  id: string;
-  role: string;
-  full_name: string;
-  email: string;
-  phone: string;
-  business_name: string;
-  business_type: string;
-  address: string;
-  gst_number: string;
-  avatar_url: string;
-  [key: string]: unknown;
-}
-
-export type Row = Record<string, unknown>;
+import type { Collections, Row, UserRow } from './types';
 
 /**
  * Collections that no account owns: what the service announces to every app. Every other
  * collection's rows carry the id of the account they belong to in "user_id".
  */
-export const SERVICE_WIDE = new Set(['app_version']);
+export const SERVICE_WIDE = new Set(['app_version', 'voices']);
 
 /** A copy of a row without its owner, for replies whose rows never carried one. */
 export function withoutOwner(row: Row): Row {
   const { user_id: _owner, ...rest } = row;
   return rest;
+}
+
+/**
+ * One area's own state beside its rows (pending sign-ins, a switch a test set), typed, and
+ * made afresh from `initial` on every reset.
+ */
+export class AreaState<S> {
+  constructor(
+    readonly area: string,
+    readonly initial: () => S,
+  ) {}
+
+  of(store: Store): S {
+    return store.stateOf(this);
+  }
+}
+
+/** What a fresh store holds: the accounts, and every area's rows. */
+export interface StoreSeed {
+  users(): UserRow[];
+  collections(): Collections;
+  /** The account that owns a row a test seeds without naming one. */
+  defaultOwner: string;
 }
 
 /** The in-memory state of the mock service; `reset` puts the seed back. */
@@ -36,21 +43,25 @@ export class Store {
   /** Bearer token → user id. */
   tokens = new Map<string, string>();
   /** Named lists of records (agents, calls, leads, ...). */
-  collections: Record<string, Row[]> = {};
-  /** Free-form values that endpoints keep (settings, counters). */
-  values: Record<string, unknown> = {};
+  collections: Collections = {};
+  private states = new Map<AreaState<unknown>, unknown>();
   private nextId = 1000;
 
-  constructor() {
+  constructor(private readonly initial: StoreSeed) {
     this.reset();
   }
 
   reset(): void {
-    this.users = seedUsers();
+    this.users = this.initial.users();
     this.tokens = new Map();
-    this.collections = seedCollections();
-    this.values = {};
+    this.collections = this.initial.collections();
+    this.states = new Map();
     this.nextId = 1000;
+  }
+
+  stateOf<S>(key: AreaState<S>): S {
+    if (!this.states.has(key)) this.states.set(key, key.initial());
+    return this.states.get(key) as S;
   }
 
   id(prefix = ''): string {
@@ -67,9 +78,16 @@ export class Store {
   seed(name: string, records: Row[], append: boolean): void {
     const rows = SERVICE_WIDE.has(name)
       ? records.map((r) => ({ ...r }))
-      : records.map((r) => ({ user_id: OWNER_ID, ...r }));
+      : records.map((r) => ({ user_id: this.initial.defaultOwner, ...r }));
     if (append) this.list(name).push(...rows);
     else this.collections[name] = rows;
+  }
+
+  /** The account that owns the row of `name` with `id`, if any (for ownership checks). */
+  ownerOf(name: string, id: string): string | undefined {
+    if (id === '') return undefined;
+    const row = this.list(name).find((r) => String(r.id) === id);
+    return typeof row?.user_id === 'string' ? row.user_id : undefined;
   }
 
   /** The rows of one account. */
@@ -142,6 +160,16 @@ export class AccountRows {
     const row = { ...fields, user_id: this.userId };
     this.store.list(name).push(row);
     return row;
+  }
+
+  /** Removes one row of this account's (rows without an id, such as links, by identity). */
+  removeRow(name: string, row: Row): boolean {
+    if (!this.owns(row)) return false;
+    const rows = this.store.list(name);
+    const at = rows.indexOf(row);
+    if (at < 0) return false;
+    rows.splice(at, 1);
+    return true;
   }
 
   remove(name: string, id: string): boolean {

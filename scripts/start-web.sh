@@ -53,7 +53,13 @@ run() {
   LAST_PID=$!
 }
 
-run MOCK "$TSX" mock-service/main.ts --port "$MOCK_PORT" --control
+# The mock service lets only the page's own origin read its push stream, so the page's port
+# is settled first.
+if [[ "$WEB_PORT" == 0 ]]; then
+  WEB_PORT="$(node -e 'const s = require("net").createServer().listen(0, "127.0.0.1", () => { console.log(s.address().port); s.close(); });')"
+fi
+run MOCK "$TSX" mock-service/main.ts --port "$MOCK_PORT" --control \
+  --web-origin "http://127.0.0.1:${WEB_PORT},http://localhost:${WEB_PORT}"
 MOCK_PID=$LAST_PID
 
 while read -r line <&3; do

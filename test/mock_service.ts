@@ -10,15 +10,34 @@ export type { Fault, LoggedRequest };
 const root = path.resolve(__dirname, '..');
 const nodeFetch = () => globalThis.__NODE_HTTP__.fetch;
 
+/** A request the mock service holds back. */
+export interface HeldRequest {
+  /** Resolves once the held request has arrived (fails after `ms`, 10 s by default). */
+  arrived(ms?: number): Promise<void>;
+  /** Lets it through to its answer; resolves with whether it had arrived. */
+  release(): Promise<boolean>;
+}
+
 export interface MockHandle {
   /** The service's origin, e.g. "http://127.0.0.1:41234". */
   readonly url: string;
   reset(): Promise<void>;
   seed(collection: string, records: Record<string, unknown>[], append?: boolean): Promise<void>;
+  /**
+   * Sets the areas' switches by name (`dial_refusal`: `{ status, detail }` or null;
+   * `gcal_unconfigured`: true or false); an unknown name fails the call.
+   */
   seedValues(values: Record<string, unknown>): Promise<void>;
   fault(fault: Fault): Promise<void>;
   /** The requests received since the last reset, optionally only those to `pathPrefix`. */
   requests(pathPrefix?: string): Promise<LoggedRequest[]>;
+  /** The requests received with exactly this method and path. */
+  sent(method: string, path: string): Promise<LoggedRequest[]>;
+  /**
+   * Holds back the next request with this method and path, before its faults and its
+   * answer, until the hold is released. Set it before the request goes out.
+   */
+  hold(method: string, path: string): Promise<HeldRequest>;
   clearRequests(): Promise<void>;
   /** A valid bearer token for a seeded user (the owner by default). */
   tokenFor(who?: { phone?: string; user_id?: string }): Promise<string>;
@@ -63,6 +82,20 @@ export function withMockService(): MockHandle {
     requests: async (pathPrefix) => {
       const all = await control<LoggedRequest[]>('GET', 'requests');
       return pathPrefix ? all.filter((r) => r.path.startsWith(pathPrefix)) : all;
+    },
+    sent: async (method, path) =>
+      (await handle.requests(path)).filter(
+        (r) => r.method === method.toUpperCase() && r.path === path,
+      ),
+    hold: async (method, path) => {
+      const { id } = await control<{ id: number }>('POST', 'hold', { method, path });
+      return {
+        arrived: async (waitMs = 10_000) => {
+          await control('POST', 'hold/arrived', { id, waitMs });
+        },
+        release: async () =>
+          (await control<{ arrived: boolean }>('POST', 'hold/release', { id })).arrived,
+      };
     },
     clearRequests: async () => {
       await control('DELETE', 'requests');

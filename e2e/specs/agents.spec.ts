@@ -17,7 +17,7 @@ describe('agents', () => {
     assert.equal(await page.getByTestId('agents-count').innerText(), '4 agents configured');
     for (const text of [
       'Healthcare  ·  +912067891234',
-      '148 calls',
+      '76 calls',
       'Kabir',
       'Meera',
       'Sana',

@@ -17,7 +17,7 @@ describe('appointments', () => {
     await app.page.getByText('Appointment confirmed ✓').waitFor();
     await app.page.getByText('7 total · 2 pending').waitFor();
 
-    await app.page.getByText('Amit Patil').click();
+    await app.page.getByTestId('appointment-701').getByText('Farah Khan').click();
     await app.page.getByText('Call Recording').waitFor();
     await app.shot('appointment-detail-dark');
     // The seeded call keeps its recording on the service ("/recordings/…"): the appointment
@@ -28,9 +28,9 @@ describe('appointments', () => {
 
   it('shows the list and a detail in the light theme', async () => {
     const app = await browser.openSignedIn('/appointments', { colorScheme: 'light' });
-    await app.page.getByText('Rahul Kulkarni').waitFor();
+    await app.page.getByTestId('appointment-700').getByText('Rahul Verma').waitFor();
     await app.shot('appointments-light');
-    await app.page.getByText('Rahul Kulkarni').click();
+    await app.page.getByTestId('appointment-700').getByText('Rahul Verma').click();
     await app.page.getByText(/ turns$/).waitFor();
     await app.shot('appointment-detail-light');
   });

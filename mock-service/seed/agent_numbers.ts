@@ -1,4 +1,4 @@
-import type { Row } from '../store';
+import type { Row } from '../types';
 
 import { OWNER_ID } from './auth';
 
@@ -36,6 +36,43 @@ const NUMBERS: Row[] = [
   },
 ];
 
+/** An agent's numbers when it answers on none and calls from none of its own. */
+export const NO_NUMBERS = {
+  inbound_number: null,
+  inbound_city: null,
+  inbound_did_id: null,
+  outbound_number: null,
+  outbound_city: null,
+  outbound_did_id: null,
+} as const;
+
+// Which numbers the clinic's agents answer on and call from. Riya and Kabir call from numbers
+// of their own; Meera has none and calls from the service's shared number.
+const AGENT_DIDS: Row[] = [
+  {
+    agent_id: 'ag_101',
+    inbound_number: '+912067891234',
+    inbound_city: 'Pune',
+    inbound_did_id: 'did_501',
+    outbound_number: '+912067891234',
+    outbound_city: 'Pune',
+    outbound_did_id: 'did_501',
+  },
+  {
+    agent_id: 'ag_102',
+    inbound_number: '+912067891235',
+    inbound_city: 'Pune',
+    inbound_did_id: 'did_502',
+    outbound_number: '+912067891235',
+    outbound_city: 'Pune',
+    outbound_did_id: 'did_502',
+  },
+  { agent_id: 'ag_103', ...NO_NUMBERS },
+];
+
 export function seedAgentNumbers(): Record<string, Row[]> {
-  return { did_numbers: NUMBERS.map((n) => ({ ...n, user_id: OWNER_ID })) };
+  return {
+    did_numbers: NUMBERS.map((n) => ({ ...n, user_id: OWNER_ID })),
+    agent_dids: AGENT_DIDS.map((d) => ({ ...d, user_id: OWNER_ID })),
+  };
 }

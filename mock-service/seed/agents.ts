@@ -1,4 +1,4 @@
-import type { Row } from '../store';
+import type { Row } from '../types';
 
 import { OWNER_ID } from './auth';
 
@@ -12,7 +12,6 @@ export const AGENTS: Row[] = [
     purpose: 'clinic',
     is_active: true,
     did_number: '+912067891234',
-    total_calls: 148,
     is_default: true,
     outbound_did: '+912067891234',
     system_prompt:
@@ -31,7 +30,6 @@ export const AGENTS: Row[] = [
     purpose: 'clinic',
     is_active: true,
     did_number: '+912067891235',
-    total_calls: 61,
     is_default: false,
     outbound_did: '+912067891235',
     system_prompt:
@@ -50,7 +48,6 @@ export const AGENTS: Row[] = [
     purpose: 'services',
     is_active: false,
     phone_number: '',
-    total_calls: 9,
     is_default: false,
     system_prompt:
       'You are Meera. Answer questions about whitening and aligner packages and collect enquiries.',
@@ -67,7 +64,6 @@ export const AGENTS: Row[] = [
     name: 'Sana',
     purpose: 'custom',
     is_active: false,
-    total_calls: 0,
     is_default: false,
     system_prompt:
       'You are Sana. Call patients two days after a treatment, ask how they are feeling and note any complaint for the doctor.',

@@ -1,4 +1,4 @@
-import type { UserRow } from '../store';
+import type { UserRow } from '../types';
 
 // The accounts: the clinic's owner and a super administrator of the service, and the fixed
 // development sign-in.

@@ -1,8 +1,8 @@
-import type { Row } from '../store';
+import type { Row } from '../types';
 
 import { AGENTS } from './agents';
 import { OWNER_ID } from './auth';
-import { ago, DAY, HOUR, MIN } from './time';
+import { agoToday, DAY, HOUR, MIN } from './time';
 
 // The clinic's calls: a hand-written week, newest first, then two hundred in all going back
 // five weeks (made from a fixed seed, so every start shows the same history), and the inbound
@@ -310,7 +310,7 @@ function missedRows(): Row[] {
     user_id: OWNER_ID,
     caller_phone: m.caller,
     phone_number: CLINIC_NUMBER,
-    timestamp: ago(m.ago),
+    timestamp: agoToday(m.ago),
   }));
 }
 
@@ -324,7 +324,7 @@ function callRows(): Row[] {
       inbound: c.inbound,
       outcome: c.outcome,
       duration_seconds: c.secs,
-      timestamp: ago(c.ago),
+      timestamp: agoToday(c.ago),
       phone_number: c.phone,
       agent_name: c.agent,
       agent_id: agent?.id ?? '',

@@ -1,4 +1,4 @@
-import type { Row } from '../store';
+import type { Row } from '../types';
 
 import { OWNER_ID } from './auth';
 

@@ -1,4 +1,4 @@
-import type { Row } from '../store';
+import type { Row } from '../types';
 
 import { OWNER_ID } from './auth';
 import { seedCalls } from './calls';
@@ -187,7 +187,7 @@ function leadRows(): Row[] {
       caller_phone: l.phone,
       agent_name: l.agent,
       notes: l.notes,
-      total_calls: Math.max(1, callsWith + (i % 3)),
+      total_calls: callsWith,
       tags: l.tags ?? '',
       created_at: ago(l.created),
       updated_at: ago(l.updated),

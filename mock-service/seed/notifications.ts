@@ -1,4 +1,4 @@
-import type { Row } from '../store';
+import type { Row } from '../types';
 
 import { ADMIN_ID, OWNER_ID } from './auth';
 import { ago, MIN } from './time';

@@ -1,4 +1,4 @@
-import type { Row } from '../store';
+import type { Row } from '../types';
 
 // No device has registered for pushes yet.
 

@@ -1,4 +1,4 @@
-import type { Row } from '../store';
+import type { Row } from '../types';
 
 // The service's voice catalogue, the same for every account, in the order the service lists it.
 

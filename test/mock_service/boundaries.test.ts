@@ -9,11 +9,14 @@ import { MockService, type LoggedRequest } from '../../mock-service/server';
 const { fetch, FormData, Blob } = globalThis.__NODE_HTTP__;
 const MiB = 1024 * 1024;
 
-const service = new MockService({ control: true });
+const PAGE = 'http://127.0.0.1:8081';
+const service = new MockService({ control: true, webOrigins: [PAGE] });
 let base = '';
 let port = 0;
 
 beforeAll(async () => {
+  // Takes any body, so that the reader's limits are seen apart from any endpoint's own.
+  service.router.post('/api/test/echo', (ctx) => ({ got: typeof ctx.body }));
   port = await service.listen(0);
   base = `http://127.0.0.1:${port}`;
 });
@@ -55,7 +58,7 @@ function raw(
 
 describe('the body reader', () => {
   const register = async (body: BodyInit, contentType?: string) =>
-    fetch(`${base}/api/fcm/register`, {
+    fetch(`${base}/api/test/echo`, {
       method: 'POST',
       headers: {
         Authorization: `Bearer ${await ownerToken()}`,
@@ -105,7 +108,7 @@ describe('the body reader', () => {
       'application/json',
     );
     await register(upload(4 * MiB));
-    const [long, many, form] = (await requestLog()).filter((r) => r.path === '/api/fcm/register');
+    const [long, many, form] = (await requestLog()).filter((r) => r.path === '/api/test/echo');
     const token = (long!.body as { token: string }).token;
     expect(token.startsWith('xxxx')).toBe(true);
     expect(token.length).toBeLessThan(1000);
@@ -199,20 +202,57 @@ describe('the control surface', () => {
     expect(api.headers.get('access-control-allow-origin')).toBe('*');
   });
 
-  it('lets only a loopback page read the push stream', async () => {
-    const allowed = async (origin: string) => {
+  it('lets only the page server’s own origin read the push stream', async () => {
+    const opened = async (origin?: string) => {
       const stop = new AbortController();
       const res = await fetch(`${base}/__control/push/stream`, {
-        headers: { Origin: origin },
+        headers: origin ? { Origin: origin } : {},
         signal: stop.signal,
       });
-      const header = res.headers.get('access-control-allow-origin');
+      const seen = { status: res.status, allowed: res.headers.get('access-control-allow-origin') };
       stop.abort();
-      return header;
+      return seen;
     };
-    expect(await allowed('http://127.0.0.1:8081')).toBe('http://127.0.0.1:8081');
-    expect(await allowed('http://localhost:19006')).toBe('http://localhost:19006');
-    expect(await allowed('http://evil.example')).toBeNull();
-    expect(await allowed('http://127.0.0.1.evil.example:8081')).toBeNull();
+    expect(await opened(PAGE)).toEqual({ status: 200, allowed: PAGE });
+    // A client that is no page (a test, curl) sends no Origin.
+    expect(await opened()).toEqual({ status: 200, allowed: null });
+    for (const other of [
+      'http://127.0.0.1:19006',
+      'http://localhost:8081',
+      'http://evil.example',
+      'http://127.0.0.1.evil.example:8081',
+      'null',
+    ]) {
+      expect(await opened(other)).toEqual({ status: 403, allowed: null });
+    }
+  });
+
+  it('drops a page’s push listener when its connection closes', async () => {
+    const delivered = async () =>
+      Number((await control('push', { data: { type: 't' } })).delivered);
+    const listen = async () => {
+      const stop = new AbortController();
+      const res = await fetch(`${base}/__control/push/stream`, { signal: stop.signal });
+      const reader = res.body!.getReader();
+      await reader.read(); // ": connected"
+      return () => stop.abort();
+    };
+    const stays = await listen();
+    for (let i = 0; i < 3; i++) {
+      const close = await listen();
+      expect(await delivered()).toBe(2);
+      close();
+      await eventuallyTrue(async () => (await delivered()) === 1);
+    }
+    stays();
   });
 });
+
+/** Polls `check` until it holds (the server learns of a closed connection a moment later). */
+async function eventuallyTrue(check: () => Promise<boolean>, ms = 5_000): Promise<void> {
+  const until = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > until) throw new Error('the condition never held');
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}

@@ -16,6 +16,9 @@ export const brand = {
   error: '#FF5B5B',
   /** The far end of the success gradient (a confirm button). */
   successEnd: '#059669',
+  /** The far ends of the secondary and the warning gradients. */
+  secondaryEnd: '#0EA5E9',
+  warningEnd: '#F97316',
 } as const;
 
 export type ColorRole =
@@ -75,4 +78,25 @@ export const accent = {
   blue: '#3B82F6',
   indigo: '#6366F1',
   cyan: '#06B6D4',
+} as const;
+
+/**
+ * Colours of the guidance, sign-in and home screens that are no brand or status colour: the
+ * soft backgrounds of the academy's hero and of Home's learn card (each from its top-left to its
+ * bottom-right corner, in each theme), and the four colours of the Google mark on the sign-in
+ * button.
+ */
+export const guideColors = {
+  heroDark: '#1E1A45',
+  heroDarkEnd: '#101428',
+  heroLight: '#ECEAFF',
+  heroLightEnd: '#F6F4FF',
+  learnDark: '#1A1538',
+  learnDarkEnd: '#0F1A2E',
+  learnLight: '#EEEBFF',
+  learnLightEnd: '#E8F4FF',
+  googleBlue: '#4285F4',
+  googleRed: '#EA4335',
+  googleYellow: '#FBBC05',
+  googleGreen: '#34A853',
 } as const;

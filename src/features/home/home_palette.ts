@@ -1,4 +1,5 @@
 import { AppTheme, type Gradient } from '@/core/theme/app_theme';
+import { accent, brand, guideColors } from '@/core/theme/palette';
 
 // The dashboard's own colours beyond the brand set: the far ends of its figure gradients and
 // the learn card's soft background.
@@ -10,18 +11,13 @@ function gradient(from: string, to: string): Gradient {
   return { colors: [from, to], start: TL, end: BR };
 }
 
-export const emerald = '#059669';
-export const sky = '#0EA5E9';
-export const indigo = '#6366F1';
-export const orange = '#F97316';
-
 export const HomeGradients = {
   brand: AppTheme.primaryGradient,
-  success: gradient(AppTheme.success, emerald),
-  teal: gradient(AppTheme.secondary, sky),
-  warning: gradient(AppTheme.warning, orange),
-  blue: gradient(sky, indigo),
+  success: gradient(AppTheme.success, brand.successEnd),
+  teal: gradient(AppTheme.secondary, brand.secondaryEnd),
+  warning: gradient(AppTheme.warning, brand.warningEnd),
+  blue: gradient(brand.secondaryEnd, accent.indigo),
   /** The learn card's background in each brightness. */
-  learnDark: gradient('#1A1538', '#0F1A2E'),
-  learnLight: gradient('#EEEBFF', '#E8F4FF'),
+  learnDark: gradient(guideColors.learnDark, guideColors.learnDarkEnd),
+  learnLight: gradient(guideColors.learnLight, guideColors.learnLightEnd),
 } as const;

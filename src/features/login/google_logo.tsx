@@ -1,7 +1,14 @@
 import Svg, { Path, Rect } from 'react-native-svg';
 
+import { guideColors, white } from '@/core/theme/palette';
+
 // The four-colour "G": four arcs of one circle and a bar across its right half.
-const ARC_COLOURS = ['#4285F4', '#EA4335', '#FBBC05', '#34A853'] as const;
+const ARC_COLOURS = [
+  guideColors.googleBlue,
+  guideColors.googleRed,
+  guideColors.googleYellow,
+  guideColors.googleGreen,
+] as const;
 const FIRST_START = -0.4;
 const SWEEP = 1.5;
 const STEP = 1.6;
@@ -31,7 +38,7 @@ export function GoogleLogo({ size }: { size: number }) {
           fill="none"
         />
       ))}
-      <Rect x={w / 2 - 1} y={h / 2 - 2} width={w / 2 - 1} height={4} fill="#FFFFFF" />
+      <Rect x={w / 2 - 1} y={h / 2 - 2} width={w / 2 - 1} height={4} fill={white} />
     </Svg>
   );
 }

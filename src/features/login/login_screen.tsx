@@ -25,14 +25,13 @@ import {
   useThemeColors,
   withOpacity,
 } from '@/core/theme/app_theme';
+import { white } from '@/core/theme/palette';
 import { ErrorBanner, FilledButton, TextField } from '@/shared/widgets/form_fields';
 
 import { GoogleLogo } from './google_logo';
 import { phoneFieldText } from './phone_field';
 
 type LoginStep = 'method' | 'otp';
-
-const WHITE = '#FFFFFF';
 
 /** The sign-in screen: the Google account, or an Indian mobile number and an SMS code. */
 export function LoginScreen() {
@@ -196,7 +195,7 @@ export function LoginScreen() {
           end={{ x: 1, y: 1 }}
           style={styles.logoTile}
         >
-          <AppIcon icon="mic" size={26} color={WHITE} />
+          <AppIcon icon="mic" size={26} color={white} />
         </LinearGradient>
         <View style={{ marginLeft: 14 }}>
           <Text style={[theme.text.titleLarge, inter(700)]}>Tavri Dezod</Text>

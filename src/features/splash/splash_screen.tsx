@@ -14,6 +14,7 @@ import {
   useThemeColors,
   withOpacity,
 } from '@/core/theme/app_theme';
+import { white } from '@/core/theme/palette';
 
 import { ONBOARDING_DONE_KEY } from '@/core/services/first_run';
 import { GradientText } from '@/shared/widgets/gradient_text';
@@ -85,7 +86,7 @@ export function SplashScreen() {
             end={AppTheme.primaryGradient.end}
             style={styles.tile}
           >
-            <AppIcon icon="mic" size={48} color="#FFFFFF" />
+            <AppIcon icon="mic" size={48} color={white} />
           </LinearGradient>
         </Animated.View>
         <View style={styles.title}>

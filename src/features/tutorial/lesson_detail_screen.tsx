@@ -6,8 +6,10 @@ import { useMounted } from '@/core/query/mounted';
 import { pop, pushAbove, useRouteId } from '@/core/router/app_router';
 import { TutorialProgressService } from '@/core/services/tutorial_progress_service';
 import { AppIcon, AppTheme, inter, useThemeColors, withOpacity } from '@/core/theme/app_theme';
+import { white } from '@/core/theme/palette';
 import { useSingleFlight } from '@/core/query/single_flight';
 import { showSnack } from '@/shared/widgets/snack';
+import { useNativeDriver } from '@/shared/widgets/guidance_motion';
 
 import { findLesson, type TutorialLesson, type TutorialSection } from './tutorial_catalogue';
 import {
@@ -17,8 +19,6 @@ import {
   GradientButton,
   gradientOf,
   NotFoundView,
-  useNativeDriver,
-  WHITE,
 } from './tutorial_widgets';
 
 const GREEN = AppTheme.success;
@@ -114,7 +114,7 @@ function LessonBody({ lesson }: { lesson: TutorialLesson }) {
       headerTrailing={
         done ? (
           <View style={styles.donePill} testID="lesson-done-pill">
-            <AppIcon icon="check" size={14} color={WHITE} />
+            <AppIcon icon="check" size={14} color={white} />
             <Text style={styles.donePillText}>Done</Text>
           </View>
         ) : null
@@ -150,7 +150,7 @@ function LessonBody({ lesson }: { lesson: TutorialLesson }) {
           ]}
         >
           <GradientBox colors={lesson.colors} size={42}>
-            <AppIcon icon="open-in-new" size={20} color={WHITE} />
+            <AppIcon icon="open-in-new" size={20} color={white} />
           </GradientBox>
           <View style={styles.tryText}>
             <Text style={[styles.tryTitle, { color: tc.textPrimary }]}>Try it now</Text>
@@ -182,7 +182,7 @@ function LessonBody({ lesson }: { lesson: TutorialLesson }) {
                   if (mountedRef.current) {
                     showSnack('Could not save your progress. Please try again.', {
                       backgroundColor: AppTheme.error,
-                      textColor: WHITE,
+                      textColor: white,
                     });
                   }
                 });
@@ -265,8 +265,8 @@ function SectionCard({
 const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   headerEmoji: { fontSize: 44, marginBottom: 10 },
-  headerTitle: { ...inter(800), fontSize: 26, color: WHITE, marginTop: 12 },
-  headerSub: { ...inter(500), fontSize: 14, color: withOpacity(WHITE, 0.85), marginTop: 6 },
+  headerTitle: { ...inter(800), fontSize: 26, color: white, marginTop: 12 },
+  headerSub: { ...inter(500), fontSize: 14, color: withOpacity(white, 0.85), marginTop: 6 },
   donePill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -275,7 +275,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: GREEN,
   },
-  donePillText: { ...inter(700), fontSize: 12, color: WHITE, marginLeft: 4 },
+  donePillText: { ...inter(700), fontSize: 12, color: white, marginLeft: 4 },
   body: { padding: 16 },
   section: { padding: 16, borderRadius: 18, borderWidth: 1, marginBottom: 14 },
   sectionHead: { flexDirection: 'row', alignItems: 'center' },
@@ -286,7 +286,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { ...inter(800), fontSize: 14, color: WHITE },
+  badgeText: { ...inter(800), fontSize: 14, color: white },
   heading: { ...inter(700), fontSize: 16, marginLeft: 12, flex: 1 },
   sectionBody: { ...inter(400), fontSize: 14, lineHeight: 21, marginTop: 10 },
   tip: {

@@ -12,6 +12,8 @@ import {
   type MaterialIconName,
   type ThemeColors,
 } from '@/core/theme/app_theme';
+import { white } from '@/core/theme/palette';
+import { useNativeDriver } from '@/shared/widgets/guidance_motion';
 
 import { findPlaybook, type TutorialPlaybook } from './tutorial_catalogue';
 import {
@@ -21,8 +23,6 @@ import {
   GradientButton,
   gradientOf,
   NotFoundView,
-  useNativeDriver,
-  WHITE,
 } from './tutorial_widgets';
 
 const HEADER_MS = 500;
@@ -179,7 +179,7 @@ function InfoCard({
     <Card tc={tc} testID="template-card">
       <View style={styles.row}>
         <GradientBox colors={playbook.colors} size={44}>
-          <AppIcon icon={icon} size={22} color={WHITE} />
+          <AppIcon icon={icon} size={22} color={white} />
         </GradientBox>
         <View style={styles.infoText}>
           <Text style={[styles.label, { color: tc.textMuted }]}>{label}</Text>
@@ -239,8 +239,8 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginTop: 14 },
   emoji: { fontSize: 34, marginRight: 10 },
-  title: { ...inter(800), fontSize: 26, color: WHITE, flexShrink: 1 },
-  summary: { ...inter(500), fontSize: 14, color: withOpacity(WHITE, 0.85), marginTop: 8 },
+  title: { ...inter(800), fontSize: 26, color: white, flexShrink: 1 },
+  summary: { ...inter(500), fontSize: 14, color: withOpacity(white, 0.85), marginTop: 8 },
   body: { padding: 16 },
   card: { padding: 16, borderRadius: 18, borderWidth: 1, marginBottom: 14 },
   infoText: { flex: 1, marginLeft: 14 },
@@ -266,7 +266,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { ...inter(800), fontSize: 12, color: WHITE },
+  badgeText: { ...inter(800), fontSize: 12, color: white },
   tipText: { ...inter(500), fontSize: 14, lineHeight: 20, marginLeft: 12, flex: 1 },
   faqIntro: { ...inter(400), fontSize: 13, lineHeight: 19, marginBottom: 4 },
   faq: {

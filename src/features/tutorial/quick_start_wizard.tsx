@@ -25,23 +25,15 @@ import {
   withOpacity,
   type ThemeColors,
 } from '@/core/theme/app_theme';
+import { brand, white } from '@/core/theme/palette';
 import { SHEET_SIDE_PADDING, showDialog } from '@/shared/widgets/dialog';
-import {
-  eased,
-  easeOut,
-  easeOutCubic,
-  EmojiBox,
-  FadingBar,
-  GuidanceOrb,
-  GuidanceTitle,
-  SIDE_PADDING,
-  useNativeDriver,
-  WHITE,
-  type OrbDesign,
-} from '@/shared/widgets/paged_guidance';
+import { eased, easeOut, easeOutCubic, useNativeDriver } from '@/shared/widgets/guidance_motion';
+import { GuidanceOrb, type OrbDesign } from '@/shared/widgets/guidance_orb';
+import { EmojiBox, FadingBar, GuidanceTitle, SIDE_PADDING } from '@/shared/widgets/guidance_parts';
 import { showSnack } from '@/shared/widgets/snack';
 
 import { quickStartSteps, type QuickStartStep } from './tutorial_catalogue';
+import { DONE_GREEN } from './tutorial_figures';
 
 const STEPS = quickStartSteps.length;
 const LAST = STEPS - 1;
@@ -50,8 +42,7 @@ const SLIDE_MS = 500;
 const TURN_MS = 400;
 const TITLE_SIZE = 30;
 const BAR_SPACE = 200;
-const DONE_GREEN = ['#00C48C', '#059669'] as const;
-const BRAND = ['#635BFF', '#8B5CF6'] as const;
+const BRAND = [brand.primary, brand.primaryEnd] as const;
 
 const orb: OrbDesign = {
   halfMs: 6000,
@@ -233,7 +224,7 @@ export function QuickStartWizard() {
           <Text style={[styles.primaryLabel, inter(700)]}>
             {step >= LAST ? 'Complete Quick Start 🎉' : 'Got it — Next Step'}
           </Text>
-          <AppIcon icon={step >= LAST ? 'check' : 'arrow-forward'} size={20} color={WHITE} />
+          <AppIcon icon={step >= LAST ? 'check' : 'arrow-forward'} size={20} color={white} />
         </Pressable>
       </FadingBar>
     </View>
@@ -367,7 +358,7 @@ function CompletionSheet({ onHome }: { onHome: () => void }) {
           style={StyleSheet.absoluteFill}
         />
         <Text style={[styles.primaryLabel, inter(700)]}>Go to Dashboard</Text>
-        <AppIcon icon="home" size={20} color={WHITE} />
+        <AppIcon icon="home" size={20} color={white} />
       </Pressable>
     </View>
   );
@@ -410,7 +401,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: WHITE, fontSize: 12 },
+  badgeText: { color: white, fontSize: 12 },
   tipText: { flex: 1, fontSize: 14, lineHeight: 20, marginTop: 2 },
   cta: {
     height: 52,
@@ -432,7 +423,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  primaryLabel: { color: WHITE, fontSize: 16 },
+  primaryLabel: { color: white, fontSize: 16 },
   sheet: { paddingHorizontal: SHEET_SIDE_PADDING, paddingTop: 12, paddingBottom: 12 },
   doneBox: {
     alignSelf: 'center',

@@ -1,8 +1,10 @@
+import { brand } from '@/core/theme/palette';
+
 import { quickStartSteps, type ColorPair, type QuickStartStep } from './tutorial_catalogue';
 
 // What the academy's hub shows, worked out from the stored progress alone.
 
-export const DONE_GREEN: ColorPair = ['#00C48C', '#059669'];
+export const DONE_GREEN: ColorPair = [brand.success, brand.successEnd];
 const QUICK_START_STEPS = 4;
 
 export interface ProgressInput {

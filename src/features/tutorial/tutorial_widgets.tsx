@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactNode } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pop } from '@/core/router/app_router';
@@ -13,14 +13,12 @@ import {
   type Gradient,
   type IconRef,
 } from '@/core/theme/app_theme';
+import { black, white } from '@/core/theme/palette';
+import { useNativeDriver } from '@/shared/widgets/guidance_motion';
 
 import type { ColorPair } from './tutorial_catalogue';
 
 // Pieces shared by the academy's pages.
-
-export const WHITE = '#FFFFFF';
-export const BLACK = '#000000';
-export const useNativeDriver = Platform.OS !== 'web';
 
 export function gradientOf(colors: ColorPair, horizontal = false): Gradient {
   return {
@@ -85,11 +83,11 @@ export function GradientButton({
       style={({ pressed }) => (pressed ? styles.pressed : null)}
     >
       <LinearGradient colors={g.colors} start={g.start} end={g.end} style={styles.gradientButton}>
-        {iconAfter ? null : <AppIcon icon={icon} size={20} color={WHITE} />}
+        {iconAfter ? null : <AppIcon icon={icon} size={20} color={white} />}
         <Text style={[styles.buttonLabel, iconAfter ? null : styles.afterIcon]}>{label}</Text>
         {iconAfter ? (
           <View style={styles.afterIcon}>
-            <AppIcon icon={icon} size={20} color={WHITE} />
+            <AppIcon icon={icon} size={20} color={white} />
           </View>
         ) : null}
       </LinearGradient>
@@ -200,7 +198,7 @@ export function CollapsingPage({
           hitSlop={8}
           style={styles.circleBack}
         >
-          <AppIcon icon="arrow-back" size={22} color={WHITE} />
+          <AppIcon icon="arrow-back" size={22} color={white} />
         </Pressable>
         <Animated.Text
           numberOfLines={1}
@@ -220,7 +218,7 @@ export function CollapsingPage({
 export function GlassPill({ icon, text }: { icon?: IconRef; text: string }) {
   return (
     <View style={styles.glassPill}>
-      {icon ? <AppIcon icon={icon} size={13} color={WHITE} /> : null}
+      {icon ? <AppIcon icon={icon} size={13} color={white} /> : null}
       <Text style={[styles.glassText, icon ? { marginLeft: 4 } : null]}>{text}</Text>
     </View>
   );
@@ -238,7 +236,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     paddingHorizontal: 20,
   },
-  buttonLabel: { ...inter(700), fontSize: 15, color: WHITE },
+  buttonLabel: { ...inter(700), fontSize: 15, color: white },
   afterIcon: { marginLeft: 8 },
   notFoundEmoji: { fontSize: 56 },
   notFoundText: { ...inter(700), fontSize: 18, marginTop: 16 },
@@ -248,7 +246,7 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     borderRadius: 14,
   },
-  darken: { backgroundColor: withOpacity(BLACK, 0.22) },
+  darken: { backgroundColor: withOpacity(black, 0.22) },
   headerBody: { flex: 1, paddingHorizontal: 20, paddingBottom: 20, justifyContent: 'flex-end' },
   bar: {
     position: 'absolute',
@@ -265,9 +263,9 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: withOpacity(BLACK, 0.25),
+    backgroundColor: withOpacity(black, 0.25),
   },
-  barTitle: { ...inter(700), fontSize: 17, color: WHITE, marginLeft: 12, flex: 1 },
+  barTitle: { ...inter(700), fontSize: 17, color: white, marginLeft: 12, flex: 1 },
   glassPill: {
     alignSelf: 'flex-start',
     flexDirection: 'row',
@@ -275,7 +273,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 5,
     borderRadius: 20,
-    backgroundColor: withOpacity(WHITE, 0.2),
+    backgroundColor: withOpacity(white, 0.2),
   },
-  glassText: { ...inter(700), fontSize: 11, color: WHITE, letterSpacing: 0.5 },
+  glassText: { ...inter(700), fontSize: 11, color: white, letterSpacing: 0.5 },
 });

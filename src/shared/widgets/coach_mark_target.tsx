@@ -17,6 +17,7 @@ import { useMounted } from '@/core/query/mounted';
 import { pop } from '@/core/router/app_router';
 import { TutorialProgressService } from '@/core/services/tutorial_progress_service';
 import { AppIcon, inter, useThemeColors, withOpacity, type IconRef } from '@/core/theme/app_theme';
+import { black, white } from '@/core/theme/palette';
 
 /** The side of the button on which the hint's card sits. */
 export type CoachMarkPosition = 'top' | 'bottom';
@@ -29,7 +30,6 @@ const EDGE = 16;
 const SHOW_DELAY_MS = 800;
 const ENTER_MS = 300;
 const PULSE_MS = 1400;
-const WHITE = '#FFFFFF';
 
 export interface CoachMarkBox {
   x: number;
@@ -336,7 +336,7 @@ function CoachMarkOverlay({
             height: card.height,
             backgroundColor: tc.surface,
             borderColor: withOpacity(accent, 0.35),
-            boxShadow: `0px 0px 24px 0px ${withOpacity(accent, 0.25)}, 0px 8px 24px 0px ${withOpacity('#000000', 0.35)}`,
+            boxShadow: `0px 0px 24px 0px ${withOpacity(accent, 0.25)}, 0px 8px 24px 0px ${withOpacity(black, 0.35)}`,
             opacity: fadeAnim,
             transform: [{ scale: scaleAnim }],
             transformOrigin: above ? 'bottom' : 'top',
@@ -350,7 +350,7 @@ function CoachMarkOverlay({
             end={{ x: 1, y: 1 }}
             style={styles.iconBox}
           >
-            <AppIcon icon={icon} size={15} color={WHITE} />
+            <AppIcon icon={icon} size={15} color={white} />
           </LinearGradient>
           <Text numberOfLines={1} style={[styles.title, inter(700), { color: tc.textPrimary }]}>
             {title}
@@ -384,7 +384,7 @@ function CoachMarkOverlay({
 
 const styles = StyleSheet.create({
   absolute: { position: 'absolute' },
-  dim: { backgroundColor: withOpacity('#000000', 0.45) },
+  dim: { backgroundColor: withOpacity(black, 0.45) },
   ring: { borderWidth: 2 },
   card: { borderRadius: 14, borderWidth: 1, padding: 10, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', height: 26 },
@@ -404,5 +404,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  gotItLabel: { color: WHITE, fontSize: 13 },
+  gotItLabel: { color: white, fontSize: 13 },
 });

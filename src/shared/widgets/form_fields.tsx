@@ -20,8 +20,7 @@ import {
   useThemeColors,
   withOpacity,
 } from '@/core/theme/app_theme';
-
-const WHITE = '#FFFFFF';
+import { white } from '@/core/theme/palette';
 
 /** The brand-filled action button; busy shows a spinner and takes no presses. */
 export function FilledButton({
@@ -46,7 +45,7 @@ export function FilledButton({
       style={[theme.filledButton.container, styles.buttonGap, { opacity: busy ? 0.85 : 1 }, style]}
     >
       {busy ? (
-        <ActivityIndicator size={20} color={WHITE} />
+        <ActivityIndicator size={20} color={white} />
       ) : (
         <Text style={theme.filledButton.label}>{label}</Text>
       )}

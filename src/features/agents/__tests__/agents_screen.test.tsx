@@ -64,7 +64,7 @@ describe('the list', () => {
     await eventually(() => screen.getByText('Riya'));
     expect(screen.getByTestId('agents-count')).toHaveTextContent('4 agents configured');
     expect(card('ag_101').getByText('Healthcare  ·  +912067891234')).toBeTruthy();
-    expect(card('ag_101').getByText('148 calls')).toBeTruthy();
+    expect(card('ag_101').getByText('76 calls')).toBeTruthy();
     expect(card('ag_101').getByText('Active')).toBeTruthy();
     expect(card('ag_101').getByTestId('status-pill-dot')).toBeTruthy();
     // A paused custom agent without a number or calls: its purpose label alone.
@@ -90,6 +90,8 @@ describe('the list', () => {
       },
       { id: 'x2', is_active: 1, purpose: 'real_estate', total_calls: 0 },
     ]);
+    // The service counts an agent's calls in its history.
+    await mock.seed('calls', [{ id: 1, agent_id: 'x1' }]);
     renderAgents();
     await eventually(() => screen.getByText('Text flag'));
     expect(card('x1').getByText('Paused')).toBeTruthy();

@@ -59,9 +59,6 @@ function render(url: string) {
   return app;
 }
 
-const sent = async (method: string, path: string) =>
-  (await mock.requests(path)).filter((r) => r.method === method && r.path === path);
-
 const APPTS = [
   {
     id: 42,
@@ -122,12 +119,14 @@ describe('the appointment list', () => {
     await mock.fault({ method: 'PATCH', path: '/api/appointments/x%2F1', status: 500 });
     fireEvent.press(card('x/1').getByLabelText('Confirm'));
     await screen.findByText('Failed to update. Please try again.');
-    expect(await sent('GET', '/api/appointments')).toHaveLength(1);
+    expect(await mock.sent('GET', '/api/appointments')).toHaveLength(1);
     act(() => hideCurrentSnack());
 
     fireEvent.press(card('42').getByLabelText('Confirm'));
     await screen.findByText('Appointment confirmed ✓');
-    expect((await sent('PATCH', '/api/appointments/42'))[0]?.body).toEqual({ status: 'confirmed' });
+    expect((await mock.sent('PATCH', '/api/appointments/42'))[0]?.body).toEqual({
+      status: 'confirmed',
+    });
     await eventually(() => expect(screen.getByText('Done (2)')).toBeTruthy());
   });
 
@@ -141,7 +140,7 @@ describe('the appointment list', () => {
     fireEvent.press(card('42').getByLabelText('Cancel'));
     expect(card('42').getByLabelText('Cancel').props.accessibilityState.busy).toBe(true);
     await screen.findByText('Appointment confirmed ✓');
-    expect(await sent('PATCH', '/api/appointments/42')).toHaveLength(1);
+    expect(await mock.sent('PATCH', '/api/appointments/42')).toHaveLength(1);
   });
 
   it.each([
@@ -186,7 +185,9 @@ describe('the appointment list', () => {
     expect(screen.getByText('2026-12-30 at 12:00 · 30 min')).toBeTruthy();
     await mock.clearRequests();
     act(() => pop());
-    await eventually(async () => expect(await sent('GET', '/api/appointments')).toHaveLength(1));
+    await eventually(async () =>
+      expect(await mock.sent('GET', '/api/appointments')).toHaveLength(1),
+    );
   });
 });
 
@@ -207,12 +208,14 @@ describe('the appointment detail', () => {
 
     fireEvent.press(screen.getByText('Generate AI Summary from Call'));
     await eventually(() => expect(screen.getByText('AI Call Summary')).toBeTruthy());
-    expect(await sent('POST', '/api/calls/c-1/summary')).toHaveLength(1);
+    expect(await mock.sent('POST', '/api/calls/c-1/summary')).toHaveLength(1);
 
     fireEvent.press(screen.getByLabelText('Confirm Appointment'));
     await screen.findByText('CONFIRMED');
     expect(screen.queryByLabelText('Confirm Appointment')).toBeNull();
-    expect((await sent('PATCH', '/api/appointments/42'))[0]?.body).toEqual({ status: 'confirmed' });
+    expect((await mock.sent('PATCH', '/api/appointments/42'))[0]?.body).toEqual({
+      status: 'confirmed',
+    });
   });
 
   const openFirst = async (fields: Record<string, unknown> = {}) => {

@@ -7,7 +7,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { push } from '@/core/router/app_router';
 import { CallScreen, type CallScreenArgs } from '@/features/call_screen';
 
-import { withMockService, type LoggedRequest } from '../../../../test/mock_service';
+import { withMockService } from '../../../../test/mock_service';
 import { signInForTests } from '../../../../test/render_app';
 
 // Replies come over real HTTP: a busy machine is slow, never wrong.
@@ -24,10 +24,6 @@ beforeEach(async () => {
   await signInForTests(mock);
   await mock.clearRequests();
 });
-
-async function sent(method: string, path: string): Promise<LoggedRequest[]> {
-  return (await mock.requests(path)).filter((r) => r.method === method && r.path === path);
-}
 
 /** The page below the call screen, which opens it as the sheet and the dialler do. */
 function Opener({ args }: { args: CallScreenArgs }) {
@@ -57,7 +53,7 @@ describe('placing the call', () => {
     expect(status()).toHaveTextContent(/^00:0\d$/);
     await waitFor(() => expect(status()).toHaveTextContent('00:01'));
 
-    const [dispatch] = await sent('POST', DISPATCH);
+    const [dispatch] = await mock.sent('POST', DISPATCH);
     expect(dispatch?.body).toEqual({
       phone: PHONE,
       agent_profile_id: 'ag_101',
@@ -70,17 +66,17 @@ describe('placing the call', () => {
 
     fireEvent.press(screen.getByTestId('call-end'));
     await waitFor(() => expect(status()).toHaveTextContent('Call ended'));
-    expect(await sent('DELETE', HANG_UP)).toHaveLength(1);
+    expect(await mock.sent('DELETE', HANG_UP)).toHaveLength(1);
     // A second press does nothing more.
     fireEvent.press(screen.getByTestId('call-end'));
     await screen.findByText('Open the call');
-    expect(await sent('DELETE', HANG_UP)).toHaveLength(1);
+    expect(await mock.sent('DELETE', HANG_UP)).toHaveLength(1);
   });
 
   it('sends the lead name and values exactly as handed over', async () => {
     await openCall({ agentId: '', agentName: 'Agent', phone: ' 98 ', leadName: 'Asha Kulkarni' });
-    await waitFor(async () => expect(await sent('POST', DISPATCH)).toHaveLength(1));
-    const [dispatch] = await sent('POST', DISPATCH);
+    await waitFor(async () => expect(await mock.sent('POST', DISPATCH)).toHaveLength(1));
+    const [dispatch] = await mock.sent('POST', DISPATCH);
     expect(dispatch?.body).toEqual({
       phone: ' 98 ',
       agent_profile_id: '',
@@ -104,25 +100,25 @@ describe('a call ended while it is being dispatched', () => {
     await openCall();
     expect(status()).toHaveTextContent('Dispatching call...');
     expect(screen.getByTestId('connecting-dots')).toBeTruthy();
-    await waitFor(async () => expect(await sent('POST', DISPATCH)).toHaveLength(1));
+    await waitFor(async () => expect(await mock.sent('POST', DISPATCH)).toHaveLength(1));
 
     fireEvent.press(screen.getByTestId('call-end'));
     await waitFor(() => expect(status()).toHaveTextContent('Call ended'));
-    expect(await sent('DELETE', HANG_UP)).toHaveLength(0);
+    expect(await mock.sent('DELETE', HANG_UP)).toHaveLength(0);
     // The screen closes on time, and the hang-up follows the placed call.
     await screen.findByText('Open the call');
-    await waitFor(async () => expect(await sent('DELETE', HANG_UP)).toHaveLength(1));
+    await waitFor(async () => expect(await mock.sent('DELETE', HANG_UP)).toHaveLength(1));
   });
 
   it('sends nothing more when the dispatch then fails', async () => {
     await mock.fault({ method: 'POST', path: DISPATCH, status: 402, delayMs: 800 });
     await openCall();
-    await waitFor(async () => expect(await sent('POST', DISPATCH)).toHaveLength(1));
+    await waitFor(async () => expect(await mock.sent('POST', DISPATCH)).toHaveLength(1));
     fireEvent.press(screen.getByTestId('call-end'));
     await waitFor(() => expect(status()).toHaveTextContent('Call ended'));
     expect(screen.queryByText('Call failed')).toBeNull();
     await screen.findByText('Open the call');
-    expect(await sent('DELETE', HANG_UP)).toHaveLength(0);
+    expect(await mock.sent('DELETE', HANG_UP)).toHaveLength(0);
   });
 });
 
@@ -147,7 +143,7 @@ describe('a failed dispatch', () => {
     expect(screen.getByTestId('connecting-dots')).toBeTruthy();
     expect(status()).toHaveTextContent('Dispatching call...');
     await screen.findByText('Your phone will ring shortly');
-    expect(await sent('POST', DISPATCH)).toHaveLength(2);
+    expect(await mock.sent('POST', DISPATCH)).toHaveLength(2);
   });
 
   it.each([
@@ -179,7 +175,7 @@ describe('a failed dispatch', () => {
     await waitFor(() => expect(screen.getByTestId('call-status')).toHaveTextContent('Call failed'));
     fireEvent.press(screen.getByTestId('call-close'));
     await screen.findByText('Open the call');
-    expect(await sent('DELETE', HANG_UP)).toHaveLength(0);
+    expect(await mock.sent('DELETE', HANG_UP)).toHaveLength(0);
   });
 });
 

@@ -127,8 +127,7 @@ async function meanwhile<T>(work: () => Promise<T>): Promise<T> {
 }
 
 async function sent(method: string, path: string): Promise<LoggedRequest[]> {
-  const all = await meanwhile(() => mock.requests(path));
-  return all.filter((r) => r.method === method && r.path === path);
+  return meanwhile(() => mock.sent(method, path));
 }
 
 describe('CallsScreen: loading', () => {

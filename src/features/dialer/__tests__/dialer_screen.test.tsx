@@ -12,7 +12,7 @@ import { callScreenArgs } from '@/features/call_screen';
 import { DialerScreen } from '@/features/dialer';
 import { DialogHost, resetDialogsForTests } from '@/shared/widgets/dialog';
 
-import { withMockService, type LoggedRequest } from '../../../../test/mock_service';
+import { withMockService } from '../../../../test/mock_service';
 import { signInForTests } from '../../../../test/render_app';
 
 // Replies come over real HTTP: a busy machine is slow, never wrong.
@@ -31,10 +31,6 @@ afterEach(() => {
   act(() => resetDialogsForTests());
   jest.restoreAllMocks();
 });
-
-async function sent(method: string, path: string): Promise<LoggedRequest[]> {
-  return (await mock.requests(path)).filter((r) => r.method === method && r.path === path);
-}
 
 function Dialer() {
   return (
@@ -77,8 +73,8 @@ describe('the dialler', () => {
     await waitFor(() => expect(pillText()).toBe('Calling from  +91 20678 91234'));
     expect(within(pill()).getByText('YOUR DID')).toBeTruthy();
     expect(within(screen.getByTestId('dialer-agent')).getByText('Riya')).toBeTruthy();
-    expect((await sent('GET', AGENTS)).length).toBe(1);
-    expect((await sent('GET', did('ag_101'))).length).toBe(1);
+    expect((await mock.sent('GET', AGENTS)).length).toBe(1);
+    expect((await mock.sent('GET', did('ag_101'))).length).toBe(1);
 
     type('09812345678');
     expect(screen.getByTestId('dialer-digits')).toHaveTextContent('+9812345678');
@@ -153,10 +149,10 @@ describe('the dialler', () => {
     await mock.fault({ method: 'GET', path: did('ag_102'), delayMs: 1200 });
     fireEvent.press(screen.getByTestId('dialer-agent'));
     fireEvent.press(await screen.findByTestId('picker-agent-ag_102'));
-    await waitFor(async () => expect(await sent('GET', did('ag_102'))).toHaveLength(1));
+    await waitFor(async () => expect(await mock.sent('GET', did('ag_102'))).toHaveLength(1));
     fireEvent.press(screen.getByTestId('dialer-agent'));
     fireEvent.press(await screen.findByTestId('picker-agent-ag_103'));
-    await waitFor(async () => expect(await sent('GET', did('ag_103'))).toHaveLength(1));
+    await waitFor(async () => expect(await mock.sent('GET', did('ag_103'))).toHaveLength(1));
     await waitFor(() => expect(within(pill()).queryByText('YOUR DID')).toBeNull());
     await waitFor(() => expect(outboundIdle()).toBe(true));
     expect(pill()).not.toHaveTextContent('91235');
@@ -174,7 +170,7 @@ describe('the dialler', () => {
     type('9812345678');
     fireEvent.press(screen.getByTestId('dialer-call'));
     expect(screen.queryByTestId('call-args')).toBeNull();
-    expect(await sent('GET', did('ag_101'))).toHaveLength(0);
+    expect(await mock.sent('GET', did('ag_101'))).toHaveLength(0);
 
     fireEvent.press(screen.getByText('Retry'));
     await screen.findByTestId('dialer-agent');
@@ -184,7 +180,7 @@ describe('the dialler', () => {
   it('falls back to the shared number when the agent\u2019s numbers cannot be read', async () => {
     await mock.fault({ method: 'GET', path: did('ag_101'), status: 404 });
     await openDialer();
-    await waitFor(async () => expect(await sent('GET', did('ag_101'))).toHaveLength(1));
+    await waitFor(async () => expect(await mock.sent('GET', did('ag_101'))).toHaveLength(1));
     await waitFor(() => expect(pill()).toHaveProp('accessibilityState', { busy: false }));
     expect(within(pill()).queryByText('YOUR DID')).toBeNull();
   });
@@ -192,7 +188,7 @@ describe('the dialler', () => {
   it('with no agents shows no agent row, and the lit call button opens nothing', async () => {
     await mock.seed('agents', []);
     await openDialer();
-    await waitFor(async () => expect(await sent('GET', AGENTS)).toHaveLength(1));
+    await waitFor(async () => expect(await mock.sent('GET', AGENTS)).toHaveLength(1));
     await act(async () => {});
     expect(screen.queryByTestId('dialer-agent')).toBeNull();
     expect(screen.queryByText('Could not load agents.')).toBeNull();

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { setPreferencesForTests, type PreferenceValue } from '@/core/platform/preferences';
 import { ThemeProvider, ThemeRoot } from '@/core/theme/app_theme';
 import { HomeScreen } from '@/features/home/home_screen';
+import { roles } from '@/core/theme/palette';
 
 import type { Fault, LoggedRequest } from '../../../../test/mock_service';
 
@@ -25,29 +26,30 @@ describe('HomeScreen: the seeded dashboard', () => {
     expect(screen.getByText('Priya')).toBeTruthy();
     expect(screen.getByText('1 live')).toBeTruthy();
     expect(screen.getByTestId('credits-remaining')).toHaveTextContent('343 min');
-    expect(screen.getByText('1187 min')).toBeTruthy();
+    // The credits and this month's minutes (which move with the date).
+    expect(screen.getAllByText(/^\d+ min$/)).toHaveLength(2);
     for (const [label, value] of [
-      ['Today', '18'],
-      ['Success', '78%'],
-      ['Avg Duration', '2m 18s'],
-      ['Failed', '11%'],
-      ['Total Calls', '1284'],
+      ['Today', '4'],
+      ['Success', '66%'],
+      ['Avg Duration', '3m 46s'],
+      ['Failed', '8%'],
+      ['Total Calls', '200'],
       ['Agents', '4'],
     ]) {
       expect(screen.getByTestId(`kpi-${label}`)).toHaveTextContent(`${value}${label}`, {
         exact: false,
       });
     }
-    expect(screen.getByTestId('trend-up-Success')).toBeTruthy();
+    expect(screen.getByTestId('trend-down-Success')).toBeTruthy();
     expect(screen.queryByTestId('trend-down-Failed')).toBeNull();
-    expect(screen.getByText('18 today')).toBeTruthy();
-    expect(screen.getByText('412')).toBeTruthy();
+    expect(screen.getByText('4 today')).toBeTruthy();
+    expect(screen.getByText('203')).toBeTruthy();
     expect(screen.getByText('343m')).toBeTruthy();
-    expect(screen.getByText('6 pending')).toBeTruthy();
+    expect(screen.getByText('3 pending')).toBeTruthy();
     expect(screen.queryByTestId('low-credits-banner')).toBeNull();
 
     expect(screen.getAllByTestId(/^bar-\d$/)).toHaveLength(7);
-    expect(screen.getByTestId('today-count')).toHaveTextContent('18');
+    expect(screen.getByTestId('today-count')).toHaveTextContent('4');
 
     const tiles = screen.getAllByTestId('call-tile');
     expect(tiles).toHaveLength(5);
@@ -92,7 +94,7 @@ describe('HomeScreen: the seeded dashboard', () => {
   });
 
   it('warns when less than two minutes are left', async () => {
-    await mock.seed('home_stats', [{ credits_remaining: 1.96 }]);
+    await mock.seed('credit_ledger', [{ kind: 'top_up', amount: 1.96 }]);
     renderHome();
     await loaded();
     expect(screen.getByTestId('low-credits-banner')).toHaveTextContent('2.0 min remaining', {
@@ -117,10 +119,10 @@ describe('HomeScreen: the seeded dashboard', () => {
 
   it('highlights the bar at today’s weekday position, whatever its label', async () => {
     const labels = ['A', 'B', 'C', 'D', 'E', 'F', 'G'];
-    await mock.seed(
-      'weekly_stats',
-      labels.map((day, i) => ({ day, calls: 10 + i, completed: 5 })),
-    );
+    await mock.fault({
+      path: '/api/stats/weekly',
+      body: labels.map((day, i) => ({ day, calls: 10 + i, completed: 5 })),
+    });
     renderHome();
     await loaded();
     const today = (new Date().getDay() + 6) % 7;
@@ -183,17 +185,17 @@ describe('HomeScreen: failures', () => {
     await eventually(() => expect(screen.queryByTestId('home-skeleton')).toBeNull());
     expect(screen.getByTestId('credits-remaining')).toHaveTextContent('343 min');
     expect(screen.getAllByTestId('call-tile')).toHaveLength(5);
-    expect(screen.getByTestId('today-count')).toHaveTextContent('18');
+    expect(screen.getByTestId('today-count')).toHaveTextContent('4');
   });
 
   it('keeps the chart when only the weekly request fails on a reload', async () => {
     renderHome();
     await loaded();
-    await mock.seed('home_stats', [{ credits_remaining: 99 }]);
+    await mock.seed('credit_ledger', [{ kind: 'top_up', amount: 99 }]);
     await mock.fault({ path: '/api/stats/weekly', status: 500 });
     await advance(30_000);
     await eventually(() => screen.getByText('99 min'));
-    expect(screen.getByTestId('today-count')).toHaveTextContent('18');
+    expect(screen.getByTestId('today-count')).toHaveTextContent('4');
   });
 
   it('reloads with the placeholder on pull-to-refresh, and keeps what was shown if it fails', async () => {
@@ -325,8 +327,8 @@ describe('HomeScreen: learn card', () => {
 
 describe('HomeScreen: themes', () => {
   it.each<[string, 'light' | 'dark', string]>([
-    ['dark', 'dark', '#080810'],
-    ['light', 'light', '#F2F2FC'],
+    ['dark', 'dark', roles.bg.dark],
+    ['light', 'light', roles.bg.light],
   ])('draws the %s page', async (_name, mode, bg) => {
     const provider = new ThemeProvider(mode);
     renderHome({

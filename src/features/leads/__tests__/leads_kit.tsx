@@ -97,5 +97,5 @@ export function renderLeads(url: string) {
 }
 
 export async function sent(method: string, path: string): Promise<LoggedRequest[]> {
-  return (await mock.requests(path)).filter((r) => r.method === method && r.path === path);
+  return mock.sent(method, path);
 }

@@ -15,7 +15,7 @@ import { DialogHost, resetDialogsForTests } from '@/shared/widgets/dialog';
 import { resetSnacksForTests, SnackHost } from '@/shared/widgets/snack';
 
 import { eventually, signInForTests } from '../../../../test/kit';
-import { withMockService, type Fault, type LoggedRequest } from '../../../../test/mock_service';
+import { withMockService, type Fault } from '../../../../test/mock_service';
 
 const mock = withMockService();
 const LIST = '/api/notifications';
@@ -87,10 +87,6 @@ async function pages(): Promise<string[]> {
   return sent
     .filter((r) => r.method === 'GET' && r.path === LIST)
     .map((r) => `${r.query.offset}/${r.query.limit}`);
-}
-
-async function sent(method: string, path: string): Promise<LoggedRequest[]> {
-  return (await mock.requests(path)).filter((r) => r.method === method && r.path === path);
 }
 
 function scrollTo(y: number) {
@@ -254,7 +250,7 @@ describe('paging', () => {
     await eventually(() => screen.getByText('Entry 1'));
     await swipe('n1', -400);
     await swipe('n2', -400);
-    await eventually(async () => expect(await sent('DELETE', `${LIST}/n2`)).toHaveLength(1));
+    await eventually(async () => expect(await mock.sent('DELETE', `${LIST}/n2`)).toHaveLength(1));
     await eventually(() => expect(screen.queryByText('Entry 2')).not.toBeOnTheScreen());
     scrollNearEnd();
     await eventually(async () => expect(await pages()).toEqual(['0/30', '28/30']));
@@ -274,7 +270,7 @@ describe('tapping an entry', () => {
     fireEvent.press(await eventually(() => screen.getByTestId('notification-n1')));
     expect(await eventually(() => screen.getByText('Call c/7'))).toBeTruthy();
     await eventually(() => expect(count.unreadCount).toBe(1));
-    expect(await sent('POST', `${LIST}/n1/read`)).toHaveLength(1);
+    expect(await mock.sent('POST', `${LIST}/n1/read`)).toHaveLength(1);
     act(() => router.back());
     await eventually(() => screen.getByTestId('notification-n1'));
     expect(screen.queryByTestId('unread-dot-n1')).not.toBeOnTheScreen();
@@ -291,7 +287,9 @@ describe('tapping an entry', () => {
     await mock.seed('notifications', [entry(1, { is_read: 0, data })]);
     const app = renderInbox();
     fireEvent.press(await eventually(() => screen.getByTestId('notification-n1')));
-    await eventually(async () => expect(await sent('POST', `${LIST}/n1/read`)).toHaveLength(1));
+    await eventually(async () =>
+      expect(await mock.sent('POST', `${LIST}/n1/read`)).toHaveLength(1),
+    );
     if (opened) {
       await eventually(() => expect(app.getPathname()).toBe(opened));
     } else {
@@ -383,7 +381,7 @@ describe('mark all read', () => {
     expect(screen.queryByTestId('unread-dot-n1')).not.toBeOnTheScreen();
     expect(screen.queryByText('Mark all read')).not.toBeOnTheScreen();
     expect(count.unreadCount).toBe(0);
-    expect(await sent('POST', `${LIST}/read-all`)).toHaveLength(1);
+    expect(await mock.sent('POST', `${LIST}/read-all`)).toHaveLength(1);
   });
 
   it.each<[string, Omit<Fault, 'path'>]>([
@@ -434,7 +432,7 @@ describe('clear all', () => {
     const dialog = await openDialog();
     fireEvent.press(within(dialog).getByText('Clear all'));
     expect(await eventually(() => screen.getByText("You're all caught up"))).toBeTruthy();
-    expect(await sent('DELETE', LIST)).toHaveLength(1);
+    expect(await mock.sent('DELETE', LIST)).toHaveLength(1);
     expect(screen.queryByRole('button', { name: 'Clear all' })).not.toBeOnTheScreen();
   });
 

@@ -1,5 +1,6 @@
 import { MemoryPreferencesBackend, setPreferencesForTests } from '@/core/platform/preferences';
 import { TutorialProgressService } from '@/core/services/tutorial_progress_service';
+import { brand } from '@/core/theme/palette';
 
 import { quickStartSteps, tutorialLessons } from '../tutorial_catalogue';
 import { moduleFill, progressHeroView, quickStartCardView } from '../tutorial_figures';
@@ -192,12 +193,12 @@ describe('the quick-start card', () => {
       statusLine: 'Completed! 🎉',
       activeDots: [true, true, true, true],
       barFill: 1,
-      barColor: '#00C48C',
+      barColor: brand.success,
       mainLine: "You're all set! Replay anytime",
       secondLine: 'Tap to review the full setup guide',
       buttonLabel: 'Review',
-      gradient: ['#00C48C', '#059669'],
-      outline: '#00C48C',
+      gradient: [brand.success, brand.successEnd],
+      outline: brand.success,
     });
   });
 });

@@ -13,6 +13,7 @@ import { LessonDetailScreen } from '@/features/tutorial/lesson_detail_screen';
 import { PlaybookScreen } from '@/features/tutorial/playbook_screen';
 import { TutorialScreen } from '@/features/tutorial/tutorial_screen';
 import { resetSnacksForTests, SnackHost } from '@/shared/widgets/snack';
+import { brand } from '@/core/theme/palette';
 
 import { withMockService } from '../../../../test/mock_service';
 import { signInForTests } from '../../../../test/render_app';
@@ -152,7 +153,9 @@ describe('TutorialScreen', () => {
     const first = within(screen.getByTestId('module-getting_started'));
     expect(first.getByText('✓ Done')).toBeTruthy();
     expect(first.getByText('3/3')).toBeTruthy();
-    expect(screen.getByTestId('module-getting_started')).toHaveStyle({ borderColor: '#00C48C' });
+    expect(screen.getByTestId('module-getting_started')).toHaveStyle({
+      borderColor: brand.success,
+    });
     const calls = within(screen.getByTestId('module-calls_campaigns'));
     expect(calls.getByText('1/4')).toBeTruthy();
     expect(calls.queryByText('✓ Done')).toBeNull();

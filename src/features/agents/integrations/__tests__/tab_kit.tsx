@@ -55,7 +55,7 @@ export async function sent(
   method: string,
   path: string,
 ): Promise<LoggedRequest[]> {
-  return (await mock.requests(path)).filter((r) => r.method === method && r.path === path);
+  return mock.sent(method, path);
 }
 
 /** Waits until the snack bar shows `message`. */

@@ -6,7 +6,7 @@ import { DialogHost, resetDialogsForTests } from '@/shared/widgets/dialog';
 import { resetSnacksForTests, SnackHost } from '@/shared/widgets/snack';
 
 import { eventually, settle, signInForTests } from '../../../../../test/kit';
-import { withMockService, type LoggedRequest } from '../../../../../test/mock_service';
+import { withMockService } from '../../../../../test/mock_service';
 
 const mock = withMockService();
 const AGENT = 'ag_101';
@@ -33,10 +33,6 @@ afterEach(() => {
   });
   setAuthProviderForTests(null);
 });
-
-async function sent(method: string, path: string): Promise<LoggedRequest[]> {
-  return (await mock.requests(path)).filter((r) => r.method === method && r.path === path);
-}
 
 async function renderTab(agentId = AGENT) {
   renderRouter(
@@ -128,7 +124,7 @@ describe('importing a web page', () => {
     fireEvent.changeText(field(), '   ');
     fireEvent.press(screen.getByRole('button', { name: 'Import URL' }));
     await settle();
-    expect(await sent('POST', INGEST)).toHaveLength(0);
+    expect(await mock.sent('POST', INGEST)).toHaveLength(0);
   });
 
   it('sends the address trimmed, clears the field and shows the new page', async () => {
@@ -140,7 +136,7 @@ describe('importing a web page', () => {
     await eventually(() => screen.getByText('DOCUMENTS (4)'));
     expect(screen.getByText('Root canal | sharmadentalcare.in')).toBeTruthy();
     expect(field().props.value).toBe('');
-    expect((await sent('POST', INGEST)).map((r) => r.body)).toEqual([
+    expect((await mock.sent('POST', INGEST)).map((r) => r.body)).toEqual([
       { url: 'https://sharmadentalcare.in/root-canal' },
     ]);
   });
@@ -165,7 +161,7 @@ describe('importing a web page', () => {
     await eventually(() => screen.getByTestId('ingesting'));
     fireEvent.press(screen.getByRole('button', { name: 'Import URL' }));
     await eventually(() => screen.getByText('DOCUMENTS (4)'));
-    expect(await sent('POST', INGEST)).toHaveLength(1);
+    expect(await mock.sent('POST', INGEST)).toHaveLength(1);
   });
 });
 
@@ -181,14 +177,14 @@ describe('renaming and deleting', () => {
     fireEvent.changeText(input, '   ');
     fireEvent.press(card('kb_202').getByLabelText('Save title'));
     await settle();
-    expect(await sent('PATCH', DOC)).toHaveLength(0);
+    expect(await mock.sent('PATCH', DOC)).toHaveLength(0);
     expect(card('kb_202').getByLabelText('Document title')).toBeTruthy();
 
     fireEvent.changeText(input, '  Clinic FAQ ');
     fireEvent(input, 'submitEditing');
     await eventually(() => card('kb_202').getByText('Clinic FAQ'));
     expect(card('kb_202').queryByLabelText('Document title')).toBeNull();
-    expect((await sent('PATCH', DOC)).map((r) => r.body)).toEqual([{ title: 'Clinic FAQ' }]);
+    expect((await mock.sent('PATCH', DOC)).map((r) => r.body)).toEqual([{ title: 'Clinic FAQ' }]);
   });
 
   it('a failed rename says so and stays in edit mode with the typed title', async () => {
@@ -208,7 +204,7 @@ describe('renaming and deleting', () => {
     fireEvent.press(card('kb_202').getByLabelText('Delete'));
     await eventually(() => expect(cardIds()).toEqual(['kb_201', 'kb_203']));
     expect(screen.getByText('DOCUMENTS (2)')).toBeTruthy();
-    expect(await sent('DELETE', DOC)).toHaveLength(1);
+    expect(await mock.sent('DELETE', DOC)).toHaveLength(1);
   });
 
   it('a failed delete says so and keeps the document', async () => {
@@ -226,7 +222,7 @@ describe('renaming and deleting', () => {
     await eventually(() => screen.getByText('Odd'));
     fireEvent.press(screen.getByLabelText('Delete'));
     await eventually(async () =>
-      expect(await sent('DELETE', `${DOCS}/d%2F1%20%3F`)).toHaveLength(1),
+      expect(await mock.sent('DELETE', `${DOCS}/d%2F1%20%3F`)).toHaveLength(1),
     );
   });
 });

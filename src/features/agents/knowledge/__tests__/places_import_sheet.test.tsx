@@ -11,7 +11,7 @@ import { resetSnacksForTests, SnackHost } from '@/shared/widgets/snack';
 import { setPlacesTransportForTests } from '../places_client';
 
 import { eventually, settle, signInForTests } from '../../../../../test/kit';
-import { withMockService, type LoggedRequest } from '../../../../../test/mock_service';
+import { withMockService } from '../../../../../test/mock_service';
 
 const mock = withMockService();
 const AGENT = 'ag_101';
@@ -68,10 +68,6 @@ async function agentRow(): Promise<Record<string, unknown>> {
   return (await res.json()) as Record<string, unknown>;
 }
 
-async function sent(method: string, path: string): Promise<LoggedRequest[]> {
-  return (await mock.requests(path)).filter((r) => r.method === method && r.path === path);
-}
-
 /** The tab, with what the configuration screen would take into its fields. */
 function Host() {
   const [applied, setApplied] = useState<AppliedListing | null>(null);
@@ -92,7 +88,7 @@ async function openSheet() {
   await mock.clearRequests();
   fireEvent.press(screen.getByTestId('places-banner'));
   await eventually(() => screen.getByTestId('places-sheet'));
-  await eventually(async () => expect(await sent('GET', KEY_PATH)).toHaveLength(1));
+  await eventually(async () => expect(await mock.sent('GET', KEY_PATH)).toHaveLength(1));
   await settle(50);
 }
 
@@ -113,7 +109,7 @@ describe('the places key', () => {
     fireEvent.changeText(sheet().getByLabelText('API Key'), `  ${PLACES_KEY} `);
     fireEvent.press(sheet().getByRole('button', { name: 'Save & Continue' }));
     await eventually(() => expect(sheet().queryByTestId('places-key-card')).not.toBeOnTheScreen());
-    expect((await sent('PUT', KEY_PATH)).map((r) => r.body)).toEqual([{ value: PLACES_KEY }]);
+    expect((await mock.sent('PUT', KEY_PATH)).map((r) => r.body)).toEqual([{ value: PLACES_KEY }]);
     await findSharma();
   });
 
@@ -147,7 +143,7 @@ describe('the search', () => {
     fireEvent.changeText(search(), 'sharm');
     fireEvent.changeText(search(), 'sharma ');
     await eventually(() => sheet().getByText('Sharma Dental Care'));
-    const hits = await sent('GET', SEARCH);
+    const hits = await mock.sent('GET', SEARCH);
     expect(hits).toHaveLength(1);
     expect(hits[0]!.query).toEqual({
       query: 'sharma ',
@@ -169,7 +165,7 @@ describe('the search', () => {
     fireEvent.changeText(search(), text);
     await eventually(() => expect(sheet().queryAllByTestId('place-result').length).toBe(0));
     await settle(100);
-    expect(await sent('GET', SEARCH)).toHaveLength(1);
+    expect(await mock.sent('GET', SEARCH)).toHaveLength(1);
   });
 
   it('a short text typed while a search runs drops its reply and its spinner', async () => {
@@ -181,7 +177,7 @@ describe('the search', () => {
     await eventually(() => expect(sheet().queryByTestId('places-searching')).not.toBeOnTheScreen());
     await settle(500);
     expect(sheet().queryAllByTestId('place-result')).toHaveLength(0);
-    expect(await sent('GET', SEARCH)).toHaveLength(1);
+    expect(await mock.sent('GET', SEARCH)).toHaveLength(1);
   });
 
   it('without a key a search sends nothing and shows the key card', async () => {
@@ -192,7 +188,7 @@ describe('the search', () => {
     await eventually(() => expect(sheet().queryByTestId('places-key-card')).not.toBeOnTheScreen());
     fireEvent.changeText(search(), 'sharma');
     await eventually(() => sheet().getByTestId('places-key-card'));
-    expect(await sent('GET', SEARCH)).toHaveLength(0);
+    expect(await mock.sent('GET', SEARCH)).toHaveLength(0);
   });
 
   it('a failed search keeps the earlier results', async () => {
@@ -201,7 +197,7 @@ describe('the search', () => {
     await eventually(() => sheet().getByText('Smile Studio Dental Clinic'));
     await mock.fault({ method: 'GET', path: SEARCH, status: 500 });
     fireEvent.changeText(search(), 'dental clinic');
-    await eventually(async () => expect(await sent('GET', SEARCH)).toHaveLength(2));
+    await eventually(async () => expect(await mock.sent('GET', SEARCH)).toHaveLength(2));
     await settle(100);
     expect(sheet().getByText('Smile Studio Dental Clinic')).toBeTruthy();
   });
@@ -215,7 +211,7 @@ describe('the preview and applying it', () => {
     await findSharma();
     fireEvent.press(sheet().getByText('Sharma Dental Care'));
     await eventually(() => sheet().getByTestId('place-preview'));
-    const details = await sent('GET', DETAILS);
+    const details = await mock.sent('GET', DETAILS);
     expect(details[0]!.query).toEqual({
       place_id: 'pl_sharma_dental',
       fields: 'name,formatted_address,formatted_phone_number,opening_hours,types,website,rating',
@@ -236,7 +232,7 @@ describe('the preview and applying it', () => {
     expect(snackText()).toHaveTextContent(
       'Agent updated from Sharma Dental Care listing! Website also added to knowledge.',
     );
-    const [put] = await sent('PUT', PROFILE);
+    const [put] = await mock.sent('PUT', PROFILE);
     expect(Object.keys(put!.body as object)).toEqual([
       'name',
       'voice',
@@ -252,7 +248,7 @@ describe('the preview and applying it', () => {
       greeting: 'Namaste! Sharma Dental Care, this is Riya. How can I help you today?',
     });
     expect((await agentRow()).system_prompt).toBe(prompt);
-    expect((await sent('POST', INGEST)).map((r) => r.body)).toEqual([
+    expect((await mock.sent('POST', INGEST)).map((r) => r.body)).toEqual([
       { url: 'https://sharmadentalcare.in/' },
     ]);
     // The screen hears what the agent now holds, and the tab shows the imported website.
@@ -281,13 +277,13 @@ describe('the preview and applying it', () => {
     expect(snackText()).toHaveTextContent(
       /^Agent updated from Smile Studio Dental Clinic listing!$/,
     );
-    const [put] = await sent('PUT', PROFILE);
+    const [put] = await mock.sent('PUT', PROFILE);
     expect(put!.body).toMatchObject({
       voice: 'en-IN-Neural2-A',
       model: 'gemini-2.5-flash',
       enabled_tools: ['book'],
     });
-    expect(await sent('POST', INGEST)).toHaveLength(0);
+    expect(await mock.sent('POST', INGEST)).toHaveLength(0);
   });
 
   it('a failed website import leaves the agent written and says nothing of the website', async () => {
@@ -299,7 +295,7 @@ describe('the preview and applying it', () => {
     fireEvent.press(sheet().getByRole('button', { name: 'Apply to This Agent' }));
     await eventually(() => expect(screen.queryByTestId('places-sheet')).not.toBeOnTheScreen());
     expect(snackText()).toHaveTextContent(/^Agent updated from Sharma Dental Care listing!$/);
-    expect(await sent('PUT', PROFILE)).toHaveLength(1);
+    expect(await mock.sent('PUT', PROFILE)).toHaveLength(1);
   });
 
   it('a failed write says so and stays on the preview to try again', async () => {
@@ -314,7 +310,7 @@ describe('the preview and applying it', () => {
     );
     expect(sheet().getByTestId('place-preview')).toBeTruthy();
     expect(screen.getByTestId('applied')).toHaveTextContent('nothing');
-    expect(await sent('POST', INGEST)).toHaveLength(0);
+    expect(await mock.sent('POST', INGEST)).toHaveLength(0);
     fireEvent.press(sheet().getByRole('button', { name: 'Apply to This Agent' }));
     await eventually(() => expect(screen.queryByTestId('places-sheet')).not.toBeOnTheScreen());
   });

@@ -1,0 +1,44 @@
+import type { Area } from '../area';
+
+import { agentCreationArea } from './agent_creation';
+import { agentDetailArea } from './agent_detail';
+import { agentNumbersArea } from './agent_numbers';
+import { agentsArea } from './agents';
+import { appointmentsArea } from './appointments';
+import { authArea } from './auth';
+import { callDetailArea } from './call_detail';
+import { callsArea } from './calls';
+import { creditsArea } from './credits';
+import { dialArea } from './dial';
+import { homeArea } from './home';
+import { insightsArea } from './insights';
+import { integrationsArea } from './integrations';
+import { knowledgeArea } from './knowledge';
+import { leadsArea } from './leads';
+import { liveCallsArea } from './live_calls';
+import { notificationsArea } from './notifications';
+import { placesArea } from './places';
+import { pushArea } from './push';
+
+/** Every area of the service; a new area of the app adds its module here. */
+export const AREAS: readonly Area[] = [
+  authArea,
+  agentsArea,
+  agentDetailArea,
+  agentCreationArea,
+  agentNumbersArea,
+  dialArea,
+  callsArea,
+  callDetailArea,
+  creditsArea,
+  liveCallsArea,
+  homeArea,
+  insightsArea,
+  leadsArea,
+  appointmentsArea,
+  notificationsArea,
+  pushArea,
+  integrationsArea,
+  knowledgeArea,
+  placesArea,
+];

@@ -1,0 +1,12 @@
+// One schema per resource the app writes, for the service's validators and the tests.
+
+export * from './agents';
+export * from './appointments';
+export * from './calls';
+export { decode, SchemaError, type Check, type Decoded } from './decode';
+export * from './integrations';
+export * from './knowledge';
+export * from './leads';
+export * from './limits';
+export * from './push';
+export * from './users';
