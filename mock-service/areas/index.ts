@@ -8,6 +8,7 @@ import { appointmentsArea } from './appointments';
 import { authArea } from './auth';
 import { callDetailArea } from './call_detail';
 import { callsArea } from './calls';
+import { campaignsArea } from './campaigns';
 import { creditsArea } from './credits';
 import { dialArea } from './dial';
 import { homeArea } from './home';
@@ -36,6 +37,7 @@ export const AREAS: readonly Area[] = [
   insightsArea,
   leadsArea,
   appointmentsArea,
+  campaignsArea,
   notificationsArea,
   pushArea,
   integrationsArea,
