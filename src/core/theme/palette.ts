@@ -78,6 +78,9 @@ export const accent = {
   blue: '#3B82F6',
   indigo: '#6366F1',
   cyan: '#06B6D4',
+  /** The campaigns hint's gradient. */
+  coral: '#FF6B6B',
+  tangerine: '#FF8E53',
 } as const;
 
 /**

@@ -105,9 +105,21 @@ export const useSetCampaignStatus = () =>
 export const useDeleteCampaign = () =>
   useListWrite((id: string) => ApiClient.client.delete(pathOrFail(ONE, id)));
 
-/** Creates (and launches) a campaign. */
-export const useCreateCampaign = () =>
-  useListWrite((body: CreateCampaignBody) => ApiClient.client.post(LIST, body));
+/**
+ * Creates (and launches) a campaign. It settles as soon as the service took it, so the sheet
+ * can close at once; the list is read again meanwhile.
+ */
+export function useCreateCampaign() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: async (body: CreateCampaignBody) => {
+      await ApiClient.client.post(LIST, body);
+    },
+    onSuccess: () => {
+      void client.invalidateQueries({ queryKey: campaignKeys.list() });
+    },
+  });
+}
 
 /**
  * The do-not-call numbers of a reply: an object whose `phones` is a list of texts (none when
