@@ -114,9 +114,9 @@ export function CampaignCard({
       radius={16}
       onSwiped={() => void run('delete')}
     >
+      {/* Its buttons stay buttons of their own for screen readers; a tap elsewhere opens it. */}
       <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={campaign.name ?? 'Untitled'}
+        accessible={false}
         testID={`campaign-${key}`}
         disabled={!canAct}
         onPress={() => onOpen(campaign)}
