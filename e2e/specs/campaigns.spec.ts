@@ -96,11 +96,11 @@ describe('campaigns', () => {
     await shot('campaign-detail-dark');
     await detail.getByRole('tab', { name: 'DNC LIST' }).click();
     await detail.getByText('+919822040199').waitFor();
-    await page.getByLabel('Numbers to add', { exact: true }).fill('+919822040105');
+    await page.getByLabel('Numbers to add', { exact: true }).fill('+919811100099');
     await page.getByRole('button', { name: 'Add to DNC', exact: true }).click();
-    await detail.getByText('+919822040105').waitFor();
+    await detail.getByText('+919811100099').waitFor();
     assert.deepEqual((await requestSeen('POST', '/api/campaigns/cmp_201/dnc/add')).body, {
-      phones: ['+919822040105'],
+      phones: ['+919811100099'],
     });
     await arrived(detail, 'the do-not-call list');
     await shot('campaign-dnc-dark');
