@@ -30,13 +30,19 @@ const restrictedImports = {
 
 // The layers: app/ → features/ → shared/ → core/. Nothing imports upward, a feature reaches
 // another feature only through that feature's index, and the app's code never imports the mock
-// service or the test kit (tests may read the mock's seed and schemas). The zones look at the
-// file an import resolves to, so every way of writing it is held: the `@/` alias, a relative
-// path, `export … from`, `require()` and `import()`.
+// service or the test kit (tests may read the mock's seed and schemas). The entry
+// (src/main*.ts) is started by the root layout: nothing below app/ imports it. The zones look
+// at the file an import resolves to, so every way of writing it is held: the `@/` alias, a
+// relative path, `export … from`, `require()` and `import()`.
+const entry = fs
+  .readdirSync(path.join(__dirname, 'src'))
+  .filter((name) => /\.tsx?$/.test(name))
+  .map((name) => `src/${name}`);
+
 const LAYERS = [
-  ['src/core', ['src/shared', 'src/features', 'app'], 'core/ is the lowest layer.'],
-  ['src/shared', ['src/features', 'app'], 'shared/ lies below features/ and app/.'],
-  ['src/features', ['app'], 'features/ lie below app/.'],
+  ['src/core', ['src/shared', 'src/features', 'app', ...entry], 'core/ is the lowest layer.'],
+  ['src/shared', ['src/features', 'app', ...entry], 'shared/ lies below features/ and app/.'],
+  ['src/features', ['app', ...entry], 'features/ lie below app/ and the entry.'],
 ];
 
 function layerZones({ tests }) {
@@ -126,32 +132,12 @@ src/features/agents/knowledge/knowledge_tab.tsx
 src/features/agents/knowledge/places_import_sheet.tsx
 src/features/agents/phone/phone_tab.tsx
 src/features/agents/voice_picker_sheet.tsx
-src/features/analytics/analytics_readers.ts
-src/features/appointments/appointment_detail_screen.tsx
-src/features/appointments/appointment_record.ts
 src/features/call_screen/call_button.tsx
 src/features/call_screen/call_palette.ts
 src/features/call_screen/call_screen.tsx
 src/features/call_screen/inbound_alert_screen.tsx
 src/features/call_screen/owner_active_call_screen.tsx
 src/features/call_screen/owner_incoming_call_screen.tsx
-src/features/home/home_palette.ts
-src/features/leads/lead_record.ts
-src/features/login/google_logo.tsx
-src/features/login/login_screen.tsx
-src/features/notifications/notification_record.ts
-src/features/notifications/notification_row.tsx
-src/features/notifications/notifications_screen.tsx
-src/features/onboarding/onboarding_screen.tsx
-src/features/splash/splash_screen.tsx
-src/features/tutorial/quick_start_wizard.tsx
-src/features/tutorial/tutorial_figures.ts
-src/features/tutorial/tutorial_intro_screen.tsx
-src/features/tutorial/tutorial_screen.tsx
-src/features/tutorial/tutorial_widgets.tsx
-src/shared/widgets/coach_mark_target.tsx
-src/shared/widgets/form_fields.tsx
-src/shared/widgets/paged_guidance.tsx
 `
   .split('\n')
   .map((line) => line.trim())

@@ -134,9 +134,18 @@ export function atScrollEnd(inside: Locator): Promise<boolean> {
   });
 }
 
-/** Waits until the scrolling element holding `inside` is scrolled to its very end. */
-export async function scrolledToEnd(inside: Locator, what: string): Promise<void> {
-  await until(() => atScrollEnd(inside), `${what} scrolled to its end`);
+/**
+ * Turns the mouse wheel over the middle of the page, as an owner would, until the scrolling
+ * element holding `inside` is at its very end (however long the content has grown meanwhile).
+ */
+export async function scrollToEnd(page: Page, inside: Locator, what: string): Promise<void> {
+  const size = page.viewportSize() ?? PHONE.viewport;
+  await page.mouse.move(size.width / 2, size.height / 2);
+  await until(async () => {
+    if (await atScrollEnd(inside)) return true;
+    await page.mouse.wheel(0, 600);
+    return false;
+  }, `${what} scrolled to its end`);
 }
 
 export interface AppPage {

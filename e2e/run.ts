@@ -25,7 +25,11 @@ async function main() {
     .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
     .map((f) => path.join('e2e', 'specs', f));
 
-  const run = spawnSync(tsx, ['--test', '--test-concurrency=1', '--test-reporter=spec', ...files], {
+  // A test that hangs (a page that never answers) fails on its own after this, far beyond what
+  // any test takes on a busy machine, instead of holding the whole suite.
+  const testTimeout = `--test-timeout=${5 * 60_000}`;
+  const args = ['--test', '--test-concurrency=1', testTimeout, '--test-reporter=spec', ...files];
+  const run = spawnSync(tsx, args, {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, E2E_WEB_URL: stack.webUrl, E2E_MOCK_URL: stack.mockUrl },

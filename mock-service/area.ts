@@ -13,7 +13,7 @@ export interface Area {
   name: string;
   /** The area's rows in a fresh store. */
   seed?: () => Collections;
-  routes(router: Router): void;
+  routes?(router: Router): void;
   controls?(controls: Controls): void;
 }
 

@@ -156,7 +156,7 @@ export class MockService {
     this.router.get('/health', () => ({ ok: true }));
     this.registerControls();
     for (const area of AREAS) {
-      area.routes(this.router);
+      area.routes?.(this.router);
       area.controls?.(this.controls);
     }
     this.server = createServer((req, res) => {

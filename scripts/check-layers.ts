@@ -77,6 +77,9 @@ const LAYER_CASES: LayerCase[] = [
   [SHARED, 'require', route, true],
   [LEADS, 'relative', route, true],
   [LEADS, 'import()', route, true],
+  [CORE, 'alias', 'src/main', true],
+  [LEADS, 'relative', 'src/main_platform', true],
+  [ROUTE, 'alias', 'src/main', false],
   // Into another feature's insides, however written; its index is the way in.
   [LEADS, 'alias', calls, true],
   [LEADS, 'relative', calls, true],

@@ -58,7 +58,11 @@ export async function eventually<T>(check: () => T | Promise<T>, ms = 10_000): P
   }
 }
 
-/** Lets real time pass (for "nothing more happens" checks), with any fake clock standing. */
+/**
+ * Lets real time pass (for "nothing more happens" checks), with any fake clock standing.
+ * Where a request marks the moment, hold it instead (`mock.hold(method, path)`): while it is
+ * held the screen is certainly waiting on it, and `arrived()` says when it went out.
+ */
 export async function settle(ms = 150): Promise<void> {
   await act(async () => {
     await new Promise((r) => realTimeout(r, ms));

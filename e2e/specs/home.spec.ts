@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { arrived, control, requests, scrolledToEnd, useBrowser, type AppPage } from '../harness';
+import { arrived, control, requests, scrollToEnd, useBrowser, type AppPage } from '../harness';
 
 describe('home dashboard', () => {
   const browser = useBrowser();
@@ -38,11 +38,9 @@ describe('home dashboard', () => {
   async function shots(app: AppPage, name: string) {
     await arrived(app.page.getByTestId('notification-bell'), 'the bell');
     await app.shot(`${name}-top`);
-    await app.page.mouse.move(206, 500);
-    for (let i = 0; i < 12; i += 1) await app.page.mouse.wheel(0, 600);
     const recent = app.page.getByText('RECENT CALLS');
     await recent.waitFor();
-    await scrolledToEnd(recent, 'the dashboard');
+    await scrollToEnd(app.page, recent, 'the dashboard');
     await app.shot(`${name}-end`);
   }
 

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { arrived, prefKey, scrolledToEnd, until, useBrowser, type AppPage } from '../harness';
+import { arrived, prefKey, scrollToEnd, until, useBrowser, type AppPage } from '../harness';
 
 // The academy: the hub, a lesson marked complete, "Try it now" and a playbook.
 
@@ -25,10 +25,7 @@ describe('tutorial academy', () => {
     await arrived(cards.first(), 'the first section');
     await arrived(cards.last(), 'the last section');
     await app.shot(`${name}-top`);
-    await app.page.mouse.move(206, 500);
-    for (let i = 0; i < 8; i += 1) await app.page.mouse.wheel(0, 600);
-    const tryIt = app.page.getByTestId('try-it-now');
-    await scrolledToEnd(tryIt, 'the lesson');
+    await scrollToEnd(app.page, app.page.getByTestId('try-it-now'), 'the lesson');
     await app.shot(`${name}-end`);
   }
 

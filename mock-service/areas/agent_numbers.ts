@@ -1,7 +1,8 @@
-import { reply, type Context, type Router } from '../http';
+import { bodyOf, type Area } from '../area';
+import { Reply, reply, type Context, type Router } from '../http';
+import { numberAssignment } from '../schemas';
 import { withoutOwner } from '../store';
 import type { Row } from '../types';
-import type { Area } from '../area';
 import { NO_NUMBERS, seedAgentNumbers } from '../seed/agent_numbers';
 
 // The account's subscribed numbers and which agent answers on or calls from each. A number
@@ -17,11 +18,9 @@ function assign(side: 'inbound' | 'outbound') {
   return (ctx: Context) => {
     const agent = ctx.rows.find('agents', ctx.params.id ?? '');
     if (!agent) return reply(404, { detail: 'Agent not found' });
-    const body = ctx.body as Record<string, unknown> | null;
-    const didId = body !== null && typeof body === 'object' ? body.did_id : undefined;
-    if (typeof didId !== 'string' || didId === '') {
-      return reply(422, { detail: 'did_id is required' });
-    }
+    const body = bodyOf(ctx, numberAssignment);
+    if (body instanceof Reply) return body;
+    const didId = body.did_id;
     const number = ctx.rows.list('did_numbers').find((n) => n.did_id === didId);
     if (!number || number.subscribed !== true) {
       return reply(403, { detail: 'This number is not in your subscriptions' });

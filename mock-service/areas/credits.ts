@@ -1,6 +1,5 @@
 import type { Area } from '../area';
 import { chargeFor, num } from '../figures';
-import type { Router } from '../http';
 import { seedCredits } from '../seed/credits';
 import type { AccountRows } from '../store';
 import type { Row } from '../types';
@@ -23,12 +22,8 @@ export function chargeCall(rows: AccountRows, call: Row, at: string): Row | unde
   });
 }
 
-function routes(_router: Router): void {
-  // No endpoint of its own yet: the balance is read through the home figures.
-}
-
 export const creditsArea: Area = {
   name: 'credits',
   seed: seedCredits,
-  routes,
+  // No endpoint of its own yet: the balance is read through the home figures.
 };

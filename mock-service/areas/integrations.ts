@@ -15,7 +15,9 @@ import type { Row } from '../types';
 
 // An agent's own settings (webhook, hand-off, prompt variables, tone and languages) and its
 // Google Calendar link. Linking goes through a development authorisation page on this
-// service: "Allow" records the link and hands the owner back to the app.
+// service: "Allow" records the link and hands the owner back to the app. As the real service,
+// it takes a webhook only at an "https:" address on a public host, a hand-off number only as
+// "+91" and ten digits, and variable names only of the one allowed form.
 
 const FALLBACK = 'Let me transfer you to a team member right away.';
 const DEFAULT_TRIGGERS = 'talk to human,real person,speak to agent';

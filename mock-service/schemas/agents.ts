@@ -44,3 +44,8 @@ export const ttsPreview = object({
   text: text({ max: TEXT_MAX.line }),
   language: code,
 });
+
+/** POST "/api/agents/<id>/did/inbound" and ".../outbound": the number to assign. */
+export const numberAssignment = object({
+  did_id: text({ max: TEXT_MAX.code, required: true }),
+});

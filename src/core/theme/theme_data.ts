@@ -258,6 +258,4 @@ export const AppTheme = {
   of(isDark: boolean): ThemeData {
     return isDark ? darkTheme : lightTheme;
   },
-  /** Builds a theme afresh (the two above are built once). */
-  _build: build,
 } as const;

@@ -1,4 +1,4 @@
-import type { TranscriptRules } from '@/shared/widgets/transcript';
+import type { TranscriptRules } from '@/features/calls';
 import type { TranscriptLook } from '@/shared/widgets/transcript_section';
 
 // How the appointment detail reads and shows the transcript of the call that booked it.

@@ -7,7 +7,8 @@ import { expectListIn, UnusableReplyError } from '@/core/api/reply';
 import { freshEachVisit } from '@/core/query/visit';
 import { buildPath } from '@/core/router/paths';
 import { requestSummary } from '@/features/call_detail';
-import { buildTranscript, type TLine } from '@/shared/widgets/transcript';
+import { buildTranscript } from '@/features/calls';
+import type { TLine } from '@/shared/widgets/transcript_section';
 
 import {
   readAppointment,
@@ -48,8 +49,9 @@ export async function fetchAppointments({ signal }: Signal): Promise<Appointment
   return expectListIn(data, 'appointments', LIST).map(readAppointment);
 }
 
-export const useAppointments = () =>
-  useQuery({ queryKey: appointmentKeys.list(), queryFn: fetchAppointments });
+/** The list, asked for afresh on every opening of the screen. */
+export const useAppointments = (visit: number) =>
+  useQuery({ ...freshEachVisit(appointmentKeys.list(), visit), queryFn: fetchAppointments });
 
 /** Sends a status change; settles once the list shown has been read again. */
 export function useUpdateAppointment() {
@@ -96,7 +98,7 @@ function readLinkedCall(map: JsonMap): LinkedCall {
   };
 }
 
-/** The call; null when the service has none (404, or a list). */
+/** The call; null when the service has none (404, an empty body, a list). */
 async function fetchCall(path: string, { signal }: Signal): Promise<LinkedCall | null> {
   let data: unknown;
   try {
@@ -106,7 +108,7 @@ async function fetchCall(path: string, { signal }: Signal): Promise<LinkedCall |
     throw e;
   }
   if (isJsonMap(data)) return readLinkedCall(data);
-  if (Array.isArray(data)) return null;
+  if (Array.isArray(data) || data === '' || data === undefined) return null;
   throw new UnusableReplyError(path);
 }
 

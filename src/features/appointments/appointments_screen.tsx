@@ -1,18 +1,13 @@
 import { useContext, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { push } from '@/core/router/app_router';
-import {
-  AppIcon,
-  inter,
-  useAppTheme,
-  useThemeColors,
-  withOpacity,
-  type IconRef,
-} from '@/core/theme/app_theme';
-import { brand, white } from '@/core/theme/palette';
 import { useSingleFlight } from '@/core/query/single_flight';
+import { useVisit } from '@/core/query/visit';
+import { push } from '@/core/router/app_router';
+import { AppIcon, inter, useThemeColors, withOpacity, type IconRef } from '@/core/theme/app_theme';
+import { brand, white } from '@/core/theme/palette';
+import { CountChips, ListHeader, SearchField } from '@/shared/widgets/list_chrome';
 import { ListStates } from '@/shared/widgets/list_states';
 import { showSnack } from '@/shared/widgets/snack';
 
@@ -45,9 +40,8 @@ const TAB_NAMES: Record<AppointmentFilter, string> = {
 /** The account's appointments at "/appointments": tabs with counts, chips, search and cards. */
 export function AppointmentsScreen() {
   const tc = useThemeColors();
-  const theme = useAppTheme();
   const insets = useContext(SafeAreaInsetsContext);
-  const appointments = useAppointments();
+  const appointments = useAppointments(useVisit());
   const update = useUpdateAppointment();
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<AppointmentFilter>('all');
@@ -78,61 +72,37 @@ export function AppointmentsScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: tc.bg, paddingTop: (insets?.top ?? 0) + 12 }]}>
-      <View style={styles.header}>
-        <View style={styles.headerText}>
-          <Text style={theme.text.headlineSmall}>Appointments</Text>
-          <Text
-            style={[theme.text.bodyMedium, { color: tc.textSecondary }]}
-            testID="appointments-subtitle"
-          >
-            {loading || appointments.data === undefined ? '' : listSubtitle(counts)}
-          </Text>
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Refresh"
-          onPress={() => void reload()}
-          style={[styles.circleBtn, { backgroundColor: tc.surfaceAlt, borderColor: tc.border }]}
-        >
-          <AppIcon icon="refresh" size={20} color={tc.textSecondary} />
-        </Pressable>
-      </View>
+      <ListHeader
+        title="Appointments"
+        subtitle={loading || appointments.data === undefined ? '' : listSubtitle(counts)}
+        subtitleTestID="appointments-subtitle"
+        onRefresh={() => void reload()}
+        refreshSize={42}
+        style={styles.header}
+      />
 
       {!loading && loaded.length > 0 ? (
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
+        <CountChips
+          bordered={false}
+          chips={[
+            { label: 'Pending', count: counts.booked, color: brand.primary },
+            { label: 'Confirmed', count: counts.confirmed, color: brand.success },
+            { label: 'Cancelled', count: counts.cancelled, color: brand.error },
+          ]}
           style={styles.rowScroll}
           contentContainerStyle={styles.chipRow}
-        >
-          <SummaryChip label="Pending" count={counts.booked} color={brand.primary} />
-          <SummaryChip label="Confirmed" count={counts.confirmed} color={brand.success} />
-          <SummaryChip label="Cancelled" count={counts.cancelled} color={brand.error} />
-        </ScrollView>
+          countStyle={styles.chipCount}
+          labelStyle={styles.chipLabel}
+        />
       ) : null}
 
-      <View style={[styles.search, { backgroundColor: tc.surfaceAlt, borderColor: tc.border }]}>
-        <AppIcon icon="search" size={20} color={tc.textMuted} />
-        <TextInput
-          value={search}
-          onChangeText={setSearch}
-          placeholder="Search by name, phone or service…"
-          placeholderTextColor={tc.textMuted}
-          style={[styles.searchInput, { color: tc.textPrimary }]}
-          accessibilityLabel="Search appointments"
-          autoCorrect={false}
-        />
-        {search !== '' ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Clear search"
-            onPress={() => setSearch('')}
-            hitSlop={8}
-          >
-            <AppIcon icon="close" size={18} color={tc.textMuted} />
-          </Pressable>
-        ) : null}
-      </View>
+      <SearchField
+        value={search}
+        onChangeText={setSearch}
+        placeholder="Search by name, phone or service…"
+        accessibilityLabel="Search appointments"
+        style={styles.search}
+      />
 
       <View
         style={[styles.tabs, { backgroundColor: tc.surfaceAlt, borderColor: tc.border }]}
@@ -182,15 +152,6 @@ export function AppointmentsScreen() {
           contentContainerStyle={[styles.list, { paddingBottom: (insets?.bottom ?? 0) + 80 }]}
         />
       </View>
-    </View>
-  );
-}
-
-function SummaryChip({ label, count, color }: { label: string; count: number; color: string }) {
-  return (
-    <View style={[styles.chip, { backgroundColor: withOpacity(color, 0.1) }]}>
-      <Text style={[styles.chipCount, { color }]}>{count}</Text>
-      <Text style={[styles.chipLabel, { color }]}>{label}</Text>
     </View>
   );
 }
@@ -353,40 +314,12 @@ function ActionButton({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 12 },
-  headerText: { flex: 1 },
-  circleBtn: {
-    width: 42,
-    height: 42,
-    borderRadius: 12,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  rowScroll: { flexGrow: 0, marginTop: 12 },
-  chipRow: { paddingHorizontal: 16, gap: 8 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderRadius: 12,
-  },
+  header: { paddingHorizontal: 16 },
+  rowScroll: { marginTop: 12 },
+  chipRow: { paddingHorizontal: 16 },
   chipCount: { ...inter(700), fontSize: 16 },
   chipLabel: { ...inter(500), fontSize: 13 },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    marginHorizontal: 16,
-    marginTop: 12,
-    paddingHorizontal: 12,
-    borderRadius: 12,
-    borderWidth: 1,
-    height: 46,
-  },
-  searchInput: { flex: 1, ...inter(400), fontSize: 14, height: 44 },
+  search: { marginHorizontal: 16, marginTop: 12, height: 46 },
   tabs: {
     flexDirection: 'row',
     marginHorizontal: 16,

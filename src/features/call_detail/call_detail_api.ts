@@ -2,18 +2,22 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { ApiClient } from '@/core/api/api_client';
 import { ApiError, errorStatus, isCancelled } from '@/core/api/api_error';
-import { isJsonMap, type JsonMap } from '@/core/api/reply';
+import { isJsonMap, optionalText, type JsonMap } from '@/core/api/fields';
 import { appConfig } from '@/core/config';
+import { UnusableReplyError } from '@/core/api/reply';
+import { freshEachVisit } from '@/core/query/visit';
 import { buildPath } from '@/core/router/paths';
 import {
+  buildTranscript,
   CALL_KEY_TYPES,
+  readCall,
   recordingOf,
   transcriptOf,
   wrongKey,
   type CallRecord,
 } from '@/features/calls';
 import { isPlayableRecording } from '@/shared/widgets/recording_player';
-import { buildTranscript, type TLine } from '@/shared/widgets/transcript';
+import type { TLine } from '@/shared/widgets/transcript_section';
 
 import { recordingSource } from './recording_address';
 
@@ -38,17 +42,24 @@ function unlessCancelled(error: unknown, signal?: AbortSignal): void {
   if (signal?.aborted || isCancelled(error)) throw error;
 }
 
-/** The call, or null when the service has none (404) or sent one the app cannot read. */
+/**
+ * The call, or null when the service has none (404, an empty body, other well-formed JSON) or
+ * sent one whose keys the app cannot read. A page that is not JSON, or a JSON text, number or
+ * null, fails the load.
+ */
 async function fetchCall(path: string, { signal }: Signal): Promise<CallRecord | null> {
+  let data: unknown;
   try {
-    const res = await ApiClient.client.get(path, { signal });
-    if (!isJsonMap(res.data)) return null;
-    if (wrongKey(res.data, Object.keys(CALL_KEY_TYPES)) !== null) return null;
-    return { ...res.data };
+    data = (await ApiClient.client.get(path, { signal })).data;
   } catch (e) {
     if (errorStatus(e) === 404) return null;
     throw e;
   }
+  if (isJsonMap(data)) {
+    return wrongKey(data, Object.keys(CALL_KEY_TYPES)) === null ? readCall(data) : null;
+  }
+  if (Array.isArray(data) || data === '' || data === undefined) return null;
+  throw new UnusableReplyError(path);
 }
 
 /** The web address to play the stored recording `address` at; "" when there is none. */
@@ -88,7 +99,7 @@ async function fetchDetail(id: string, { signal }: Signal): Promise<CallDetail> 
     fetchCall(callPath, { signal }).then(async (found) =>
       found === null
         ? null
-        : { ...found, recording_url: await playableRecording(recordingOf(found), { signal }) },
+        : { ...found, recordingUrl: await playableRecording(recordingOf(found), { signal }) },
     ),
     fetchTranscript(transcriptPath, { signal }),
   ]);
@@ -96,15 +107,10 @@ async function fetchDetail(id: string, { signal }: Signal): Promise<CallDetail> 
 }
 
 /** The call's detail, loaded once for each opening of the screen. */
-export function useCallDetail(id: string, { enabled = true }: { enabled?: boolean } = {}) {
+export function useCallDetail(id: string, visit: number) {
   return useQuery({
-    queryKey: callDetailKeys.detail(id),
+    ...freshEachVisit(callDetailKeys.detail(id), visit),
     queryFn: ({ signal }) => fetchDetail(id, { signal }),
-    enabled,
-    staleTime: Infinity,
-    gcTime: 0,
-    refetchOnWindowFocus: false,
-    refetchOnReconnect: false,
   });
 }
 
@@ -130,10 +136,11 @@ export function summaryErrorText(error: unknown): string {
 
 /** The call with the summary and sentiment of a summary reply (each kept when absent). */
 export function withSummary(call: CallRecord, reply: JsonMap): CallRecord {
-  const next = { ...call };
-  if (typeof reply.summary === 'string') next.summary = reply.summary;
-  if (typeof reply.sentiment === 'string') next.sentiment = reply.sentiment;
-  return next;
+  return {
+    ...call,
+    summary: optionalText(reply.summary) ?? call.summary,
+    sentiment: optionalText(reply.sentiment) ?? call.sentiment,
+  };
 }
 
 /** Asks the service to write the call's AI summary; the reply as it came. */
@@ -145,13 +152,14 @@ export async function requestSummary(id: string): Promise<unknown> {
 }
 
 /** Asks the service to summarise the call; the screen's copy of the call takes the answer. */
-export function useGenerateSummary(id: string) {
+export function useGenerateSummary(id: string, visit: number) {
   const client = useQueryClient();
+  const key = freshEachVisit(callDetailKeys.detail(id), visit).queryKey;
   return useMutation({
     mutationFn: () => requestSummary(id),
     onSuccess: (data) => {
       if (!isJsonMap(data)) return;
-      client.setQueryData<CallDetail>(callDetailKeys.detail(id), (old) =>
+      client.setQueryData<CallDetail>(key, (old) =>
         old?.call ? { ...old, call: withSummary(old.call, data) } : old,
       );
     },

@@ -1,9 +1,10 @@
 import { format } from 'date-fns/format';
-import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { errorText } from '@/core/api/api_error';
+import { useMounted } from '@/core/query/mounted';
 import { useSingleFlight } from '@/core/query/single_flight';
+import { useVisit } from '@/core/query/visit';
 import { useRouteId } from '@/core/router/app_router';
 import {
   AppIcon,
@@ -27,24 +28,19 @@ import {
   sentimentLabel,
   summaryOf,
   timeOf,
-  toneColor,
   transcriptOf,
   type CallRecord,
 } from '@/features/calls';
 import { AppBar } from '@/shared/widgets/app_bar';
 import { RecordingCard } from '@/shared/widgets/recording_player';
 import { showSnack } from '@/shared/widgets/snack';
+import { toneColor } from '@/shared/widgets/tone_color';
 import { copyTranscript, TranscriptSection } from '@/shared/widgets/transcript_section';
 
 import { summaryErrorText, useCallDetail, useGenerateSummary } from './call_detail_api';
 
 // One call: who called and how it ended, its details, the AI summary (or a button that has
 // the service write one), the recording and the transcript.
-
-const text = (call: CallRecord, key: string): string | undefined => {
-  const value = call[key];
-  return typeof value === 'string' ? value : undefined;
-};
 
 /** A talk time for the header: "—" for none. */
 export const fmtDur = (seconds: number) => durationText(seconds, '—');
@@ -55,7 +51,7 @@ function HeaderCard({ call }: { call: CallRecord }) {
   const outcome = outcomeOf(call);
   const color = toneColor(outcomeTone(outcome), c);
   const inbound = isInboundCall(call);
-  const lead = text(call, 'lead_name');
+  const lead = call.leadName;
   return (
     <View
       style={[styles.card, styles.header, { backgroundColor: c.surface, borderColor: c.border }]}
@@ -70,7 +66,7 @@ function HeaderCard({ call }: { call: CallRecord }) {
       </View>
       <View style={styles.headerMiddle}>
         <Text style={theme.text.titleLarge} numberOfLines={1}>
-          {text(call, 'phone_number') ?? '—'}
+          {call.phoneNumber ?? '—'}
         </Text>
         {lead !== undefined && lead !== '' ? (
           <Text style={[styles.lead, { color: c.textSecondary }]} numberOfLines={1}>
@@ -78,7 +74,7 @@ function HeaderCard({ call }: { call: CallRecord }) {
           </Text>
         ) : null}
         <Text style={[styles.agent, { color: c.textMuted }]} numberOfLines={1}>
-          {text(call, 'agent_name') ?? 'Unknown agent'}
+          {call.agentName ?? 'Unknown agent'}
         </Text>
       </View>
       <View style={styles.headerRight}>
@@ -203,15 +199,10 @@ export function CallDetailScreen() {
   const id = useRouteId();
   const theme = useAppTheme();
   const c = theme.colors;
-  const detail = useCallDetail(id);
-  const summary = useGenerateSummary(id);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const visit = useVisit();
+  const detail = useCallDetail(id, visit);
+  const summary = useGenerateSummary(id, visit);
+  const open = useMounted();
   const generate = useSingleFlight(async () => {
     try {
       await summary.mutateAsync();

@@ -13,6 +13,8 @@ import {
   type ThemeColors,
 } from '@/core/theme/app_theme';
 
+import { toneColor } from '@/shared/widgets/tone_color';
+
 import { callBack } from './call_back';
 import {
   callId,
@@ -32,26 +34,10 @@ import {
   transcriptOf,
   type CallRecord,
   type MissedCallRecord,
-  type OutcomeTone,
   type SentimentFace,
 } from './call_record';
 
 // The cards of the call history: one for a call an agent handled, one for a missed call.
-
-export function toneColor(tone: OutcomeTone, c: ThemeColors): string {
-  switch (tone) {
-    case 'success':
-      return AppTheme.success;
-    case 'error':
-      return AppTheme.error;
-    case 'warning':
-      return AppTheme.warning;
-    case 'secondary':
-      return AppTheme.secondary;
-    default:
-      return c.textMuted;
-  }
-}
 
 const FACES: Record<SentimentFace, { icon: IconRef; color?: string }> = {
   positive: { icon: 'sentiment-satisfied', color: AppTheme.success },
@@ -100,7 +86,7 @@ function CallBackButton({ onPress, disabled }: { onPress: () => void; disabled?:
   );
 }
 
-function When({ record, c }: { record: CallRecord; c: ThemeColors }) {
+function When({ record, c }: { record: CallRecord | MissedCallRecord; c: ThemeColors }) {
   const when = dateAndTime(record);
   if (when === null) return null;
   return (

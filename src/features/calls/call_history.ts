@@ -76,16 +76,13 @@ export function cutoffOf(filter: DateFilter, now: Date): Date | null {
   return null;
 }
 
-function lower(record: CallRecord, key: string): string {
-  const value = record[key];
-  return typeof value === 'string' ? value.toLowerCase() : '';
-}
+type Searchable = { readonly timestamp: string | undefined };
 
-function narrowed<T extends CallRecord>(
+function narrowed<T extends Searchable>(
   records: readonly T[],
   filter: DateFilter,
   query: string,
-  keys: readonly string[],
+  texts: (record: T) => readonly (string | undefined)[],
   now: Date,
 ): T[] {
   const cutoff = cutoffOf(filter, now);
@@ -95,29 +92,29 @@ function narrowed<T extends CallRecord>(
       const at = timeOf(r);
       if (at === null || at.getTime() <= cutoff.getTime()) return false;
     }
-    return term === '' || keys.some((k) => lower(r, k).includes(term));
+    return term === '' || texts(r).some((t) => (t ?? '').toLowerCase().includes(term));
   });
 }
 
-const CALL_SEARCH = ['phone_number', 'lead_name', 'agent_name'] as const;
-const MISSED_SEARCH = ['caller_phone', 'phone_number'] as const;
+const callSearch = (c: CallRecord) => [c.phoneNumber, c.leadName, c.agentName];
+const missedSearch = (m: MissedCallRecord) => [m.callerPhone, m.phoneNumber];
 
 /** The calls that pass the date chip and contain the search term (as typed, any case). */
-export function _filtered(
+export function filterCalls(
   calls: readonly CallRecord[],
   filter: DateFilter,
   query: string,
   now: Date,
 ): CallRecord[] {
-  return narrowed(calls, filter, query, CALL_SEARCH, now);
+  return narrowed(calls, filter, query, callSearch, now);
 }
 
 /** The missed calls that pass the date chip and whose numbers contain the search term. */
-export function _filteredMissed(
+export function filterMissedCalls(
   missed: readonly MissedCallRecord[],
   filter: DateFilter,
   query: string,
   now: Date,
 ): MissedCallRecord[] {
-  return narrowed(missed, filter, query, MISSED_SEARCH, now);
+  return narrowed(missed, filter, query, missedSearch, now);
 }

@@ -2,15 +2,79 @@ import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 
-import { isJsonMap, type JsonMap } from '@/core/api/reply';
+import { intOf, isJsonMap, numOf, optionalText, textOf, type JsonMap } from '@/core/api/fields';
+import type { Tone } from '@/shared/widgets/tone_color';
 
-// The service's call objects, read field by field where they are shown: a call an agent
-// handled (`CallRecord`) and an inbound call nobody answered (`MissedCallRecord`). Both stay
-// the maps the service sent; these readers give each key's default and meaning, and say
-// which JSON type each key must have.
+// The service's call objects decoded into what the screens read: a call an agent handled
+// (`CallRecord`) and an inbound call nobody answered (`MissedCallRecord`). The checks below
+// say which JSON type each key of the service's map must have; the readers give each field's
+// default and meaning.
 
-export type CallRecord = JsonMap;
-export type MissedCallRecord = JsonMap;
+export interface CallRecord {
+  /** The id as text ("" when missing): the ":id" of its detail. */
+  readonly id: string;
+  /** 1: came in; 0 (also when missing): an agent placed it; any other integer: neither. */
+  readonly inbound: number;
+  readonly outcome: string | undefined;
+  /** Talk time in whole seconds; 0 when missing. */
+  readonly durationSeconds: number;
+  readonly timestamp: string | undefined;
+  readonly leadName: string | undefined;
+  readonly phoneNumber: string | undefined;
+  readonly agentName: string | undefined;
+  /** The recording's address ("" for none). */
+  readonly recordingUrl: string;
+  readonly transcript: string;
+  /** The sentiment when present (even an empty text); undefined when missing. */
+  readonly sentiment: string | undefined;
+  readonly summary: string | undefined;
+  /** The call minutes charged; 0 when missing. */
+  readonly creditsUsed: number;
+  readonly leadScore: string | undefined;
+}
+
+export interface MissedCallRecord {
+  /** The id as the service sent it, for telling rows apart. */
+  readonly id: string;
+  readonly callerPhone: string | undefined;
+  readonly phoneNumber: string | undefined;
+  readonly timestamp: string | undefined;
+}
+
+function idText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** A call map of the service as the screens read it; a value of another type reads as missing. */
+export function readCall(map: JsonMap): CallRecord {
+  return {
+    id: idText(map.id),
+    inbound: Number.isInteger(map.inbound) ? (map.inbound as number) : 0,
+    outcome: optionalText(map.outcome),
+    durationSeconds: intOf(map.duration_seconds),
+    timestamp: optionalText(map.timestamp),
+    leadName: optionalText(map.lead_name),
+    phoneNumber: optionalText(map.phone_number),
+    agentName: optionalText(map.agent_name),
+    recordingUrl: textOf(map.recording_url),
+    transcript: textOf(map.transcript),
+    sentiment: optionalText(map.sentiment),
+    summary: optionalText(map.summary),
+    creditsUsed: numOf(map.credits_used),
+    leadScore: optionalText(map.lead_score),
+  };
+}
+
+export function readMissedCall(map: JsonMap): MissedCallRecord {
+  return {
+    id: idText(map.id),
+    callerPhone: optionalText(map.caller_phone),
+    phoneNumber: optionalText(map.phone_number),
+    timestamp: optionalText(map.timestamp),
+  };
+}
 
 // --- types --------------------------------------------------------------------------------
 
@@ -93,63 +157,35 @@ export function checkCalls(list: readonly unknown[], keys: readonly string[]): C
     if (!isJsonMap(item)) throw new CallRecordError('(element)');
     const bad = wrongKey(item, keys);
     if (bad !== null) throw new CallRecordError(bad);
-    return { ...item };
+    return readCall(item);
   });
 }
 
 // --- plain reads --------------------------------------------------------------------------
 
-function text(record: JsonMap, key: string): string | undefined {
-  const value = record[key];
-  return typeof value === 'string' ? value : undefined;
-}
+const filled = (value: string | undefined) =>
+  value === undefined || value === '' ? undefined : value;
 
-function filled(record: JsonMap, key: string): string | undefined {
-  const value = text(record, key);
-  return value === undefined || value === '' ? undefined : value;
-}
-
-/** The call's id as text ("" when missing): the ":id" of its detail. */
-export function callId(call: CallRecord): string {
-  const id = call.id;
-  if (typeof id === 'string') return id;
-  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
-  return '';
-}
-
-/** 1: came in; 0 or missing: an agent placed it; any other integer: neither. */
-export function inboundOf(call: CallRecord): number {
-  const value = call.inbound;
-  return Number.isInteger(value) ? (value as number) : 0;
-}
-
-export const isInboundCall = (call: CallRecord) => inboundOf(call) === 1;
-export const isOutboundCall = (call: CallRecord) => inboundOf(call) === 0;
+export const callId = (call: CallRecord) => call.id;
+export const inboundOf = (call: CallRecord) => call.inbound;
+export const isInboundCall = (call: CallRecord) => call.inbound === 1;
+export const isOutboundCall = (call: CallRecord) => call.inbound === 0;
 
 /** The outcome as it comes; "unknown" when missing. */
-export function outcomeOf(call: CallRecord): string {
-  return text(call, 'outcome') ?? 'unknown';
-}
-
-/** Talk time in whole seconds; 0 when missing. */
-export function durationOf(call: CallRecord): number {
-  const value = call.duration_seconds;
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
-}
-
-export const recordingOf = (call: CallRecord) => text(call, 'recording_url') ?? '';
-export const transcriptOf = (call: CallRecord) => text(call, 'transcript') ?? '';
-/** The sentiment when present (even an empty text); undefined when missing. */
-export const sentimentOf = (call: CallRecord) => text(call, 'sentiment');
+export const outcomeOf = (call: CallRecord) => call.outcome ?? 'unknown';
+export const durationOf = (call: CallRecord) => call.durationSeconds;
+export const recordingOf = (call: CallRecord) => call.recordingUrl;
+export const transcriptOf = (call: CallRecord) => call.transcript;
+export const sentimentOf = (call: CallRecord) => call.sentiment;
 /** The AI summary; an empty text counts as none. */
-export const summaryOf = (call: CallRecord) => filled(call, 'summary');
-export const leadScoreOf = (call: CallRecord) => text(call, 'lead_score') ?? '—';
+export const summaryOf = (call: CallRecord) => filled(call.summary);
+export const leadScoreOf = (call: CallRecord) => call.leadScore ?? '—';
 /** The number as stored, or undefined when missing or empty. */
-export const phoneOf = (call: CallRecord) => filled(call, 'phone_number');
+export const phoneOf = (call: CallRecord) => filled(call.phoneNumber);
 
 // --- outcomes -------------------------------------------------------------------------------
 
-export type OutcomeTone = 'success' | 'error' | 'warning' | 'secondary' | 'muted';
+export type OutcomeTone = Tone;
 
 /**
  * The one reading of an outcome: both spellings of a call nobody picked up ("no-answer" and
@@ -191,9 +227,8 @@ export function outcomeTone(outcome: string | undefined): OutcomeTone {
 }
 
 /** Whether the history counts the call as completed, failed, or neither. */
-export const countsCompleted = (call: CallRecord) =>
-  outcomeKind(text(call, 'outcome')) === 'completed';
-export const countsFailed = (call: CallRecord) => outcomeKind(text(call, 'outcome')) === 'failed';
+export const countsCompleted = (call: CallRecord) => outcomeKind(call.outcome) === 'completed';
+export const countsFailed = (call: CallRecord) => outcomeKind(call.outcome) === 'failed';
 
 // --- sentiment ------------------------------------------------------------------------------
 
@@ -235,23 +270,23 @@ export function durationText(seconds: number, zero = ''): string {
 
 /** The call minutes charged, as "1.50 min"; "0.00 min" when missing. */
 export function creditsText(call: CallRecord): string {
-  const value = call.credits_used;
-  const n = typeof value === 'number' && Number.isFinite(value) ? value : 0;
-  return `${n.toFixed(2)} min`;
+  return `${call.creditsUsed.toFixed(2)} min`;
 }
 
 // --- time -------------------------------------------------------------------------------------
 
 /** The call's time, or null when missing or not an ISO-8601 date and time. */
-export function timeOf(record: JsonMap): Date | null {
-  const stamp = text(record, 'timestamp');
+export function timeOf(record: { readonly timestamp: string | undefined }): Date | null {
+  const stamp = record.timestamp;
   if (stamp === undefined || stamp === '') return null;
   const date = parseISO(stamp);
   return isValid(date) ? date : null;
 }
 
 /** The local date "05 Mar" and time "3:07 PM" of a record; null when it has no time. */
-export function dateAndTime(record: JsonMap): { date: string; time: string } | null {
+export function dateAndTime(record: {
+  readonly timestamp: string | undefined;
+}): { date: string; time: string } | null {
   const at = timeOf(record);
   return at === null ? null : { date: format(at, 'dd MMM'), time: format(at, 'h:mm a') };
 }
@@ -260,9 +295,9 @@ export function dateAndTime(record: JsonMap): { date: string; time: string } | n
 
 /** The card's lines: the name or the number first, then the number or the agent, then "via". */
 export function cardLines(call: CallRecord): { title: string; subtitle: string; via?: string } {
-  const name = filled(call, 'lead_name');
+  const name = filled(call.leadName);
   const phone = phoneOf(call) ?? 'Unknown';
-  const agent = filled(call, 'agent_name') ?? 'Agent';
+  const agent = filled(call.agentName) ?? 'Agent';
   if (name !== undefined) return { title: name, subtitle: phone, via: `via ${agent}` };
   return { title: phone, subtitle: agent };
 }
@@ -271,13 +306,13 @@ export function cardLines(call: CallRecord): { title: string; subtitle: string; 
 
 /** The number a missed call came from (`caller_phone`, else `phone_number`); "" when none. */
 export function missedNumber(missed: MissedCallRecord): string {
-  return filled(missed, 'caller_phone') ?? filled(missed, 'phone_number') ?? '';
+  return filled(missed.callerPhone) ?? filled(missed.phoneNumber) ?? '';
 }
 
 /** The missed card's lines: the caller (or "Unknown Caller") and, with both numbers, "to ...". */
 export function missedLines(missed: MissedCallRecord): { title: string; to?: string } {
-  const caller = filled(missed, 'caller_phone');
-  const called = filled(missed, 'phone_number');
+  const caller = filled(missed.callerPhone);
+  const called = filled(missed.phoneNumber);
   const shown = missedNumber(missed);
   return {
     title: shown === '' ? 'Unknown Caller' : shown,
@@ -293,5 +328,5 @@ export function readMissed(data: unknown): MissedCallRecord[] {
   const list = Array.isArray(data) ? data : isJsonMap(data) ? data.missed : undefined;
   if (!Array.isArray(list)) return [];
   if (!list.every((m) => isJsonMap(m) && wrongKey(m, MISSED_KEYS) === null)) return [];
-  return list.map((m) => ({ ...(m as JsonMap) }));
+  return list.map((m) => readMissedCall(m as JsonMap));
 }

@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { ApiClient } from '@/core/api/api_client';
+import { freshEachVisit } from '@/core/query/visit';
 
 import { buildHistory, readHistoryCalls, type CallHistory } from './call_history';
 import { readMissed, type MissedCallRecord } from './call_record';
@@ -15,7 +16,7 @@ export const HISTORY_LIMIT = 200;
 
 export const callKeys = {
   all: ['calls'] as const,
-  history: (visit: number) => [...callKeys.all, 'history', visit] as const,
+  history: () => [...callKeys.all, 'history'] as const,
 };
 
 type Signal = { signal?: AbortSignal };
@@ -41,14 +42,10 @@ async function fetchHistory({ signal }: Signal): Promise<CallHistory> {
 }
 
 /**
- * The history of this visit of the Calls tab. A reload that starts while one runs replaces it,
- * so only the latest reply is shown; a failed reload keeps what is shown.
+ * The history of this visit of the Calls tab, read when the tab opens and when the owner asks.
+ * A reload that starts while one runs replaces it, so only the latest reply is shown; a failed
+ * reload keeps what is shown.
  */
 export function useCallHistory(visit: number) {
-  return useQuery({
-    queryKey: callKeys.history(visit),
-    queryFn: fetchHistory,
-    staleTime: 0,
-    gcTime: 0,
-  });
+  return useQuery({ ...freshEachVisit(callKeys.history(), visit), queryFn: fetchHistory });
 }

@@ -1,12 +1,8 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   ScrollView,
   StyleSheet,
-  Text,
-  TextInput,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -15,38 +11,31 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { errorText } from '@/core/api/api_error';
-import { useVisit } from '@/core/query/query_client';
+import { useMounted } from '@/core/query/mounted';
+import { useVisit } from '@/core/query/visit';
 import { push } from '@/core/router/app_router';
-import {
-  AppIcon,
-  AppTheme,
-  ErrorState,
-  inter,
-  useAppTheme,
-  useThemeColors,
-  withOpacity,
-} from '@/core/theme/app_theme';
-import { white } from '@/core/theme/palette';
+import { AppTheme, ErrorState, inter, useAppTheme, useThemeColors } from '@/core/theme/app_theme';
 import { CoachMarkTarget } from '@/shared/widgets/coach_mark_target';
+import { GradientDialButton } from '@/shared/widgets/gradient_dial_button';
+import { CountChips, FilterChips, ListHeader, SearchField } from '@/shared/widgets/list_chrome';
 import { ListStates, type ListQueryState } from '@/shared/widgets/list_states';
 
 import { CallCard, MissedCallCard } from './call_cards';
-import { _filtered, _filteredMissed, type DateFilter } from './call_history';
+import { filterCalls, filterMissedCalls, type DateFilter } from './call_history';
 import { callId, type CallRecord, type MissedCallRecord } from './call_record';
 import { useCallHistory } from './calls_api';
-import { CircleBtn, DateChip, PillTabBar, SummaryChip } from './calls_controls';
+import { PillTabBar } from './pill_tab_bar';
 
 const g = AppTheme.primaryGradient;
-const DATE_CHIPS: readonly [string, DateFilter][] = [
-  ['All Time', 'all'],
-  ['Today', 'today'],
-  ['This Week', 'week'],
+const DATE_CHIPS: readonly { label: string; value: DateFilter }[] = [
+  { label: 'All Time', value: 'all' },
+  { label: 'Today', value: 'today' },
+  { label: 'This Week', value: 'week' },
 ];
 const PAGES = ['all', 'in', 'out', 'missed'] as const;
 
 const callKey = (call: CallRecord, i: number) => `${callId(call)}-${i}`;
-const missedKey = (m: MissedCallRecord, i: number) =>
-  `${String(m.id ?? '')}-${String(m.timestamp ?? '')}-${i}`;
+const missedKey = (m: MissedCallRecord, i: number) => `${m.id}-${m.timestamp ?? ''}-${i}`;
 const renderCall = (call: CallRecord) => <CallCard call={call} />;
 const renderMissed = (m: MissedCallRecord) => <MissedCallCard missed={m} />;
 
@@ -120,45 +109,39 @@ export function CallsScreen() {
   const visit = useVisit();
   const history = useCallHistory(visit);
 
-  const [_query, setQuery] = useState('');
-  const [_dateFilter, setDateFilter] = useState<DateFilter>('all');
+  const [query, setQuery] = useState('');
+  const [dateFilter, setDateFilter] = useState<DateFilter>('all');
   const [tab, setTab] = useState(0);
   const [pageWidth, setPageWidth] = useState(0);
   const pager = useRef<ScrollView>(null);
 
   // Loads asked for by the owner (refresh button, pull, retry) show the spinner while any runs.
   const [asked, setAsked] = useState(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   const { refetch } = history;
-  const _load = useCallback(async () => {
+  const reload = useCallback(async () => {
     setAsked((n) => n + 1);
     try {
       return await refetch();
     } finally {
       if (mounted.current) setAsked((n) => n - 1);
     }
-  }, [refetch]);
+  }, [refetch, mounted]);
 
   const data = history.data;
   const failedFirst = data === undefined && history.isError && asked === 0;
-  const _loading = asked > 0 || (data === undefined && !history.isError);
+  const loading = asked > 0 || (data === undefined && !history.isError);
 
   const lists = useMemo(() => {
     if (data === undefined) return null;
     const now = new Date();
     return {
-      all: _filtered(data.calls, _dateFilter, _query, now),
-      in: _filtered(data.inbound, _dateFilter, _query, now),
-      out: _filtered(data.outbound, _dateFilter, _query, now),
-      missed: _filteredMissed(data.missed, _dateFilter, _query, now),
+      all: filterCalls(data.calls, dateFilter, query, now),
+      in: filterCalls(data.inbound, dateFilter, query, now),
+      out: filterCalls(data.outbound, dateFilter, query, now),
+      missed: filterMissedCalls(data.missed, dateFilter, query, now),
     };
-  }, [data, _dateFilter, _query]);
+  }, [data, dateFilter, query]);
 
   // The page in view follows each keystroke at once; the pages beside it catch up just after.
   const later = useDeferredValue(lists);
@@ -197,75 +180,57 @@ export function CallsScreen() {
   };
 
   const stats = data?.stats;
-  const showChips = !_loading && data !== undefined && data.calls.length > 0;
+  const showChips = !loading && data !== undefined && data.calls.length > 0;
 
   let body;
   if (failedFirst) {
     body = (
       <View style={styles.fill} testID="calls-error">
-        <ErrorState message={errorText(history.error)} onRetry={() => void _load()} />
+        <ErrorState message={errorText(history.error)} onRetry={() => void reload()} />
       </View>
     );
   } else {
     body = (
       <>
         {showChips && stats ? (
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
+          <CountChips
+            testIDPrefix="summary-"
+            chips={[
+              { label: 'Completed', count: stats.completed, color: AppTheme.success },
+              { label: 'Failed', count: stats.failed, color: AppTheme.error },
+              { label: 'Inbound', count: stats.inbound, color: AppTheme.secondary },
+              { label: 'Outbound', count: data?.outbound.length ?? 0, color: AppTheme.primary },
+              { label: 'Missed', count: stats.missed, color: AppTheme.warning },
+            ]}
             contentContainerStyle={styles.chips}
-            style={styles.noGrow}
-          >
-            <SummaryChip label="Completed" count={stats.completed} color={AppTheme.success} />
-            <SummaryChip label="Failed" count={stats.failed} color={AppTheme.error} />
-            <SummaryChip label="Inbound" count={stats.inbound} color={AppTheme.secondary} />
-            <SummaryChip
-              label="Outbound"
-              count={data?.outbound.length ?? 0}
-              color={AppTheme.primary}
-            />
-            <SummaryChip label="Missed" count={stats.missed} color={AppTheme.warning} />
-          </ScrollView>
+            chipStyle={styles.chip}
+            countStyle={styles.chipCount}
+            labelStyle={styles.chipLabel}
+          />
         ) : null}
         <View style={styles.padded}>
-          <View style={[styles.search, { backgroundColor: c.surfaceAlt, borderColor: c.border }]}>
-            <AppIcon icon="search" size={20} color={c.textMuted} />
-            <TextInput
-              testID="calls-search"
-              value={_query}
-              onChangeText={setQuery}
-              placeholder="Search by number, name or agent..."
-              placeholderTextColor={c.textMuted}
-              style={[styles.searchInput, { color: c.textPrimary }]}
-              autoCorrect={false}
-              autoCapitalize="none"
-            />
-            {_query !== '' ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Clear search"
-                onPress={() => setQuery('')}
-                hitSlop={8}
-              >
-                <AppIcon icon="close" size={18} color={c.textMuted} />
-              </Pressable>
-            ) : null}
-          </View>
-          <View style={styles.dates}>
-            {DATE_CHIPS.map(([label, value]) => (
-              <DateChip
-                key={value}
-                label={label}
-                value={value}
-                selected={_dateFilter}
-                onSelect={setDateFilter}
-              />
-            ))}
-          </View>
+          <SearchField
+            testID="calls-search"
+            value={query}
+            onChangeText={setQuery}
+            placeholder="Search by number, name or agent..."
+            autoCapitalize="none"
+            style={styles.search}
+            inputStyle={styles.searchInput}
+          />
+          <FilterChips
+            options={DATE_CHIPS}
+            selected={dateFilter}
+            onSelect={setDateFilter}
+            look="gradient"
+            scroll={false}
+            style={styles.dates}
+            chipStyle={styles.dateChip}
+          />
           <PillTabBar labels={labels} selected={tab} onSelect={selectTab} />
         </View>
         <View style={styles.fill} onLayout={onPagerLayout}>
-          {_loading || lists === null ? (
+          {loading || lists === null ? (
             <View style={styles.center} testID="calls-loading">
               <ActivityIndicator color={AppTheme.primary} size="large" />
             </View>
@@ -285,13 +250,13 @@ export function CallsScreen() {
                 return (
                   <View key={page} style={[styles.page, { width: pageWidth || 1 }]}>
                     {page === 'missed' ? (
-                      <MissedCallList missed={shown.missed} query={history} onRefresh={_load} />
+                      <MissedCallList missed={shown.missed} query={history} onRefresh={reload} />
                     ) : (
                       <CallList
                         testID={`calls-page-${page}`}
                         calls={shown[page]}
                         query={history}
-                        onRefresh={_load}
+                        onRefresh={reload}
                       />
                     )}
                   </View>
@@ -307,15 +272,18 @@ export function CallsScreen() {
   return (
     <View testID="calls-screen" style={[styles.fill, { backgroundColor: c.bg }]}>
       <SafeAreaView style={styles.fill} edges={['top', 'left', 'right']}>
-        <View style={[styles.header, styles.padded]}>
-          <View style={styles.fill}>
-            <Text style={theme.text.displaySmall}>Call History</Text>
-            <Text testID="calls-total" style={[styles.total, { color: c.textSecondary }]}>
-              {_loading || failedFirst || stats === undefined ? '' : `${stats.total} total calls`}
-            </Text>
-          </View>
-          <CircleBtn icon="refresh" label="Refresh" onPress={() => void _load()} />
-        </View>
+        <ListHeader
+          title="Call History"
+          subtitle={
+            loading || failedFirst || stats === undefined ? '' : `${stats.total} total calls`
+          }
+          subtitleTestID="calls-total"
+          onRefresh={() => void reload()}
+          refreshSize={42}
+          style={[styles.header, styles.padded]}
+          titleStyle={theme.text.displaySmall}
+          subtitleStyle={[styles.total, { color: c.textSecondary }]}
+        />
         {body}
         <View style={styles.fab}>
           <CoachMarkTarget
@@ -326,17 +294,12 @@ export function CallsScreen() {
             gradient={[AppTheme.primary, g.colors[1]]}
             position="top"
           >
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Open the dialer"
+            <GradientDialButton
+              icon="dialpad"
+              label="Open the dialer"
               testID="calls_dial_fab"
               onPress={() => push('/dialer')}
-              style={({ pressed }) => [styles.glow, pressed && styles.pressed]}
-            >
-              <LinearGradient colors={g.colors} start={g.start} end={g.end} style={styles.disc}>
-                <AppIcon icon="dialpad" size={26} color={white} />
-              </LinearGradient>
-            </Pressable>
+            />
           </CoachMarkTarget>
         </View>
       </SafeAreaView>
@@ -346,37 +309,18 @@ export function CallsScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  noGrow: { flexGrow: 0 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   padded: { paddingHorizontal: 16 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingTop: 12, paddingBottom: 8 },
+  header: { paddingTop: 12, paddingBottom: 8, gap: 0 },
   total: { ...inter(500), fontSize: 13, marginTop: 2, minHeight: 18 },
-  chips: { paddingHorizontal: 16, paddingVertical: 6, gap: 8 },
-  search: {
-    height: 44,
-    borderRadius: 14,
-    borderWidth: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    gap: 8,
-    marginTop: 8,
-  },
-  searchInput: { flex: 1, ...inter(400), fontSize: 14, paddingVertical: 0, height: 42 },
-  dates: { flexDirection: 'row', gap: 8, marginVertical: 12 },
+  chips: { paddingHorizontal: 16, paddingVertical: 6 },
+  chip: { paddingVertical: 7 },
+  chipCount: { fontSize: 14 },
+  chipLabel: { ...inter(500) },
+  search: { height: 44, borderRadius: 14, marginTop: 8 },
+  searchInput: { paddingVertical: 0, height: 42 },
+  dates: { marginVertical: 12 },
+  dateChip: { borderRadius: 18 },
   page: { flex: 1 },
-  pressed: { opacity: 0.85 },
   fab: { position: 'absolute', right: 16, bottom: 16 },
-  glow: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    shadowColor: AppTheme.primary,
-    shadowOpacity: 0.45,
-    shadowRadius: 16,
-    shadowOffset: { width: 0, height: 6 },
-    elevation: 10,
-    backgroundColor: withOpacity(AppTheme.primary, 0.01),
-  },
-  disc: { flex: 1, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
 });

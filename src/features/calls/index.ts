@@ -1,6 +1,6 @@
 // What other areas use of the calls area.
 export { CallsScreen } from './calls_screen';
-export { toneColor } from './call_cards';
+export { buildTranscript, CALL_TRANSCRIPT_RULES, type TranscriptRules } from './call_transcript';
 export {
   CALL_KEY_TYPES,
   callId,
@@ -20,6 +20,7 @@ export {
   outcomeOf,
   leadScoreOf,
   phoneOf,
+  readCall,
   timeOf,
   type CallRecord,
   type MissedCallRecord,

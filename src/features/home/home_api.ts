@@ -170,6 +170,8 @@ export function useHomeStats(visit: number) {
     ...freshEachVisit(homeKeys.stats(), visit),
     queryFn: fetchStats,
     refetchInterval: REFRESH_MS,
+    // Shown figures count as old at once: coming back to the app reads them again.
+    staleTime: 0,
   });
 }
 
@@ -179,6 +181,8 @@ export function useRecentCalls(visit: number) {
     ...freshEachVisit(homeKeys.recentCalls(), visit),
     queryFn: fetchRecentCalls,
     refetchInterval: REFRESH_MS,
+    // Shown figures count as old at once: coming back to the app reads them again.
+    staleTime: 0,
   });
 }
 
@@ -188,6 +192,8 @@ export function useWeekly(visit: number) {
     ...freshEachVisit(homeKeys.weekly(), visit),
     queryFn: fetchWeekly,
     refetchInterval: REFRESH_MS,
+    // Shown figures count as old at once: coming back to the app reads them again.
+    staleTime: 0,
   });
 }
 

@@ -4,7 +4,7 @@ import { AppIcon, inter, useThemeColors } from '@/core/theme/app_theme';
 import { brand } from '@/core/theme/palette';
 import { showDialog } from '@/shared/widgets/dialog';
 
-import type { LeadForm } from './lead_form';
+import type { LeadForm } from './use_lead_form';
 
 // The lead detail's app bar actions: edit, or cancel and save while editing; and the menu
 // whose one entry deletes the lead.

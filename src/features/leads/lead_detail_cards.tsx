@@ -14,7 +14,7 @@ import {
 import { brand, white } from '@/core/theme/palette';
 import { showOutboundCallSheet } from '@/features/outbound_call';
 
-import type { LeadForm } from './lead_form';
+import type { LeadForm } from './use_lead_form';
 import {
   detailName,
   detailTags,

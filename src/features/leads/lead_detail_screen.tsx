@@ -27,7 +27,7 @@ import {
   TagsCard,
   VerticalCard,
 } from './lead_detail_cards';
-import { useLeadForm } from './lead_form';
+import { useLeadForm } from './use_lead_form';
 import { detailName } from './lead_record';
 import { leadPath, useDeleteLead, useLead, useUpdateLead } from './leads_api';
 import { showStatusSheet } from './status_sheet';

@@ -2,6 +2,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { ApiClient } from '@/core/api/api_client';
 import { expectListIn, expectMap, UnusableReplyError } from '@/core/api/reply';
+import { freshEachVisit } from '@/core/query/visit';
 import { buildPath } from '@/core/router/paths';
 
 import { readLead, type LeadRecord } from './lead_record';
@@ -48,7 +49,9 @@ export async function fetchLead(id: string, signal?: AbortSignal): Promise<LeadR
   return readLead(lead);
 }
 
-export const useLeads = () => useQuery({ queryKey: leadKeys.list(), queryFn: fetchLeads });
+/** The list, asked for afresh on every opening of the screen. */
+export const useLeads = (visit: number) =>
+  useQuery({ ...freshEachVisit(leadKeys.list(), visit), queryFn: fetchLeads });
 
 /** One lead; nothing is asked for when the id cannot be sent. */
 export function useLead(id: string) {

@@ -1,30 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useContext, useEffect, useState } from 'react';
-import {
-  Animated,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextStyle,
-} from 'react-native';
+import { useContext, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { errorText } from '@/core/api/api_error';
+import { useVisit } from '@/core/query/visit';
 import { locationWithId, push } from '@/core/router/app_router';
-import {
-  AppIcon,
-  inter,
-  useAppTheme,
-  useThemeColors,
-  withOpacity,
-  type IconRef,
-  type ThemeColors,
-} from '@/core/theme/app_theme';
+import { AppIcon, inter, useThemeColors, withOpacity, type IconRef } from '@/core/theme/app_theme';
 import { brand, white } from '@/core/theme/palette';
+import { CountChips, FilterChips, ListHeader, SearchField } from '@/shared/widgets/list_chrome';
 import { ListStates } from '@/shared/widgets/list_states';
 import { showOutboundCallSheet } from '@/features/outbound_call';
 import { showSnack } from '@/shared/widgets/snack';
@@ -53,9 +37,8 @@ import { copyPhone, showStatusSheet } from './status_sheet';
 /** The lead list at "/leads": counts per status, search, a status filter and a card per lead. */
 export function LeadsScreen() {
   const tc = useThemeColors();
-  const theme = useAppTheme();
   const insets = useContext(SafeAreaInsetsContext);
-  const leads = useLeads();
+  const leads = useLeads(useVisit());
   const update = useUpdateLead();
   const [query, setQuery] = useState('');
   const [filter, setFilter] = useState<LeadFilter>('all');
@@ -81,77 +64,48 @@ export function LeadsScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: tc.bg, paddingTop: (insets?.top ?? 0) + 12 }]}>
-      <View style={styles.header}>
-        <View style={styles.headerText}>
-          <Text style={theme.text.headlineSmall}>Leads</Text>
-          <Text
-            style={[theme.text.bodyMedium, { color: tc.textSecondary }]}
-            testID="leads-subtitle"
-          >
-            {leads.data === undefined ? '' : leadsSubtitle(loaded.length)}
-          </Text>
-        </View>
-        <CircleBtn icon="refresh" label="Refresh" onTap={() => void reload()} tc={tc} />
-      </View>
+      <ListHeader
+        title="Leads"
+        subtitle={leads.data === undefined ? '' : leadsSubtitle(loaded.length)}
+        subtitleTestID="leads-subtitle"
+        onRefresh={() => void reload()}
+        style={styles.header}
+      />
 
       {leads.data !== undefined && loaded.length > 0 ? (
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
+        <CountChips
+          testIDPrefix="stat-"
+          chips={LEAD_STATUSES.map((s) => ({
+            label: statusLabel(s),
+            count: counts[s],
+            color: statusColor(s),
+          }))}
           style={styles.rowScroll}
           contentContainerStyle={styles.chipRow}
-        >
-          {LEAD_STATUSES.map((s) => (
-            <StatChip
-              key={s}
-              value={String(counts[s])}
-              label={statusLabel(s)}
-              color={statusColor(s)}
-            />
-          ))}
-        </ScrollView>
+          countStyle={styles.statValue}
+          chipStyle={styles.statChip}
+        />
       ) : null}
 
-      <View style={[styles.search, { backgroundColor: tc.surfaceAlt, borderColor: tc.border }]}>
-        <AppIcon icon="search" size={20} color={tc.textMuted} />
-        <TextInput
-          value={query}
-          onChangeText={setQuery}
-          placeholder="Search by name, phone, agent…"
-          placeholderTextColor={tc.textMuted}
-          style={[styles.searchInput, { color: tc.textPrimary }]}
-          accessibilityLabel="Search leads"
-          autoCorrect={false}
-        />
-        {query !== '' ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Clear search"
-            onPress={() => setQuery('')}
-            hitSlop={8}
-          >
-            <AppIcon icon="close" size={18} color={tc.textMuted} />
-          </Pressable>
-        ) : null}
-      </View>
+      <SearchField
+        value={query}
+        onChangeText={setQuery}
+        placeholder="Search by name, phone, agent…"
+        accessibilityLabel="Search leads"
+        style={styles.search}
+      />
 
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
+      <FilterChips
+        options={LEAD_FILTERS.map((f) => ({
+          value: f,
+          label: f === 'all' ? `All (${counts.all})` : `${statusLabel(f)} (${counts[f]})`,
+          color: f === 'all' ? tc.textMuted : statusColor(f),
+        }))}
+        selected={filter}
+        onSelect={setFilter}
         style={styles.rowScroll}
         contentContainerStyle={styles.chipRow}
-      >
-        {LEAD_FILTERS.map((f) => (
-          <FilterChip
-            key={f}
-            text={f === 'all' ? `All (${counts.all})` : `${statusLabel(f)} (${counts[f]})`}
-            color={f === 'all' ? tc.textMuted : statusColor(f)}
-            selected={filter === f}
-            onTap={() => setFilter(f)}
-            tc={tc}
-          />
-        ))}
-      </ScrollView>
+      />
 
       <View style={styles.page}>
         <ListStates<LeadRecord>
@@ -186,86 +140,6 @@ export function LeadsScreen() {
         />
       </View>
     </View>
-  );
-}
-
-function CircleBtn({
-  icon,
-  label,
-  onTap,
-  tc,
-}: {
-  icon: IconRef;
-  label: string;
-  onTap: () => void;
-  tc: ThemeColors;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onTap}
-      style={[styles.circleBtn, { backgroundColor: tc.surfaceAlt, borderColor: tc.border }]}
-    >
-      <AppIcon icon={icon} size={20} color={tc.textSecondary} />
-    </Pressable>
-  );
-}
-
-function StatChip({ value, label, color }: { value: string; label: string; color: string }) {
-  return (
-    <View
-      style={[
-        styles.statChip,
-        { backgroundColor: withOpacity(color, 0.1), borderColor: withOpacity(color, 0.25) },
-      ]}
-      testID={`stat-${label}`}
-    >
-      <Text style={[styles.statValue, { color }]}>{value}</Text>
-      <Text style={[styles.statLabel, { color }]}>{label}</Text>
-    </View>
-  );
-}
-
-function FilterChip({
-  text,
-  color,
-  selected,
-  onTap,
-  tc,
-}: {
-  text: string;
-  color: string;
-  selected: boolean;
-  onTap: () => void;
-  tc: ThemeColors;
-}) {
-  const [on] = useState(() => new Animated.Value(selected ? 1 : 0));
-  useEffect(() => {
-    Animated.timing(on, {
-      toValue: selected ? 1 : 0,
-      duration: 180,
-      useNativeDriver: false,
-    }).start();
-  }, [on, selected]);
-  const backgroundColor = on.interpolate({
-    inputRange: [0, 1],
-    outputRange: [tc.surfaceAlt, withOpacity(color, 0.15)],
-  });
-  const borderColor = on.interpolate({
-    inputRange: [0, 1],
-    outputRange: [tc.border, withOpacity(color, 0.4)],
-  });
-  return (
-    <Pressable accessibilityRole="button" accessibilityState={{ selected }} onPress={onTap}>
-      <Animated.View style={[styles.filterChip, { backgroundColor, borderColor }]}>
-        <Text
-          style={[styles.filterText, selected ? { ...inter(700), color } : { color: tc.textMuted }]}
-        >
-          {text}
-        </Text>
-      </Animated.View>
-    </Pressable>
   );
 }
 
@@ -409,49 +283,13 @@ const pillText: TextStyle = { ...inter(700), fontSize: 10, letterSpacing: 0.4 };
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, marginBottom: 12 },
-  headerText: { flex: 1 },
-  circleBtn: {
-    width: 40,
-    height: 40,
-    borderRadius: 12,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  rowScroll: { flexGrow: 0, marginBottom: 12 },
-  chipRow: { paddingHorizontal: 20, gap: 8 },
-  statChip: {
-    flexDirection: 'row',
-    alignItems: 'baseline',
-    gap: 6,
-    borderRadius: 12,
-    borderWidth: 1,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-  },
-  statValue: { ...inter(800), fontSize: 16 },
-  statLabel: { ...inter(600), fontSize: 12 },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: 20,
-    marginBottom: 12,
-    paddingHorizontal: 12,
-    borderRadius: 12,
-    borderWidth: 1,
-    gap: 8,
-  },
-  searchInput: {
-    flex: 1,
-    ...inter(400),
-    fontSize: 14,
-    paddingVertical: 10,
-    // The box is the field: the browser's own outline is off.
-    ...Platform.select({ web: { outlineStyle: 'none' } as object, default: {} }),
-  },
-  filterChip: { borderRadius: 20, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 7 },
-  filterText: { ...inter(500), fontSize: 13 },
+  header: { paddingHorizontal: 20, marginBottom: 12, gap: 0 },
+  rowScroll: { marginBottom: 12 },
+  chipRow: { paddingHorizontal: 20 },
+  // The count and its label sit on one baseline.
+  statChip: { alignItems: 'baseline' },
+  statValue: { fontSize: 16 },
+  search: { marginHorizontal: 20, marginBottom: 12 },
   list: { paddingHorizontal: 20, gap: 10 },
   card: { borderRadius: 16, borderWidth: 1, padding: 14 },
   cardTop: { flexDirection: 'row', alignItems: 'flex-start' },

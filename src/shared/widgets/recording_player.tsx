@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { audioPlayers, type AudioPlayer } from '@/core/platform/audio_player';
 import { links } from '@/core/platform/links';
+import { useMounted } from '@/core/query/mounted';
 import { AppIcon, AppTheme, inter, useThemeColors, withOpacity } from '@/core/theme/app_theme';
 import { white } from '@/core/theme/palette';
 
@@ -35,7 +36,7 @@ const clamp = (value: number, max: number) => Math.min(Math.max(value, 0), Math.
 export function RecordingCard({ url }: { url: string }) {
   const c = useThemeColors();
   const player = useRef<AudioPlayer | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const [loading, setLoading] = useState(false);
   const [playing, setPlaying] = useState(false);
   const [ready, setReady] = useState(false);
@@ -48,15 +49,15 @@ export function RecordingCard({ url }: { url: string }) {
     now.current = { ready, playing, loading, position, duration };
   });
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
+  // Leaving releases the player, when one was made.
+  useEffect(
+    () => () => {
       const p = player.current;
       player.current = null;
       if (p) void p.dispose().catch(() => undefined);
-    };
-  }, []);
+    },
+    [],
+  );
 
   /** Makes the player and loads the recording; true when it is ready to play. */
   const init = useCallback(async (): Promise<boolean> => {
@@ -100,7 +101,7 @@ export function RecordingCard({ url }: { url: string }) {
       }
       return false;
     }
-  }, [url]);
+  }, [url, mounted]);
 
   const togglePlay = useCallback(async () => {
     if (now.current.loading) return;

@@ -12,12 +12,27 @@ import {
 } from '@/core/theme/app_theme';
 
 import { showSnack } from './snack';
-import { isAgentSpeaker, transcriptText, type TLine } from './transcript';
 
 // A call's transcript as chat bubbles: the agent's side at the start edge, the caller's at the
 // end. Long transcripts show their first turns until "Show more" is tapped. Screens that show
 // a call differ in how many turns show at first, the captions and where the copy action sits:
 // they pass those as a `TranscriptLook`.
+
+/** One turn: the speaker in lower case and what was said. */
+export interface TLine {
+  readonly speaker: string;
+  readonly text: string;
+}
+
+/** Whether a speaker is the business's side: its name holds "agent", "bot", "ai" or "system". */
+export function isAgentSpeaker(speaker: string): boolean {
+  return ['agent', 'bot', 'ai', 'system'].some((word) => speaker.includes(word));
+}
+
+/** The transcript as copied: "speaker: text" per turn, one a line. */
+export function transcriptText(lines: readonly TLine[]): string {
+  return lines.map((l) => `${l.speaker}: ${l.text}`).join('\n');
+}
 
 export interface TranscriptLook {
   /** How many turns the collapsed section shows. */

@@ -1,5 +1,5 @@
 import { brand } from '@/core/theme/palette';
-import { buildTranscript } from '@/shared/widgets/transcript';
+import { buildTranscript } from '@/features/calls';
 
 import {
   appointmentExtra,

@@ -1,9 +1,11 @@
 import * as Clipboard from 'expo-clipboard';
 import { Text } from 'react-native';
 
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 
 import { setAuthProviderForTests } from '@/core/auth/auth_provider';
+import { appQueryClient } from '@/core/query/query_client';
 import { pop } from '@/core/router/app_router';
 import { setAudioPlayersForTests } from '@/core/platform/audio_player';
 import { FakeAudioPlayers } from '@/core/platform/audio_player/fake';
@@ -166,6 +168,26 @@ describe('the appointment list', () => {
     await screen.findByText('No appointments yet');
   });
 
+  it('asks the service again on every opening', async () => {
+    // With the app's own freshness (a reply counts as fresh for a few seconds).
+    const client = appQueryClient();
+    const defaults = client.getDefaultOptions();
+    client.setDefaultOptions({ ...defaults, queries: { ...defaults.queries, staleTime: 5_000 } });
+    try {
+      await mock.seed('appointments', APPTS);
+      render('/appointments');
+      await screen.findByText('Priya Deshmukh');
+      act(() => router.replace('/'));
+      await screen.findByText('Home page');
+      await mock.seed('appointments', [{ ...APPTS[0], name: 'Renamed Since' }]);
+      act(() => router.replace('/appointments'));
+      await screen.findByText('Renamed Since');
+      expect(await mock.sent('GET', '/api/appointments')).toHaveLength(2);
+    } finally {
+      client.setDefaultOptions(defaults);
+    }
+  });
+
   it('shows the error with a retry when the first load fails', async () => {
     await mock.seed('appointments', APPTS);
     await mock.fault({ method: 'GET', path: '/api/appointments', status: 503, times: 1 });
@@ -257,9 +279,12 @@ describe('the appointment detail', () => {
     expect(await mock.requests('/api/recordings')).toEqual([]);
   });
 
-  it('shows a failed read of the linked call in its card with a retry', async () => {
+  it.each([
+    ['a refusal', { status: 503 }],
+    ['a page that is not JSON', { raw: '<html><body>Sign in to the Wi-Fi</body></html>' }],
+  ])('shows a failed read of the linked call (%s) in its card with a retry', async (_, fault) => {
     await mock.seed('calls', [CALL]);
-    await mock.fault({ method: 'GET', path: '/api/calls/c-1', status: 503 });
+    await mock.fault({ method: 'GET', path: '/api/calls/c-1', ...fault });
     await openFirst();
     const failed = within(await screen.findByTestId('linked-call-error'));
     expect(failed.getByText('Could not load the call')).toBeTruthy();

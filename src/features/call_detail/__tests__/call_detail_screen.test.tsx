@@ -176,11 +176,16 @@ describe('CallDetailScreen: the call', () => {
     await shown();
   });
 
-  it('offers a retry when the call could not be loaded', async () => {
+  it.each([
+    ['a refusal', { status: 503 }],
+    ['a page that is not JSON', { raw: '<html><body>Sign in to the Wi-Fi</body></html>' }],
+    ['a null', { raw: 'null' }],
+  ])('offers a retry when the call could not be loaded: %s', async (_, fault) => {
     await seedCall();
-    await mock.fault({ method: 'GET', path: '/api/calls/c-1', status: 503 });
+    await mock.fault({ method: 'GET', path: '/api/calls/c-1', ...fault });
     renderDetail();
     await eventually(() => screen.getByText('Try Again'));
+    expect(screen.queryByText('Call not found')).toBeNull();
     fireEvent.press(screen.getByText('Try Again'));
     await shown();
   });

@@ -1,6 +1,6 @@
 import {
-  _filtered,
-  _filteredMissed,
+  filterCalls,
+  filterMissedCalls,
   buildHistory,
   readHistoryCalls,
   type DateFilter,
@@ -13,7 +13,9 @@ import {
   missedLines,
   missedNumber,
   outcomeTone,
+  readCall,
   readMissed,
+  readMissedCall,
   sentimentFace,
   sentimentLabel,
 } from '@/features/calls/call_record';
@@ -54,7 +56,7 @@ describe('call record readers', () => {
     [{ credits_used: 3 }, '3.00 min'],
     [{ credits_used: '2' }, '0.00 min'],
   ])('credits of %j read %j', (call, shown) => {
-    expect(creditsText(call)).toBe(shown);
+    expect(creditsText(readCall(call))).toBe(shown);
   });
 
   it.each<[string, string]>([
@@ -68,8 +70,8 @@ describe('call record readers', () => {
   });
 
   it('upper-cases the sentiment for the detail, "—" when missing', () => {
-    expect(sentimentLabel({ sentiment: 'positive' })).toBe('POSITIVE');
-    expect(sentimentLabel({})).toBe('—');
+    expect(sentimentLabel(readCall({ sentiment: 'positive' }))).toBe('POSITIVE');
+    expect(sentimentLabel(readCall({}))).toBe('—');
   });
 
   it.each<[Record<string, unknown>, number]>([
@@ -79,7 +81,7 @@ describe('call record readers', () => {
     [{ inbound: 2 }, 2],
     [{ inbound: null }, 0],
   ])('inbound of %j is %i', (call, inbound) => {
-    expect(inboundOf(call)).toBe(inbound);
+    expect(inboundOf(readCall(call))).toBe(inbound);
   });
 
   it.each<[Record<string, unknown>, ReturnType<typeof cardLines>]>([
@@ -94,7 +96,7 @@ describe('call record readers', () => {
     ],
     [{}, { title: 'Unknown', subtitle: 'Agent' }],
   ])('a card of %j shows %j', (call, lines) => {
-    expect(cardLines(call)).toEqual(lines);
+    expect(cardLines(readCall(call))).toEqual(lines);
   });
 
   it.each<[Record<string, unknown>, string, string | undefined]>([
@@ -108,8 +110,9 @@ describe('call record readers', () => {
     [{ caller_phone: '', phone_number: '' }, 'Unknown Caller', undefined],
     [{}, 'Unknown Caller', undefined],
   ])('a missed call %j shows %j, "to" line %j', (missed, title, to) => {
-    expect(missedLines(missed)).toEqual(to === undefined ? { title } : { title, to });
-    expect(missedNumber(missed)).toBe(title === 'Unknown Caller' ? '' : title);
+    const record = readMissedCall(missed);
+    expect(missedLines(record)).toEqual(to === undefined ? { title } : { title, to });
+    expect(missedNumber(record)).toBe(title === 'Unknown Caller' ? '' : title);
   });
 });
 
@@ -173,25 +176,25 @@ describe('the history: splits, counts and filters', () => {
     { id: 4, inbound: 1, outcome: 'no_answer' },
     { id: 5, inbound: 2, outcome: 'busy', lead_name: ' Sneha' },
     { id: 6, inbound: 0, outcome: 'transferred' },
-  ];
+  ].map(readCall);
 
   it('splits in and out (a missing inbound is out, 2 is neither) and counts the whole load', () => {
-    const h = buildHistory(calls, [{ caller_phone: '+91' }, {}]);
-    expect(h.inbound.map((c) => c.id)).toEqual([1, 4]);
-    expect(h.outbound.map((c) => c.id)).toEqual([2, 3, 6]);
+    const h = buildHistory(calls, [{ caller_phone: '+91' }, {}].map(readMissedCall));
+    expect(h.inbound.map((c) => c.id)).toEqual(['1', '4']);
+    expect(h.outbound.map((c) => c.id)).toEqual(['2', '3', '6']);
     expect(h.stats).toEqual({ total: 6, completed: 1, failed: 3, inbound: 2, missed: 2 });
   });
 
-  it.each<[string, string, number[]]>([
-    ['', 'nothing narrows', [1, 2, 3, 4, 5, 6]],
-    ['RAHUL', 'capitals match a mixed-case name', [1]],
-    ['riya', 'the agent', [1]],
-    ['98220', 'the number', [2]],
-    [' sneha', 'a leading blank matches only what holds it', [5]],
+  it.each<[string, string, string[]]>([
+    ['', 'nothing narrows', ['1', '2', '3', '4', '5', '6']],
+    ['RAHUL', 'capitals match a mixed-case name', ['1']],
+    ['riya', 'the agent', ['1']],
+    ['98220', 'the number', ['2']],
+    [' sneha', 'a leading blank matches only what holds it', ['5']],
     [' rahul', 'a leading blank is kept', []],
-    ['kab', 'a part of the agent', [3]],
+    ['kab', 'a part of the agent', ['3']],
   ])('search %j: %s', (query, _what, ids) => {
-    expect(_filtered(calls, 'all', query, now).map((c) => c.id)).toEqual(ids);
+    expect(filterCalls(calls, 'all', query, now).map((c) => c.id)).toEqual(ids);
   });
 
   const midnight = new Date(2026, 2, 10, 0, 0, 0);
@@ -204,7 +207,7 @@ describe('the history: splits, counts and filters', () => {
     { id: 'eight-days', timestamp: at(2026, 2, 2, 15, 0) },
     { id: 'no-time' },
     { id: 'bad-time', timestamp: 'yesterday' },
-  ];
+  ].map(readCall);
 
   it.each<[DateFilter, string[]]>([
     [
@@ -223,7 +226,7 @@ describe('the history: splits, counts and filters', () => {
     ['today', ['after-midnight']],
     ['week', ['before-midnight', 'at-midnight', 'after-midnight', 'six-days']],
   ])('the %s chip keeps %j', (filter, ids) => {
-    expect(_filtered(dated, filter, '', now).map((c) => c.id)).toEqual(ids);
+    expect(filterCalls(dated, filter, '', now).map((c) => c.id)).toEqual(ids);
   });
 
   it('narrows missed calls by their two numbers and by date', () => {
@@ -235,9 +238,9 @@ describe('the history: splits, counts and filters', () => {
       },
       { caller_phone: '+919811111111', timestamp: at(2026, 2, 1, 9, 0) },
       { phone_number: '+912071234567' },
-    ];
-    expect(_filteredMissed(missed, 'all', '2071', now)).toEqual([missed[0], missed[2]]);
-    expect(_filteredMissed(missed, 'today', '', now)).toEqual([missed[0]]);
-    expect(_filteredMissed(missed, 'all', '98111', now)).toEqual([missed[1]]);
+    ].map(readMissedCall);
+    expect(filterMissedCalls(missed, 'all', '2071', now)).toEqual([missed[0], missed[2]]);
+    expect(filterMissedCalls(missed, 'today', '', now)).toEqual([missed[0]]);
+    expect(filterMissedCalls(missed, 'all', '98111', now)).toEqual([missed[1]]);
   });
 });

@@ -6,6 +6,7 @@ import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testin
 
 import { setAuthProviderForTests } from '@/core/auth/auth_provider';
 import { useRouteExtra, useRouteId } from '@/core/router/app_router';
+import { brand } from '@/core/theme/palette';
 import { CallsScreen } from '@/features/calls';
 import { DialogHost, resetDialogsForTests } from '@/shared/widgets/dialog';
 
@@ -168,8 +169,8 @@ describe('CallsScreen: loading', () => {
     // Both spellings of an unanswered call are red, and counted as failed above.
     const pills = page('out').getAllByTestId('status-pill');
     expect(pills.map((p) => within(p).getByText(/answer/).props.style.color)).toEqual([
-      '#FF5B5B',
-      '#FF5B5B',
+      brand.error,
+      brand.error,
     ]);
     // A call without a number or a name: "Unknown", then the agent.
     expect(page('out').getAllByTestId('call-card')[1]).toHaveTextContent(/UnknownKabir.*no_answer/);

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { act, renderRouter } from 'expo-router/testing-library';
 
 import { setAuthProviderForTests } from '@/core/auth/auth_provider';
+import { appQueryClient } from '@/core/query/query_client';
 import { useRouteId } from '@/core/router/app_router';
 import { LeadDetailRoute, LeadDetailScreen } from '@/features/leads/lead_detail_screen';
 import { LeadsScreen } from '@/features/leads/leads_screen';
@@ -94,6 +95,21 @@ export function renderLeads(url: string) {
   );
   jest.useRealTimers();
   return app;
+}
+
+/**
+ * Runs `body` with the app's own freshness (a reply counts as fresh for a few seconds), which
+ * the tests' cache leaves out; a page that must ask on every opening shows it does.
+ */
+export async function withAppFreshness(body: () => Promise<void>): Promise<void> {
+  const client = appQueryClient();
+  const defaults = client.getDefaultOptions();
+  client.setDefaultOptions({ ...defaults, queries: { ...defaults.queries, staleTime: 5_000 } });
+  try {
+    await body();
+  } finally {
+    client.setDefaultOptions(defaults);
+  }
 }
 
 export async function sent(method: string, path: string): Promise<LoggedRequest[]> {

@@ -1,8 +1,9 @@
-import { fireEvent, screen, within } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { eventually, settle } from '../../../../test/kit';
 
-import { copied, lead, mock, renderLeads, sent } from './leads_kit';
+import { copied, lead, mock, renderLeads, sent, withAppFreshness } from './leads_kit';
 
 const LIST = '/api/leads';
 
@@ -83,6 +84,20 @@ describe('the lead list', () => {
     });
     renderLeads('/leads');
     expect(await screen.findByText(seen)).toBeTruthy();
+  });
+
+  it('asks the service again on every opening', async () => {
+    await withAppFreshness(async () => {
+      await opened([lead('a')]);
+      await screen.findByText('Caller a');
+      act(() => router.replace('/home'));
+      await screen.findByText('Home page');
+      await mock.seed('leads', [lead('b')]);
+      act(() => router.replace('/leads'));
+      expect(await screen.findByText('Caller b')).toBeTruthy();
+      expect(screen.queryByText('Caller a')).toBeNull();
+      expect(await sent('GET', LIST)).toHaveLength(2);
+    });
   });
 
   it('shows a failed first load with a retry, and the leads once it succeeds', async () => {

@@ -1,10 +1,6 @@
-import {
-  buildTranscript,
-  isAgentSpeaker,
-  transcriptText,
-  turnsFromStructured,
-  turnsFromText,
-} from '../transcript';
+import { isAgentSpeaker, transcriptText } from '@/shared/widgets/transcript_section';
+
+import { buildTranscript, turnsFromStructured, turnsFromText } from '../call_transcript';
 
 const turn = (speaker: string, text: string) => ({ speaker, text });
 

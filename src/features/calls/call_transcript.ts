@@ -1,12 +1,8 @@
+import type { TLine } from '@/shared/widgets/transcript_section';
+
 // The turns of a call's transcript, from the service's structured transcript or, failing
 // that, from the call's plain-text transcript ("Speaker: text" lines). Screens that show a
 // call differ in a few reading rules; they pass those as `TranscriptRules`.
-
-/** One turn: the speaker in lower case and what was said. */
-export interface TLine {
-  readonly speaker: string;
-  readonly text: string;
-}
 
 /** How a screen reads a transcript where the screens that show calls differ. */
 export interface TranscriptRules {
@@ -27,11 +23,6 @@ export const CALL_TRANSCRIPT_RULES: TranscriptRules = {
   lineWithoutSpeaker: 'system',
   keepEmptyText: false,
 };
-
-/** Whether a speaker is the business's side: its name holds "agent", "bot", "ai" or "system". */
-export function isAgentSpeaker(speaker: string): boolean {
-  return ['agent', 'bot', 'ai', 'system'].some((word) => speaker.includes(word));
-}
 
 const isMap = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -113,9 +104,4 @@ export function buildTranscript(
   if (turns.length > 0) return turns;
   if (callTranscript === undefined || callTranscript.trim() === '') return [];
   return turnsFromText(callTranscript, rules);
-}
-
-/** The transcript as copied: "speaker: text" per turn, one a line. */
-export function transcriptText(lines: readonly TLine[]): string {
-  return lines.map((l) => `${l.speaker}: ${l.text}`).join('\n');
 }
