@@ -29,8 +29,8 @@ export const campaignKeys = {
   dnc: (id: string) => [...campaignKeys.all, 'dnc', id] as const,
 };
 
-function pathOrFail<T extends string>(template: T, id: string) {
-  const path = buildPath(template, { id } as never);
+/** A path built for a campaign; one whose id cannot stand as a segment sends nothing. */
+function sendable(path: string | null): string {
   if (path === null) throw new Error('This campaign has no id');
   return path;
 }
@@ -94,16 +94,16 @@ function useListWrite<V>(send: (v: V) => Promise<unknown>) {
 
 /** Starts a campaign now. */
 export const useRunCampaign = () =>
-  useListWrite((id: string) => ApiClient.client.post(pathOrFail(RUN, id), {}));
+  useListWrite((id: string) => ApiClient.client.post(sendable(buildPath(RUN, { id })), {}));
 
 /** Pauses ("paused") or resumes ("active") a campaign. */
 export const useSetCampaignStatus = () =>
   useListWrite(({ id, status }: { id: string; status: 'paused' | 'active' }) =>
-    ApiClient.client.patch(pathOrFail(STATUS, id), { status }),
+    ApiClient.client.patch(sendable(buildPath(STATUS, { id })), { status }),
   );
 
 export const useDeleteCampaign = () =>
-  useListWrite((id: string) => ApiClient.client.delete(pathOrFail(ONE, id)));
+  useListWrite((id: string) => ApiClient.client.delete(sendable(buildPath(ONE, { id }))));
 
 /**
  * Creates (and launches) a campaign. It settles as soon as the service took it, so the sheet
@@ -138,7 +138,7 @@ export function useDnc(id: string, visit: number) {
   return useQuery({
     ...freshEachVisit(campaignKeys.dnc(id), visit),
     queryFn: async ({ signal }) => {
-      const path = pathOrFail(DNC, id);
+      const path = sendable(buildPath(DNC, { id }));
       const res = await ApiClient.client.get(path, { signal });
       return readDnc(res.data, path);
     },
@@ -151,7 +151,7 @@ function useDncWrite(id: string, template: typeof DNC_ADD | typeof DNC_REMOVE) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: async (phones: string[]) => {
-      const path = pathOrFail(template, id);
+      const path = sendable(buildPath(template, { id }));
       if (template === DNC_ADD) await ApiClient.client.post(path, { phones });
       else await ApiClient.client.delete(path, { data: { phones } });
     },

@@ -168,7 +168,9 @@ export function CreateCampaignSheet({
           <>
             <Label text="Agent (optional)" />
             <AgentPicker
-              agents={agentList.map((a) => ({ id: textOf(a.id), name: textOf(a.name, '—') }))}
+              agents={agentList
+                .map((a) => ({ id: textOf(a.id), name: textOf(a.name, '—') }))
+                .filter((a) => a.id !== '')}
               chosen={agentId}
               onChange={setAgentId}
             />
