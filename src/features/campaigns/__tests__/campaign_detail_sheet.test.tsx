@@ -71,6 +71,8 @@ describe('the campaign detail', () => {
     const field = () => sheet().getByLabelText('Numbers to add');
     fireEvent.changeText(field(), '   ');
     fireEvent.press(sheet().getByRole('button', { name: 'Add to DNC' }));
+    await settle();
+    expect(field().props.value).toBe('   ');
     await mock.fault({ method: 'POST', path: `${DNC}/add`, status: 500 });
     fireEvent.changeText(field(), '9822012345,');
     fireEvent.press(sheet().getByRole('button', { name: 'Add to DNC' }));
@@ -111,6 +113,8 @@ describe('the campaign detail', () => {
       { phones: ['+919822040188'] },
     ]);
     await eventually(async () => expect(await mock.sent('GET', DNC)).toHaveLength(2));
+    await eventually(() => expect(dncRows()).toHaveLength(1));
     expect(sheet().getByText('+919822040199')).toBeTruthy();
+    await settle();
   });
 });
