@@ -103,3 +103,13 @@ export const guideColors = {
   googleYellow: '#FBBC05',
   googleGreen: '#34A853',
 } as const;
+
+/**
+ * Colours of the agents area that are no brand or status colour: the green of the maps
+ * listing's mark, and the coral gradient of a services agent. The same in both themes.
+ */
+export const agentColors = {
+  mapsGreen: '#0F9D58',
+  coral: '#FF6B6B',
+  coralEnd: '#EE5A24',
+} as const;
