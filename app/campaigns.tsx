@@ -1,6 +1,1 @@
-import { PlaceholderScreen } from '@/shared/widgets/placeholder_screen';
-
-// Not built yet.
-export default function CampaignsRoute() {
-  return <PlaceholderScreen name="CampaignsScreen" />;
-}
+export { CampaignsScreen as default } from '@/features/campaigns/campaigns_screen';

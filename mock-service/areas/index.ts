@@ -8,6 +8,7 @@ import { appointmentsArea } from './appointments';
 import { authArea } from './auth';
 import { callDetailArea } from './call_detail';
 import { callsArea } from './calls';
+import { campaignsArea } from './campaigns';
 import { contactsArea } from './contacts';
 import { creditsArea } from './credits';
 import { dialArea } from './dial';
@@ -38,6 +39,7 @@ export const AREAS: readonly Area[] = [
   leadsArea,
   contactsArea,
   appointmentsArea,
+  campaignsArea,
   notificationsArea,
   pushArea,
   integrationsArea,

@@ -78,7 +78,11 @@ export const accent = {
   blue: '#3B82F6',
   indigo: '#6366F1',
   cyan: '#06B6D4',
-  coral: '#E17055',
+  /** The campaigns hint's gradient. */
+  coral: '#FF6B6B',
+  tangerine: '#FF8E53',
+  /** The contact avatars' fifth colour. */
+  terracotta: '#E17055',
   iris: '#6C5CE7',
   sky: '#0EA5E9',
 } as const;

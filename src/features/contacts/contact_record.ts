@@ -94,7 +94,7 @@ export const AVATAR_PALETTE = [
   brand.secondary,
   brand.success,
   brand.warning,
-  accent.coral,
+  accent.terracotta,
   accent.iris,
 ] as const;
 

@@ -2,7 +2,14 @@
 // this one for the web too.
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 
-import { localMidnight, type DatePickOptions, type DatePicker } from './date_picker_types';
+import {
+  clampTime,
+  localMidnight,
+  type DatePickOptions,
+  type DatePicker,
+  type TimeOfDay,
+  type TimePicker,
+} from './date_picker_types';
 
 export * from './date_picker_types';
 
@@ -36,4 +43,35 @@ export function showDatePicker(options: DatePickOptions): Promise<Date | null> {
 /** Installs a fake picker; `null` puts the phone's back. */
 export function setDatePickerForTests(fake: DatePicker | null): void {
   current = fake ?? nativePicker;
+}
+
+// The phone's own clock dialog.
+const nativeTimePicker: TimePicker = (initial) =>
+  new Promise((resolve) => {
+    const { hour, minute } = clampTime(initial);
+    const value = new Date();
+    value.setHours(hour, minute, 0, 0);
+    DateTimePickerAndroid.open({
+      mode: 'time',
+      value,
+      onChange: (event, date) => {
+        resolve(
+          event.type === 'set' && date !== undefined
+            ? { hour: date.getHours(), minute: date.getMinutes() }
+            : null,
+        );
+      },
+    });
+  });
+
+let currentTime: TimePicker = nativeTimePicker;
+
+/** Asks for a time of day, opening on `initial`; null when cancelled. */
+export function showTimePicker(initial: TimeOfDay): Promise<TimeOfDay | null> {
+  return currentTime(initial);
+}
+
+/** Installs a fake time picker; `null` puts the phone's back. */
+export function setTimePickerForTests(fake: TimePicker | null): void {
+  currentTime = fake ?? nativeTimePicker;
 }

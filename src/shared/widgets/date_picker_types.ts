@@ -19,3 +19,18 @@ export function clampDay(date: Date, first: Date, last: Date): Date {
   if (day > localMidnight(last)) return localMidnight(last);
   return day;
 }
+
+/** A time of day on the 24-hour clock. */
+export interface TimeOfDay {
+  readonly hour: number;
+  readonly minute: number;
+}
+
+export type TimePicker = (initial: TimeOfDay) => Promise<TimeOfDay | null>;
+
+/** `time` with its hour kept in 0 to 23 and its minute in 0 to 59. */
+export function clampTime({ hour, minute }: TimeOfDay): TimeOfDay {
+  const keep = (n: number, max: number) =>
+    Number.isFinite(n) ? Math.min(max, Math.max(0, Math.trunc(n))) : 0;
+  return { hour: keep(hour, 23), minute: keep(minute, 59) };
+}

@@ -75,6 +75,7 @@ const STAND_INS = {
   'lead/[id]': Named('LeadDetailScreen'),
   'call-detail/[id]': Named('CallDetailScreen'),
   appointments: Named('AppointmentsScreen'),
+  campaigns: Named('CampaignsScreen'),
   'appointment-detail': Named('AppointmentDetailScreen'),
 };
 
