@@ -36,7 +36,7 @@ function ContactPickerSheet({
         <Text style={[styles.title, { color: c.textPrimary }]}>Select Contact</Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel="Close contacts"
           hitSlop={8}
           onPress={() => close()}
         >
