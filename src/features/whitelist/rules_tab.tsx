@@ -368,6 +368,7 @@ function RadioRow({
       accessibilityRole="radio"
       accessibilityLabel={group ? `${group}: ${label}` : label}
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={styles.radioRow}
     >
