@@ -74,6 +74,7 @@ const STAND_INS = {
   'lead/[id]': Named('LeadDetailScreen'),
   'call-detail/[id]': Named('CallDetailScreen'),
   appointments: Named('AppointmentsScreen'),
+  whitelist: Named('WhitelistScreen'),
   'appointment-detail': Named('AppointmentDetailScreen'),
 };
 
@@ -403,7 +404,7 @@ describe('the navigation verbs', () => {
 
   it('pop with nothing below (a deep link) goes home', async () => {
     await signInForTests(mock);
-    const app = await renderApp('/whitelist', STAND_INS);
+    const app = await renderApp('/numbers', STAND_INS);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await eventually(() => expect(app.getPathname()).toBe('/home'));
   });

@@ -141,19 +141,19 @@ describe('switching and removing', () => {
   });
 
   it('removes only after the question, with the id as one path segment', async () => {
-    await opened([vip('a/b', { name: 'Asha' })]);
-    await screen.findByTestId('vip-a/b');
-    fireEvent.press(card('a/b').getByLabelText('Remove Asha'));
+    await opened([vip('7 #a', { name: 'Asha' })]);
+    await screen.findByTestId('vip-7 #a');
+    fireEvent.press(card('7 #a').getByLabelText('Remove Asha'));
     await screen.findByText('Remove Asha from whitelist?');
     fireEvent.press(screen.getByText('Cancel'));
     await settle();
     expect(await mock.requests('/api/whitelist/')).toEqual([]);
 
-    fireEvent.press(card('a/b').getByLabelText('Remove Asha'));
+    fireEvent.press(card('7 #a').getByLabelText('Remove Asha'));
     fireEvent.press(await screen.findByText('Remove'));
     await screen.findByText('No VIP numbers yet');
     expect((await mock.requests('/api/whitelist/')).map((r) => [r.method, r.path])).toEqual([
-      ['DELETE', `${LIST}/a%2Fb`],
+      ['DELETE', `${LIST}/7%20%23a`],
     ]);
   });
 
