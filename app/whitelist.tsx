@@ -1,6 +1,1 @@
-import { PlaceholderScreen } from '@/shared/widgets/placeholder_screen';
-
-// Not built yet.
-export default function WhitelistRoute() {
-  return <PlaceholderScreen name="WhitelistScreen" />;
-}
+export { WhitelistScreen as default } from '@/features/whitelist';

@@ -12,6 +12,7 @@ const REQUIRED_PERMISSIONS = [
   'VIBRATE',
   'RECORD_AUDIO',
   'MODIFY_AUDIO_SETTINGS',
+  // The whitelist reads the address book (names and numbers); it never writes to it.
   'READ_CONTACTS',
 ];
 

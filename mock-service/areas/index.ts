@@ -21,6 +21,7 @@ import { liveCallsArea } from './live_calls';
 import { notificationsArea } from './notifications';
 import { placesArea } from './places';
 import { pushArea } from './push';
+import { whitelistArea } from './whitelist';
 
 /** Every area of the service; a new area of the app adds its module here. */
 export const AREAS: readonly Area[] = [
@@ -45,4 +46,5 @@ export const AREAS: readonly Area[] = [
   integrationsArea,
   knowledgeArea,
   placesArea,
+  whitelistArea,
 ];

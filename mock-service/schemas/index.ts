@@ -12,3 +12,4 @@ export * from './limits';
 export * from './push';
 export * from './users';
 export * from './contacts';
+export * from './whitelist';

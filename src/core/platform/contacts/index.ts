@@ -1,14 +1,29 @@
-import { notAvailable } from '../common';
+import * as Library from 'expo-contacts/legacy';
 
-import type { Contacts } from './types';
+import { statusOf } from './permission';
+import type { AddressBookContact, Contacts } from './types';
 
 export * from './types';
 
-// Not built yet: until the address-book library (and, in the browser, a development stand-in) is wired in here, every call
-// fails with "not available yet". Both platforms use this file until then.
-const standIn: Contacts = notAvailable<Contacts>('The address book');
+// The phone's address book: every contact's name and phone numbers, never photos.
 
-let current: Contacts = standIn;
+async function readAll(): Promise<AddressBookContact[]> {
+  const { data } = await Library.getContactsAsync({ fields: [Library.Fields.PhoneNumbers] });
+  return data.map((contact) => ({
+    displayName: contact.name ?? '',
+    phones: (contact.phoneNumbers ?? [])
+      .map((p) => p.number ?? '')
+      .filter((number) => number !== ''),
+  }));
+}
+
+const real: Contacts = {
+  permissionStatus: async () => statusOf(await Library.getPermissionsAsync()),
+  requestPermission: async () => statusOf(await Library.requestPermissionsAsync()),
+  readAll,
+};
+
+let current: Contacts = real;
 
 export function contacts(): Contacts {
   return current;
@@ -16,6 +31,6 @@ export function contacts(): Contacts {
 
 /** Installs a fake for a test; `null` restores the real one. */
 export function setContactsForTests(fake: Contacts | null): Contacts {
-  current = fake ?? standIn;
+  current = fake ?? real;
   return current;
 }

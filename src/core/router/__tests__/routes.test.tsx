@@ -76,6 +76,7 @@ const STAND_INS = {
   'call-detail/[id]': Named('CallDetailScreen'),
   appointments: Named('AppointmentsScreen'),
   campaigns: Named('CampaignsScreen'),
+  whitelist: Named('WhitelistScreen'),
   'appointment-detail': Named('AppointmentDetailScreen'),
 };
 
@@ -405,7 +406,7 @@ describe('the navigation verbs', () => {
 
   it('pop with nothing below (a deep link) goes home', async () => {
     await signInForTests(mock);
-    const app = await renderApp('/whitelist', STAND_INS);
+    const app = await renderApp('/numbers', STAND_INS);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await eventually(() => expect(app.getPathname()).toBe('/home'));
   });

@@ -1,0 +1,1 @@
+export { WhitelistScreen } from './whitelist_screen';
