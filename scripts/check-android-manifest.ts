@@ -13,6 +13,8 @@ const REQUIRED_PERMISSIONS = [
   'RECORD_AUDIO',
   'MODIFY_AUDIO_SETTINGS',
   'READ_CONTACTS',
+  // The payment gateway's checkout checks the connection before it opens.
+  'ACCESS_NETWORK_STATE',
 ];
 
 /** Permissions the template or a library asks for that the app must not hold. */
