@@ -117,19 +117,11 @@ const colourRule = {
   },
 };
 
-// Files that still hold colour literals, until their areas move to the theme's names. Only
-// ever shrinks: a new file keeps to the rule from its first line.
-const COLOUR_LITERAL_PENDING = `
-`
-  .split('\n')
-  .map((line) => line.trim())
-  .filter(Boolean);
-
 const colours = [
   { plugins: { house: { rules: { 'no-colour-literal': colourRule } } } },
   {
     files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
-    ignores: [...TESTS, 'src/core/theme/**', 'src/**/*_catalogue.ts', ...COLOUR_LITERAL_PENDING],
+    ignores: [...TESTS, 'src/core/theme/**', 'src/**/*_catalogue.ts'],
     rules: { 'house/no-colour-literal': 'error' },
   },
 ];

@@ -3,9 +3,7 @@ import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
-  Easing,
   PanResponder,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -23,6 +21,7 @@ import { InlineError } from '@/shared/widgets/inline_error';
 import { useVoices } from './agents_api';
 import { useVoiceSample } from './use_voice_sample';
 import type { VoiceModel } from './voice_model';
+import { useBreathing } from './use_breathing';
 
 const BRAND = brand.primary;
 const FEMALE_PAIR = [brand.secondary, brand.secondaryEnd] as const;
@@ -286,29 +285,7 @@ function VoiceCard({
 
 /** The stop button of the voice being played: white on the brand colour, breathing. */
 function PulsingStop() {
-  const [opacity] = useState(() => new Animated.Value(0.6));
-  useEffect(() => {
-    const native = Platform.OS !== 'web';
-    const ease = Easing.inOut(Easing.ease);
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(opacity, {
-          toValue: 1,
-          duration: 700,
-          easing: ease,
-          useNativeDriver: native,
-        }),
-        Animated.timing(opacity, {
-          toValue: 0.6,
-          duration: 700,
-          easing: ease,
-          useNativeDriver: native,
-        }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [opacity]);
+  const opacity = useBreathing(0.6, 700);
   return (
     <Animated.View testID="voice-stop" style={[styles.play, { backgroundColor: BRAND, opacity }]}>
       <AppIcon icon="stop" size={22} color={white} />

@@ -1,6 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, ScrollView, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { AppIcon, useThemeColors, withOpacity } from '@/core/theme/app_theme';
 import { white } from '@/core/theme/palette';
@@ -17,6 +16,7 @@ import {
 import type { VoiceModel } from '../voice_model';
 import { StepTitle, Caption, Note, Field } from './wizard_parts';
 import { styles, BRAND, BRAND_PAIR, FEMALE_PAIR, PRO_PAIR } from './wizard_styles';
+import { useBreathing } from '../use_breathing';
 
 // The second step: the agent's name, voice (with its spoken sample), languages, tone and speed.
 
@@ -298,29 +298,7 @@ function SelectedVoiceCard({ voice }: { voice: VoiceModel }) {
 
 /** The equaliser of a preview playing, breathing in the brand colour. */
 function PulsingIcon() {
-  const [opacity] = useState(() => new Animated.Value(0.5));
-  useEffect(() => {
-    const native = Platform.OS !== 'web';
-    const ease = Easing.inOut(Easing.ease);
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(opacity, {
-          toValue: 1,
-          duration: 600,
-          easing: ease,
-          useNativeDriver: native,
-        }),
-        Animated.timing(opacity, {
-          toValue: 0.5,
-          duration: 600,
-          easing: ease,
-          useNativeDriver: native,
-        }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [opacity]);
+  const opacity = useBreathing(0.5, 600);
   return (
     <Animated.View testID="preview-pulse" style={{ opacity }}>
       <AppIcon icon="graphic-eq" size={22} color={BRAND} />
