@@ -79,6 +79,7 @@ export default ({ config }: ConfigContext): ExpoConfig =>
           'READ_CONTACTS',
           'POST_NOTIFICATIONS',
           'USE_FULL_SCREEN_INTENT',
+          'ACCESS_NETWORK_STATE',
         ],
         // The template asks for these; the app draws no overlay and keeps no files in shared storage.
         blockedPermissions: [

@@ -14,6 +14,8 @@ const REQUIRED_PERMISSIONS = [
   'MODIFY_AUDIO_SETTINGS',
   // The whitelist reads the address book (names and numbers); it never writes to it.
   'READ_CONTACTS',
+  // The payment gateway's checkout checks the connection before it opens.
+  'ACCESS_NETWORK_STATE',
 ];
 
 /** Permissions the template or a library asks for that the app must not hold. */

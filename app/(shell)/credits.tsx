@@ -1,6 +1,1 @@
-import { PlaceholderScreen } from '@/shared/widgets/placeholder_screen';
-
-// Not built yet.
-export default function CreditsRoute() {
-  return <PlaceholderScreen name="CreditsScreen" />;
-}
+export { CreditsScreen as default } from '@/features/credits';

@@ -19,6 +19,8 @@ export const brand = {
   /** The far ends of the secondary and the warning gradients. */
   secondaryEnd: '#0EA5E9',
   warningEnd: '#F97316',
+  /** The accent the payment checkout draws its own screens in. */
+  checkoutAccent: '#6C63FF',
 } as const;
 
 export type ColorRole =

@@ -41,3 +41,61 @@ export interface Checkout {
 export interface Checkouts {
   create(): Checkout;
 }
+
+type Handlers = { [E in CheckoutEvent]?: (payload: CheckoutPayloads[E]) => void };
+
+/**
+ * The handler bookkeeping every checkout client shares: one handler per event, events sent
+ * after `clear()` reach nothing.
+ */
+export class CheckoutHandlers {
+  private handlers: Handlers = {};
+
+  on<E extends CheckoutEvent>(event: E, handler: (payload: CheckoutPayloads[E]) => void): void {
+    (this.handlers as Record<E, (payload: CheckoutPayloads[E]) => void>)[event] = handler;
+  }
+
+  emit<E extends CheckoutEvent>(event: E, payload: CheckoutPayloads[E]): void {
+    this.handlers[event]?.(payload);
+  }
+
+  clear(): void {
+    this.handlers = {};
+  }
+}
+
+/** Whether an option map names the gateway key to open the checkout with. */
+export function hasKey(options: Readonly<Record<string, unknown>>): boolean {
+  return typeof options.key === 'string' && options.key.trim() !== '';
+}
+
+const textOrNull = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
+
+/** The three values of a successful payment as the gateway reports them. */
+export function successOf(data: unknown): PaymentSuccess {
+  const map = (data ?? {}) as Record<string, unknown>;
+  return {
+    paymentId: textOrNull(map.razorpay_payment_id),
+    orderId: textOrNull(map.razorpay_order_id),
+    signature: textOrNull(map.razorpay_signature),
+  };
+}
+
+/**
+ * A failure as the gateway reports it: its code when it is a whole number, and its text. The
+ * text may itself be JSON holding the gateway's error object; then its description is the text.
+ */
+export function failureOf(data: unknown): PaymentFailure {
+  const map = (data ?? {}) as Record<string, unknown>;
+  const code = typeof map.code === 'number' && Number.isInteger(map.code) ? map.code : null;
+  let message = textOrNull(map.description) ?? textOrNull(map.message);
+  if (message !== null && message.trimStart().startsWith('{')) {
+    try {
+      const inner = (JSON.parse(message) as { error?: { description?: unknown } }).error;
+      message = textOrNull(inner?.description) ?? message;
+    } catch {
+      // Not JSON after all: the text as it came.
+    }
+  }
+  return { code, message };
+}

@@ -56,6 +56,7 @@ const STAND_INS = {
   '(shell)/agents': Named('AgentsScreen'),
   '(shell)/calls': Named('CallsScreen'),
   '(shell)/contacts': Named('ContactsScreen'),
+  '(shell)/credits': Named('CreditsScreen'),
   'agent/[id]': Named('AgentDetailScreen'),
   'agent/new': Named('AddAgentScreen'),
   notifications: Named('NotificationsScreen'),
