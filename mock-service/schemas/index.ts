@@ -10,3 +10,4 @@ export * from './leads';
 export * from './limits';
 export * from './push';
 export * from './users';
+export * from './whatsapp';

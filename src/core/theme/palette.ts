@@ -78,6 +78,8 @@ export const accent = {
   blue: '#3B82F6',
   indigo: '#6366F1',
   cyan: '#06B6D4',
+  /** The WhatsApp screen's own green. */
+  whatsapp: '#25D366',
 } as const;
 
 /**
