@@ -13,16 +13,19 @@ import { qrImageData } from './whatsapp_link';
 function Card({
   children,
   outline,
+  busy,
   testID,
 }: {
   children: ReactNode;
   outline?: string;
+  busy?: boolean;
   testID?: string;
 }) {
   const c = useThemeColors();
   return (
     <View
       testID={testID}
+      accessibilityState={busy === undefined ? undefined : { busy }}
       style={[styles.card, { backgroundColor: c.surface, borderColor: outline ?? c.border }]}
     >
       {children}
@@ -76,16 +79,19 @@ export function DisconnectedCard({ busy, onConnect }: { busy: boolean; onConnect
 
 export function ConnectingCard({
   qrCode,
+  busy,
   onCancel,
 }: {
   qrCode: string | null;
+  /** The request that starts the session is still running. */
+  busy: boolean;
   onCancel: () => void;
 }) {
   const theme = useAppTheme();
   const c = useThemeColors();
   const hasQr = qrCode !== null && qrCode !== '';
   return (
-    <Card testID="link-connecting" outline={WA_GREEN}>
+    <Card testID="link-connecting" outline={WA_GREEN} busy={busy}>
       <View style={styles.waitRow}>
         <View style={[styles.dot, { backgroundColor: WA_GREEN }]} />
         <Text style={[theme.text.titleSmall, styles.waitText]}>Waiting for scan…</Text>

@@ -182,7 +182,11 @@ export function WhatsAppScreen() {
         ) : link.phase === 'disconnected' ? (
           <DisconnectedCard busy={busy} onConnect={() => void connect.run()} />
         ) : link.phase === 'connecting' ? (
-          <ConnectingCard qrCode={link.qrCode} onCancel={() => dispatch({ type: 'cancel' })} />
+          <ConnectingCard
+            qrCode={link.qrCode}
+            busy={busy}
+            onCancel={() => dispatch({ type: 'cancel' })}
+          />
         ) : (
           <ConnectedCard
             number={link.number}
