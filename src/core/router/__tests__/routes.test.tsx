@@ -75,6 +75,7 @@ const STAND_INS = {
   'call-detail/[id]': Named('CallDetailScreen'),
   appointments: Named('AppointmentsScreen'),
   'appointment-detail': Named('AppointmentDetailScreen'),
+  whatsapp: Named('WhatsAppScreen'),
 };
 
 /** Every location of the table, with an id where it takes one, and the screen it shows. */
