@@ -89,7 +89,7 @@ export function WhatsAppScreen() {
   const askDisconnect = async () => {
     if (confirming.current) return;
     confirming.current = true;
-    const yes = await confirm(
+    const yes = await askFirst(
       'Disconnect WhatsApp?',
       'Automations will stop until you reconnect.',
       'Disconnect',
@@ -130,7 +130,7 @@ export function WhatsAppScreen() {
   };
 
   const remove = async (record: AutomationRecord) => {
-    const yes = await confirm(
+    const yes = await askFirst(
       'Delete Automation?',
       'This automation will stop sending messages.',
       'Delete',
@@ -222,7 +222,7 @@ export function WhatsAppScreen() {
 }
 
 /** A yes-or-no dialog whose confirming action is red. */
-function confirm(title: string, message: string, confirmLabel: string): Promise<boolean> {
+function askFirst(title: string, message: string, confirmLabel: string): Promise<boolean> {
   return showConfirm({ title, message, confirmLabel, confirmColor: WA_RED });
 }
 

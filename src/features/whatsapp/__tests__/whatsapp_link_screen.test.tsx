@@ -124,6 +124,23 @@ describe('WhatsAppScreen: linking', () => {
     expect(await polls()).toBe(2);
   });
 
+  it('cancels while starting at once, and still applies the reply of the running connect', async () => {
+    await openWhatsApp();
+    const held = await mock.hold('POST', CONNECT);
+    fireEvent.press(screen.getByRole('button', { name: 'Connect via QR Code' }));
+    await held.arrived();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(shown('link-disconnected')).toBe(true);
+    expect(shown('connect-busy')).toBe(true);
+    await mock.fault({
+      method: 'POST',
+      path: CONNECT,
+      body: { status: 'connecting', qrcode: 'iVBORw0KGgo=' },
+    });
+    await held.release();
+    await eventually(() => expect(shown('qr-image')).toBe(true));
+  });
+
   it('shows a QR text that is not base64 as a spinner on the white square', async () => {
     await mock.fault({
       method: 'GET',
