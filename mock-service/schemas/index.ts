@@ -10,4 +10,5 @@ export * from './leads';
 export * from './limits';
 export * from './push';
 export * from './users';
+export * from './contacts';
 export * from './whatsapp';
