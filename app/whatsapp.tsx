@@ -1,6 +1,1 @@
-import { PlaceholderScreen } from '@/shared/widgets/placeholder_screen';
-
-// Not built yet.
-export default function WhatsAppRoute() {
-  return <PlaceholderScreen name="WhatsAppScreen" />;
-}
+export { WhatsAppScreen as default } from '@/features/whatsapp';

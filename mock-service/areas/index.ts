@@ -21,6 +21,7 @@ import { liveCallsArea } from './live_calls';
 import { notificationsArea } from './notifications';
 import { placesArea } from './places';
 import { pushArea } from './push';
+import { whatsappArea } from './whatsapp';
 import { whitelistArea } from './whitelist';
 
 /** Every area of the service; a new area of the app adds its module here. */
@@ -46,5 +47,6 @@ export const AREAS: readonly Area[] = [
   integrationsArea,
   knowledgeArea,
   placesArea,
+  whatsappArea,
   whitelistArea,
 ];

@@ -13,4 +13,5 @@ export * from './limits';
 export * from './push';
 export * from './users';
 export * from './contacts';
+export * from './whatsapp';
 export * from './whitelist';

@@ -87,6 +87,8 @@ export const accent = {
   terracotta: '#E17055',
   iris: '#6C5CE7',
   sky: '#0EA5E9',
+  /** The WhatsApp screen's own green. */
+  whatsapp: '#25D366',
 } as const;
 
 /**

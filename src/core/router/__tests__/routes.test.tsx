@@ -79,6 +79,7 @@ const STAND_INS = {
   campaigns: Named('CampaignsScreen'),
   whitelist: Named('WhitelistScreen'),
   'appointment-detail': Named('AppointmentDetailScreen'),
+  whatsapp: Named('WhatsAppScreen'),
 };
 
 /** Every location of the table, with an id where it takes one, and the screen it shows. */

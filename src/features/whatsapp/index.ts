@@ -1,0 +1,1 @@
+export { WhatsAppScreen } from './whatsapp_screen';
