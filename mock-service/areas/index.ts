@@ -19,6 +19,7 @@ import { liveCallsArea } from './live_calls';
 import { notificationsArea } from './notifications';
 import { placesArea } from './places';
 import { pushArea } from './push';
+import { settingsArea } from './settings';
 
 /** Every area of the service; a new area of the app adds its module here. */
 export const AREAS: readonly Area[] = [
@@ -41,4 +42,5 @@ export const AREAS: readonly Area[] = [
   integrationsArea,
   knowledgeArea,
   placesArea,
+  settingsArea,
 ];

@@ -9,4 +9,5 @@ export * from './knowledge';
 export * from './leads';
 export * from './limits';
 export * from './push';
+export * from './settings';
 export * from './users';
