@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { arrived, requestSeen, until, useBrowser } from '../harness';
+import { arrived, prefKey, requestSeen, until, useBrowser } from '../harness';
 
 // The settings tab: the owner switches the theme, copies the developer key, saves a webhook
 // and signs out; a super administrator sees the admin group with its trunk badge.
@@ -22,13 +22,12 @@ describe('settings', () => {
 
       const other = theme === 'dark' ? 'Light' : 'Dark';
       await page.getByRole('button', { name: `${other} theme`, exact: true }).click();
+      const stored = () => page.evaluate((k) => localStorage.getItem(k), prefKey('theme_mode'));
       await until(
-        async () =>
-          (await page
-            .getByRole('button', { name: `${other} theme`, exact: true })
-            .getAttribute('aria-selected')) === 'true',
-        `the ${other} theme chosen`,
+        async () => (await stored()) === JSON.stringify(other.toLowerCase()),
+        `the ${other} theme stored`,
       );
+      await shot(`settings-switched-to-${other.toLowerCase()}`);
       await page
         .getByRole('button', { name: `${theme === 'dark' ? 'Dark' : 'Light'} theme`, exact: true })
         .click();
@@ -42,9 +41,7 @@ describe('settings', () => {
       assert.equal(await page.evaluate(() => navigator.clipboard.readText()), key);
 
       await page.getByRole('button', { name: 'Webhook URL', exact: true }).click();
-      await page
-        .getByLabel('Webhook URL', { exact: true })
-        .fill(' https://hooks.sharmadental.in/calls ');
+      await page.getByTestId('webhook-field').fill(' https://hooks.sharmadental.in/calls ');
       await arrived(page.getByTestId('dialog'), 'the webhook dialog');
       await shot(`settings-webhook-${theme}`);
       await page.getByRole('button', { name: 'Save', exact: true }).click();
