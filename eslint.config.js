@@ -117,37 +117,11 @@ const colourRule = {
   },
 };
 
-// Files that still hold colour literals, until their areas move to the theme's names. Only
-// ever shrinks: a new file keeps to the rule from its first line.
-const COLOUR_LITERAL_PENDING = `
-src/features/agents/add_agent_screen.tsx
-src/features/agents/agent_detail_screen.tsx
-src/features/agents/agent_detail_tabs.tsx
-src/features/agents/agent_record.ts
-src/features/agents/agent_stats_tab.tsx
-src/features/agents/agents_screen.tsx
-src/features/agents/integrations/gcal_section.tsx
-src/features/agents/integrations/google_icon.tsx
-src/features/agents/knowledge/knowledge_tab.tsx
-src/features/agents/knowledge/places_import_sheet.tsx
-src/features/agents/phone/phone_tab.tsx
-src/features/agents/voice_picker_sheet.tsx
-src/features/call_screen/call_button.tsx
-src/features/call_screen/call_palette.ts
-src/features/call_screen/call_screen.tsx
-src/features/call_screen/inbound_alert_screen.tsx
-src/features/call_screen/owner_active_call_screen.tsx
-src/features/call_screen/owner_incoming_call_screen.tsx
-`
-  .split('\n')
-  .map((line) => line.trim())
-  .filter(Boolean);
-
 const colours = [
   { plugins: { house: { rules: { 'no-colour-literal': colourRule } } } },
   {
     files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
-    ignores: [...TESTS, 'src/core/theme/**', 'src/**/*_catalogue.ts', ...COLOUR_LITERAL_PENDING],
+    ignores: [...TESTS, 'src/core/theme/**', 'src/**/*_catalogue.ts'],
     rules: { 'house/no-colour-literal': 'error' },
   },
 ];

@@ -1,10 +1,13 @@
-import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
 import { controlAt, exportWeb, launchChromium, PHONE, serveWeb, startStack } from '../e2e/stack';
+
+import { BLANK_HEADING, exportBlank } from './blank_app';
+import { isOwnModule, modulesOf, packageOf, type Module, type RawMap } from './bundle_modules';
 
 // The app's start-up beside a blank expo-router app of one route, built the same way from
 // this project's own node_modules and served by the same page server: for each, the
@@ -16,10 +19,13 @@ import { controlAt, exportWeb, launchChromium, PHONE, serveWeb, startStack } fro
 //
 //   npm run bench -- start                 build both, then 8 openings of each
 //   npm run bench -- start --runs 12       more openings
-//   npm run bench -- start --slow          over a 20 Mbit/s link with 20 ms of latency
+//   npm run bench -- start --plain         the plain openings alone (by default the first text
+//                                          is also measured with the CPU slowed 4× and over a
+//                                          slow link, and those ratios printed beside it)
+//   npm run bench -- start --slow          only over a 20 Mbit/s link with 20 ms of latency
+//   npm run bench -- start --cpu 6         only with the CPU slowed 6×
 //   npm run bench -- start --skip-build    reuse the last builds
 
-const root = path.resolve(__dirname, '..');
 const out = path.join(tmpdir(), 'tavri-bench-start');
 const appDist = path.join(out, 'app');
 const blankDist = path.join(out, 'blank');
@@ -31,188 +37,30 @@ const option = (name: string, fallback: number) => {
   return Number.isFinite(value) && value > 0 ? value : fallback;
 };
 const RUNS = option('--runs', 8);
-const SLOW = args.includes('--slow');
+
+/** How the browser is held back during an opening. */
+interface Condition {
+  name: string;
+  cpu?: number;
+  slow?: boolean;
+}
+const PLAIN: Condition = { name: 'plain' };
+const CPU4: Condition = { name: 'CPU ×4', cpu: 4 };
+const SLOW_LINK: Condition = { name: '20 Mbit/s, 20 ms', slow: true };
+const CONDITIONS: Condition[] = args.includes('--slow')
+  ? [SLOW_LINK]
+  : args.includes('--cpu')
+    ? [{ name: `CPU ×${option('--cpu', 4)}`, cpu: option('--cpu', 4) }]
+    : args.includes('--plain')
+      ? [PLAIN]
+      : [PLAIN, CPU4, SLOW_LINK];
 const SKIP_BUILD = args.includes('--skip-build');
 
 /** How long the splash shows its logo before the first-run pages follow. */
 const SPLASH_MS = 2200;
 /** The heading of the app's first first-run page, and of the blank app's route. */
 const APP_HEADING = 'AI Dezod Agents that Never Sleep';
-const BLANK_HEADING = 'Blank';
 const FONT_FILE = /\.(ttf|otf|woff2?)(\?|$)/;
-
-// ---- The blank app ------------------------------------------------------------------------
-
-/** Exports a blank expo-router app of one route into `dist`, from a scratch folder. */
-function exportBlank(dist: string): void {
-  // Always the same folder, with a Metro cache of its own: Metro's cache keeps the transform
-  // that points expo-router at an app's routes, and would hand over another app's.
-  const project = path.join(tmpdir(), 'tavri-bench-blank-app');
-  rmSync(project, { recursive: true, force: true });
-  mkdirSync(project);
-  try {
-    const own = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8')) as {
-      dependencies: Record<string, string>;
-    };
-    const needed = [
-      '@expo/metro-runtime',
-      'expo',
-      'expo-constants',
-      'expo-linking',
-      'expo-router',
-      'expo-status-bar',
-      'react',
-      'react-dom',
-      'react-native',
-      'react-native-safe-area-context',
-      'react-native-screens',
-      'react-native-web',
-    ];
-    const dependencies = Object.fromEntries(needed.map((name) => [name, own.dependencies[name]]));
-    const files: Record<string, string> = {
-      'package.json': JSON.stringify(
-        { name: 'blank', version: '1.0.0', private: true, main: 'expo-router/entry', dependencies },
-        null,
-        2,
-      ),
-      'app.json': JSON.stringify({
-        expo: {
-          name: 'Blank',
-          slug: 'blank',
-          scheme: 'blank',
-          web: { output: 'single', bundler: 'metro' },
-          plugins: ['expo-router'],
-        },
-      }),
-      // The project's packages sit outside this folder, behind a link: Metro must watch them.
-      'metro.config.js': [
-        "const { getDefaultConfig } = require('expo/metro-config');",
-        'const config = getDefaultConfig(__dirname);',
-        `config.watchFolders = [${JSON.stringify(path.join(root, 'node_modules'))}];`,
-        'config.cacheVersion = `blank:${__dirname}`;',
-        'module.exports = config;',
-      ].join('\n'),
-      'app/index.js': [
-        "import { Text, View } from 'react-native';",
-        '',
-        'export default function Index() {',
-        '  return (',
-        "    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>",
-        `      <Text role="heading">${BLANK_HEADING}</Text>`,
-        '    </View>',
-        '  );',
-        '}',
-      ].join('\n'),
-    };
-    mkdirSync(path.join(project, 'app'));
-    for (const [name, text] of Object.entries(files)) {
-      writeFileSync(path.join(project, name), `${text}\n`);
-    }
-    symlinkSync(path.join(root, 'node_modules'), path.join(project, 'node_modules'), 'dir');
-    exportWeb(dist, { project, sourceMaps: true });
-  } finally {
-    rmSync(project, { recursive: true, force: true });
-  }
-}
-
-// ---- Modules of a bundle --------------------------------------------------------------------
-
-interface RawMap {
-  sources: string[];
-  mappings: string;
-}
-
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-/** For each generated line, its segments as [column, source index]. */
-function decodeMappings(mappings: string): [number, number][][] {
-  const lines: [number, number][][] = [];
-  let source = 0;
-  for (const line of mappings.split(';')) {
-    const segments: [number, number][] = [];
-    let column = 0;
-    for (const segment of line.split(',')) {
-      if (segment === '') continue;
-      const values: number[] = [];
-      let value = 0;
-      let shift = 0;
-      for (const ch of segment) {
-        const digit = BASE64.indexOf(ch);
-        value += (digit & 31) << shift;
-        if (digit & 32) {
-          shift += 5;
-        } else {
-          values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-          value = 0;
-          shift = 0;
-        }
-      }
-      column += values[0] ?? 0;
-      if (values.length >= 4) {
-        source += values[1]!;
-        // Lines and columns of the source are carried on but not needed here.
-      }
-      // Only segments with a source say which file the code came from.
-      segments.push([column, values.length >= 4 ? source : -1]);
-    }
-    lines.push(segments);
-  }
-  return lines;
-}
-
-interface Module {
-  /** The file it was built from: a package path below node_modules, or the project's own. */
-  name: string;
-  /** Where its factory starts in the script, and where the next module starts. */
-  start: number;
-  end: number;
-}
-
-/** The modules of a Metro web script, named through its source map. */
-function modulesOf(source: string, map: RawMap): Module[] {
-  const lineStarts = [0];
-  for (let i = 0; i < source.length; i += 1) if (source[i] === '\n') lineStarts.push(i + 1);
-  const lineOf = (offset: number) => {
-    let lo = 0;
-    let hi = lineStarts.length - 1;
-    while (lo < hi) {
-      const mid = (lo + hi + 1) >> 1;
-      if (lineStarts[mid]! <= offset) lo = mid;
-      else hi = mid - 1;
-    }
-    return lo;
-  };
-  const lines = decodeMappings(map.mappings);
-  const starts: number[] = [];
-  const marker = /__d\(function/g;
-  for (let m = marker.exec(source); m; m = marker.exec(source)) starts.push(m.index + 4);
-  const tail = source.search(/\n__r\(/);
-  return starts.map((start, i) => {
-    const end = starts[i + 1] ?? (tail > start ? tail : source.length);
-    let name = '(unmapped)';
-    for (let line = lineOf(start); line < lines.length && lineStarts[line]! < end; line += 1) {
-      const from = line === lineOf(start) ? start - lineStarts[line]! : 0;
-      const hit = lines[line]!.find(([column, src]) => column > from && src >= 0);
-      if (hit) {
-        name = sourceName(map.sources[hit[1]]!);
-        break;
-      }
-    }
-    return { name, start, end };
-  });
-}
-
-function sourceName(source: string): string {
-  const at = source.lastIndexOf('node_modules/');
-  if (at >= 0) return source.slice(at + 'node_modules/'.length);
-  // The project's own files are named relative to the bundle's folder.
-  return source.replace(/^(\.\.\/)+/, '');
-}
-
-function packageOf(name: string): string {
-  const parts = name.split('/');
-  return name.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0]!;
-}
 
 interface CoverageEntry {
   url: string;
@@ -259,17 +107,36 @@ function runBytes(scripts: ScriptModules[]): number {
 interface Opening {
   firstText: number;
   heading: number;
+  /** The scripts' bytes once decoded, and as they came over the wire. */
   jsBytes: number;
+  jsSent: number;
   fontFetches: number;
   fontFiles: number;
   fontBytes: number;
   fontRepeats: string[];
 }
 
-async function newPage(browser: Browser): Promise<Page> {
+async function newPage(browser: Browser, condition: Condition = CONDITIONS[0]!): Promise<Page> {
   const context = await browser.newContext({ ...PHONE, colorScheme: 'dark' });
   const page = await context.newPage();
-  if (SLOW) {
+  // Every heading is marked for the browser's element timing as it enters the page (before its
+  // first paint), so that the time its text was painted can be read.
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      // The heading's own element and every element within it (its text may sit in nested
+      // spans, or in an SVG text drawn over a transparent copy).
+      for (const el of Array.from(
+        document.querySelectorAll('[role="heading"], [role="heading"] *'),
+      )) {
+        if (!el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', 'heading');
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  if (condition.cpu) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: condition.cpu });
+  }
+  if (condition.slow) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', {
@@ -301,36 +168,67 @@ async function headingShown(page: Page, name: string): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
-async function open(browser: Browser, url: string, heading: string): Promise<Opening> {
-  const page = await newPage(browser);
+async function open(
+  browser: Browser,
+  url: string,
+  heading: string,
+  condition?: Condition,
+): Promise<Opening> {
+  const page = await newPage(browser, condition);
   try {
     await page.goto(url, { waitUntil: 'commit' });
-    const headingAt = await headingShown(page, heading);
-    // The first contentful paint is reported a frame or two after it happens.
-    const firstText = await page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
+    const shownAt = await headingShown(page, heading);
+    // Both times are the paints the browser reports; an opening where it reported none counts
+    // as not seen, never as the time the script happened to look.
+    const painted = await page.evaluate(
+      (wanted: string) =>
+        new Promise<{ firstText: number; heading: number }>((resolve) => {
+          // No named functions in here: the page gets this function's text alone.
+          const found = { firstText: NaN, heading: NaN };
           new PerformanceObserver((list) => {
             const paint = list.getEntriesByName('first-contentful-paint')[0];
-            if (paint) resolve(paint.startTime);
+            if (paint) found.firstText = paint.startTime;
+            if (!Number.isNaN(found.firstText) && !Number.isNaN(found.heading)) resolve(found);
           }).observe({ type: 'paint', buffered: true });
-          setTimeout(() => resolve(NaN), 10_000);
+          new PerformanceObserver((list) => {
+            for (const entry of list.getEntries() as (PerformanceEntry & {
+              identifier: string;
+              renderTime: number;
+              element: Element | null;
+            })[]) {
+              const heading = entry.element?.closest('[role="heading"]');
+              const text = (heading?.textContent ?? '').replace(/\s+/g, ' ').trim();
+              const label = heading?.getAttribute('aria-label') ?? '';
+              if (entry.identifier === 'heading' && (text === wanted || label === wanted)) {
+                // The heading is painted once its last part is.
+                found.heading = Math.max(
+                  Number.isNaN(found.heading) ? 0 : found.heading,
+                  entry.renderTime,
+                );
+              }
+            }
+            if (!Number.isNaN(found.firstText) && !Number.isNaN(found.heading)) resolve(found);
+          }).observe({ type: 'element', buffered: true });
+          setTimeout(() => resolve(found), 5_000);
         }),
+      heading,
     );
+    const headingAt = painted.heading;
     const seen = await page.evaluate((until: number) => {
       const resources = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
         .filter((r) => r.startTime <= until)
-        .map((r) => ({ name: r.name, bytes: r.encodedBodySize }));
+        .map((r) => ({ name: r.name, bytes: r.encodedBodySize, decoded: r.decodedBodySize }));
       return { resources };
-    }, headingAt);
+    }, shownAt);
     const scripts = seen.resources.filter((r) => new URL(r.name).pathname.endsWith('.js'));
     const fonts = seen.resources.filter((r) => FONT_FILE.test(new URL(r.name).pathname));
     const counted = new Map<string, number>();
     for (const f of fonts) counted.set(f.name, (counted.get(f.name) ?? 0) + 1);
     return {
-      firstText,
+      firstText: painted.firstText,
       heading: headingAt,
-      jsBytes: scripts.reduce((n, r) => n + r.bytes, 0),
+      jsBytes: scripts.reduce((n, r) => n + r.decoded, 0),
+      jsSent: scripts.reduce((n, r) => n + r.bytes, 0),
       fontFetches: fonts.length,
       fontFiles: counted.size,
       fontBytes: fonts.reduce((n, r) => n + r.bytes, 0),
@@ -372,17 +270,80 @@ async function startRoad(page: Page): Promise<void> {
   await page.waitForTimeout(1500);
 }
 
+/** The requests a deep-linked list screen's own first request waits behind. */
+interface Chain {
+  /** Each request before the list's, with its arrival from the first one's, in ms. */
+  before: { request: string; at: number }[];
+  listAt: number;
+}
+
+const REPLY_MS = 300;
+const LIST_PATH = '/api/leads';
+
+/**
+ * Opens "/leads" signed in, with every reply of the start and the list held back REPLY_MS:
+ * the arrivals at the mock service show which replies the list's own request waited on.
+ */
+async function deepLinkChain(browser: Browser, mockUrl: string, webUrl: string): Promise<Chain> {
+  await controlAt(mockUrl, 'POST', 'reset');
+  const { token } = await controlAt<{ token: string }>(mockUrl, 'POST', 'token', {});
+  for (const [method, pathname] of [
+    ['POST', '/auth/refresh'],
+    ['GET', '/auth/me'],
+    ['POST', '/api/fcm/register'],
+    ['GET', LIST_PATH],
+  ]) {
+    await controlAt(mockUrl, 'POST', 'fault', { method, path: pathname, delayMs: REPLY_MS });
+  }
+  await controlAt(mockUrl, 'DELETE', 'requests');
+  const page = await newPage(browser, PLAIN);
+  try {
+    await page.addInitScript(
+      ([key, value]) => {
+        localStorage.setItem(key!, value!);
+        localStorage.setItem('tavri.pref.onboarding_done', 'true');
+        localStorage.setItem('tavri.pref.tut_intro_seen', 'true');
+      },
+      ['tavri.secure.auth_token', token],
+    );
+    await page.goto(`${webUrl}/leads`, { waitUntil: 'commit' });
+    type Logged = { method: string; path: string; at: string };
+    let log: Logged[] = [];
+    for (let i = 0; i < 300; i += 1) {
+      log = await controlAt<Logged[]>(mockUrl, 'GET', 'requests');
+      if (log.some((r) => r.method === 'GET' && r.path === LIST_PATH)) break;
+      await page.waitForTimeout(50);
+    }
+    const list = log.find((r) => r.method === 'GET' && r.path === LIST_PATH);
+    if (!list) throw new Error('the deep-linked list sent no request');
+    const t0 = Date.parse(log[0]!.at);
+    return {
+      before: log
+        .slice(0, log.indexOf(list))
+        .map((r) => ({ request: `${r.method} ${r.path}`, at: Date.parse(r.at) - t0 })),
+      listAt: Date.parse(list.at) - t0,
+    };
+  } finally {
+    await page.context().close();
+  }
+}
+
 // ---- Report -------------------------------------------------------------------------------
 
+/** The median of the values seen (an opening whose paint was never reported is left out). */
 function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
+  const sorted = values.filter((v) => !Number.isNaN(v)).sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} K`;
-const ms = (t: number) => `${t.toFixed(0)} ms`;
-const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}×` : '-');
+const ms = (t: number) => (Number.isNaN(t) ? 'not seen' : `${t.toFixed(0)} ms`);
+const times = (runs: number[]) =>
+  runs.map((t) => (Number.isNaN(t) ? '-' : t.toFixed(0))).join(', ');
+const ratio = (a: number, b: number) =>
+  b > 0 && !Number.isNaN(a) ? `${(a / b).toFixed(2)}×` : '-';
 
 async function main() {
   if (!SKIP_BUILD || !existsSync(path.join(appDist, 'index.html'))) {
@@ -393,7 +354,7 @@ async function main() {
   if (!SKIP_BUILD || !existsSync(path.join(blankDist, 'index.html'))) {
     console.log('bench: exporting a blank expo-router app...');
     rmSync(blankDist, { recursive: true, force: true });
-    exportBlank(blankDist);
+    exportBlank(blankDist, 'web');
   }
   const stack = await startStack(appDist);
   const blank = await serveWeb(blankDist);
@@ -403,20 +364,25 @@ async function main() {
   const blankUrl = `${blank.webUrl}/`;
 
   try {
-    console.log(
-      `bench: ${RUNS} openings of each, in turn, each in a fresh browser context${SLOW ? ', over a 20 Mbit/s, 20 ms link' : ''}`,
-    );
-    // One opening of each first warms the servers and the browser out of the count.
-    await reset();
-    await open(browser, appUrl, APP_HEADING);
-    await open(browser, blankUrl, BLANK_HEADING);
-    const app: Opening[] = [];
-    const bare: Opening[] = [];
-    for (let i = 0; i < RUNS; i += 1) {
+    const byCondition: { condition: Condition; app: Opening[]; bare: Opening[] }[] = [];
+    for (const condition of CONDITIONS) {
+      console.log(
+        `bench: ${RUNS} openings of each, in turn, each in a fresh browser context (${condition.name})`,
+      );
+      // One opening of each first warms the servers and the browser out of the count.
       await reset();
-      app.push(await open(browser, appUrl, APP_HEADING));
-      bare.push(await open(browser, blankUrl, BLANK_HEADING));
+      await open(browser, appUrl, APP_HEADING, condition);
+      await open(browser, blankUrl, BLANK_HEADING, condition);
+      const app: Opening[] = [];
+      const bare: Opening[] = [];
+      for (let i = 0; i < RUNS; i += 1) {
+        await reset();
+        app.push(await open(browser, appUrl, APP_HEADING, condition));
+        bare.push(await open(browser, blankUrl, BLANK_HEADING, condition));
+      }
+      byCondition.push({ condition, app, bare });
     }
+    const { condition: first, app, bare } = byCondition[0]!;
 
     console.log('bench: measuring the JavaScript run, and walking the start road once');
     await reset();
@@ -428,6 +394,7 @@ async function main() {
     });
     await reset();
     const road = await covered(browser, appUrl, appDist, startRoad);
+    const chain = await deepLinkChain(browser, stack.mockUrl, stack.webUrl);
 
     const m = (runs: Opening[], key: keyof Omit<Opening, 'fontRepeats'>) =>
       median(runs.map((r) => r[key]));
@@ -443,6 +410,7 @@ async function main() {
       ms,
     );
     row('JavaScript shipped', m(app, 'jsBytes'), m(bare, 'jsBytes'), kb);
+    row('  as sent (compressed)', m(app, 'jsSent'), m(bare, 'jsSent'), kb);
     row('JavaScript run', runBytes(appAtHeading), runBytes(blankAtHeading), kb);
     row('font fetches', m(app, 'fontFetches'), m(bare, 'fontFetches'), String);
     row('font files', m(app, 'fontFiles'), m(bare, 'fontFiles'), String);
@@ -456,15 +424,34 @@ async function main() {
         .map((cell, c) => (c === 0 ? cell.padEnd(widths[c]!) : cell.padStart(widths[c]!)))
         .join('   ');
     console.log('');
-    console.log(`Medians of ${RUNS} openings (times from navigation start; bytes by the heading):`);
+    console.log(
+      `Medians of ${RUNS} openings, ${first.name} (paint times from navigation start; bytes by the heading):`,
+    );
     console.log(line(['', 'app', 'blank', 'ratio']));
     for (const r of rows) console.log(line(r));
     console.log('');
-    console.log(`  app first text   ${app.map((r) => r.firstText.toFixed(0)).join(', ')}`);
-    console.log(`  blank first text ${bare.map((r) => r.firstText.toFixed(0)).join(', ')}`);
-    console.log(`  app heading      ${app.map((r) => r.heading.toFixed(0)).join(', ')}`);
-    console.log(`  blank heading    ${bare.map((r) => r.heading.toFixed(0)).join(', ')}`);
+    console.log(`  app first text   ${times(app.map((r) => r.firstText))}`);
+    console.log(`  blank first text ${times(bare.map((r) => r.firstText))}`);
+    console.log(`  app heading      ${times(app.map((r) => r.heading))}`);
+    console.log(`  blank heading    ${times(bare.map((r) => r.heading))}`);
+    if (byCondition.length > 1) {
+      console.log('');
+      console.log('First painted text, app against blank, by condition (medians):');
+      for (const c of byCondition) {
+        const a = m(c.app, 'firstText');
+        const b = m(c.bare, 'firstText');
+        console.log(
+          `  ${c.condition.name.padEnd(18)} ${ms(a).padStart(8)} ${ms(b).padStart(8)}   ${ratio(a, b)}`,
+        );
+      }
+    }
     const repeats = [...new Set(app.flatMap((r) => r.fontRepeats))];
+    console.log('');
+    console.log(
+      `A deep link to "/leads", signed in, every reply ${REPLY_MS} ms: its ${LIST_PATH} went out at +${chain.listAt} ms, ${(chain.listAt / REPLY_MS).toFixed(1)} reply times after the start's first request; the requests before it:`,
+    );
+    for (const r of chain.before) console.log(`  +${String(r.at).padStart(5)} ms  ${r.request}`);
+    console.log('');
     console.log(`  fonts fetched more than once: ${repeats.length ? repeats.join(', ') : 'none'}`);
     const later = road.filter((s) => !appAtHeading.some((h) => h.url === s.url)).map((s) => s.url);
     console.log(`  scripts loaded after the heading: ${later.length ? later.join(', ') : 'none'}`);
@@ -477,7 +464,7 @@ async function main() {
       .sort((a, b) => b.bytes - a.bytes);
     const byPackage = new Map<string, number>();
     for (const mod of never) {
-      const own = mod.name.startsWith('src/') || mod.name.startsWith('app/');
+      const own = isOwnModule(mod.name);
       const pkg = own ? '(the app)' : packageOf(mod.name) || '(generated)';
       byPackage.set(pkg, (byPackage.get(pkg) ?? 0) + mod.bytes);
     }

@@ -82,7 +82,9 @@ async function main(file: string): Promise<number> {
         .flatMap((i) => (i.data ?? []).map((d) => d.$['android:scheme'])),
     ),
   );
-  const asked = CANDIDATE_SCHEMES.filter((s) => samples(s).some(isOpenableLink));
+  const asked = CANDIDATE_SCHEMES.filter((s) =>
+    samples(s).some((url) => isOpenableLink(url, false)),
+  );
   if (asked.length === 0) problems.push('no link scheme passes isOpenableLink: the probe is stale');
   for (const scheme of asked) {
     if (!queried.has(scheme)) {

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # The Android side of the build, checked without an Android SDK: the JS bundle is exported
-# (an import that does not resolve, or syntax Hermes refuses, fails here), and the native
+# (an import that does not resolve, or syntax Hermes refuses, fails here) and its bytecode
+# weighed beside a blank app's (scripts/android-weight.ts), and the native
 # project is generated in a scratch copy of the project, with a made-up google-services.json,
 # then its AndroidManifest.xml is checked (scripts/check-android-manifest.ts). Prebuild must
 # print no warning: each one is a config setting that does not reach the app.
@@ -15,11 +16,12 @@ unset GOOGLE_SERVICES_FILE
 TEMPLATE=expo-template-bare-minimum@56.0.9
 
 echo "android: exporting the bundle"
-if ! npx expo export --platform android --output-dir "$scratch/export" >"$scratch/export.log" 2>&1; then
+if ! npx expo export --platform android --output-dir "$scratch/export" --source-maps >"$scratch/export.log" 2>&1; then
   cat "$scratch/export.log"
   echo "android: the bundle export failed" >&2
   exit 1
 fi
+npx tsx scripts/android-weight.ts "$scratch/export"
 
 echo "android: generating the native project in a scratch copy"
 mkdir "$scratch/project"

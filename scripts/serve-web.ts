@@ -1,14 +1,16 @@
 import { createHash } from 'node:crypto';
 import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type IncomingMessage } from 'node:http';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import path from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 import { FIRST_FRAME_WEIGHTS, INTER_FAMILIES } from '../src/core/theme/font_families';
 
 // Serves the exported web build on loopback, answering unknown paths with index.html so
 // that deep links reach the app's router. Files whose names carry their content hash are
 // kept by the browser for a year; the page and everything else is checked again each time
-// against a validator (ETag), so an unchanged file costs a 304.
+// against a validator (ETag), so an unchanged file costs a 304. Text (the page, scripts,
+// styles, maps) goes out compressed, with brotli where the browser takes it, else gzip.
 const root = path.resolve(process.argv[2] ?? 'dist');
 const port = Number(process.env.WEB_PORT ?? 8081);
 const host = '127.0.0.1';
@@ -27,6 +29,9 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.map': 'application/json',
 };
+
+/** The types sent compressed; fonts and images are compressed already. */
+const TEXT = new Set(['.html', '.js', '.css', '.json', '.map', '.svg']);
 
 /** A name with its content hash in it: `index-<32 hex>.js`, `Inter_500Medium.<32 hex>.ttf`. */
 const HASHED = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/;
@@ -56,17 +61,21 @@ function filesUnder(dir: string): string[] {
   });
 }
 
-/** Preload links for the font files the first frame draws with, so they load beside the script. */
+/**
+ * Preload links for the font files the first frame draws with, so they load beside the
+ * script: the WOFF2 copy of a face where the build has one, else its TTF.
+ */
 function fontPreloads(): string {
-  const fonts = filesUnder(path.join(root, 'assets')).filter((f) => f.endsWith('.ttf'));
+  const fonts = filesUnder(path.join(root, 'assets')).filter((f) => /\.(woff2|ttf)$/.test(f));
   return FIRST_FRAME_WEIGHTS.map((weight) => {
-    const name = new RegExp(`/${INTER_FAMILIES[weight]}\\.[0-9a-f]+\\.ttf$`);
-    return fonts.find((f) => name.test(f));
+    const named = (ext: string) => new RegExp(`/${INTER_FAMILIES[weight]}\\.[0-9a-f]+\\.${ext}$`);
+    return fonts.find((f) => named('woff2').test(f)) ?? fonts.find((f) => named('ttf').test(f));
   })
     .filter((f): f is string => f !== undefined)
-    .map(
-      (f) => `<link rel="preload" href="/${encodeURI(f)}" as="font" type="font/ttf" crossorigin>`,
-    )
+    .map((f) => {
+      const type = f.endsWith('.woff2') ? 'font/woff2' : 'font/ttf';
+      return `<link rel="preload" href="/${encodeURI(f)}" as="font" type="${type}" crossorigin>`;
+    })
     .join('');
 }
 
@@ -77,6 +86,65 @@ function indexHtml(): { body: string; etag: string } {
   const html = readFileSync(path.join(root, 'index.html'), 'utf8');
   const body = html.replace('<head>', `<head>${injection}${preloads}`);
   return { body, etag: `"${createHash('sha1').update(body).digest('hex').slice(0, 16)}"` };
+}
+
+type Encoding = 'br' | 'gzip';
+
+/** The encoding to send text in: brotli where the browser takes it, else gzip, else none. */
+function encodingFor(req: IncomingMessage): Encoding | null {
+  const accepted = String(req.headers['accept-encoding'] ?? '')
+    .split(',')
+    .map((part) => part.trim().split(';'))
+    .filter(([, q]) => q === undefined || !/^q=0(\.0*)?$/.test(q.trim()))
+    .map(([name]) => name!.toLowerCase());
+  if (accepted.includes('br')) return 'br';
+  if (accepted.includes('gzip')) return 'gzip';
+  return null;
+}
+
+/** Compressed bodies, made once for each file version and encoding. */
+const compressed = new Map<string, Buffer>();
+
+function compress(key: string, body: () => Buffer, encoding: Encoding): Buffer {
+  const cacheKey = `${encoding}:${key}`;
+  let out = compressed.get(cacheKey);
+  if (!out) {
+    out =
+      encoding === 'br'
+        ? brotliCompressSync(body(), { params: { [zlib.BROTLI_PARAM_QUALITY]: 6 } })
+        : gzipSync(body(), { level: 6 });
+    compressed.set(cacheKey, out);
+  }
+  return out;
+}
+
+/**
+ * Sends `body` (of a text type) compressed when the browser takes it. Each encoding has its
+ * own validator, so a cache never answers one with the other.
+ */
+function sendText(
+  req: IncomingMessage,
+  res: ServerResponse,
+  key: string,
+  body: () => Buffer,
+  etag: string,
+  headers: Record<string, string>,
+): void {
+  const encoding = encodingFor(req);
+  const tag = encoding ? `${etag.slice(0, -1)}-${encoding}"` : etag;
+  const all = { ...headers, ETag: tag, Vary: 'Accept-Encoding' };
+  if (fresh(req, tag)) {
+    res.writeHead(304, all);
+    res.end();
+    return;
+  }
+  const out = encoding ? compress(key, body, encoding) : body();
+  res.writeHead(200, {
+    ...all,
+    ...(encoding ? { 'Content-Encoding': encoding } : {}),
+    'Content-Length': String(out.length),
+  });
+  res.end(req.method === 'HEAD' ? undefined : out);
 }
 
 /** Whether the browser's copy, named by `etag`, is current. */
@@ -102,31 +170,35 @@ const server = createServer((req, res) => {
     file === path.join(root, 'index.html')
   ) {
     const page = indexHtml();
-    const headers = { 'Cache-Control': REVALIDATE, ETag: page.etag };
-    if (fresh(req, page.etag)) {
-      res.writeHead(304, headers);
-      res.end();
-      return;
-    }
-    res.writeHead(200, { ...headers, 'Content-Type': TYPES['.html']! });
-    res.end(page.body);
+    sendText(req, res, `page:${page.etag}`, () => Buffer.from(page.body), page.etag, {
+      'Cache-Control': REVALIDATE,
+      'Content-Type': TYPES['.html']!,
+    });
     return;
   }
   const stat = statSync(file);
   const etag = `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
   const headers = {
     'Cache-Control': HASHED.test(path.basename(file)) ? FOREVER : REVALIDATE,
-    ETag: etag,
     'Last-Modified': stat.mtime.toUTCString(),
   };
+  const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
+  if (TEXT.has(path.extname(file))) {
+    sendText(req, res, `${file}:${etag}`, () => readFileSync(file), etag, {
+      ...headers,
+      'Content-Type': type,
+    });
+    return;
+  }
   if (fresh(req, etag)) {
-    res.writeHead(304, headers);
+    res.writeHead(304, { ...headers, ETag: etag });
     res.end();
     return;
   }
   res.writeHead(200, {
     ...headers,
-    'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+    ETag: etag,
+    'Content-Type': type,
     'Content-Length': stat.size,
   });
   createReadStream(file).pipe(res);

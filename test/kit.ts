@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { ApiClient, TOKEN_KEY } from '@/core/api/api_client';
 import { AuthProvider, setAuthProviderForTests } from '@/core/auth/auth_provider';
@@ -43,18 +43,33 @@ export function signOutForTests(): AuthProvider {
 export async function eventually<T>(check: () => T | Promise<T>, ms = 10_000): Promise<T> {
   const deadline = realClock.now() + ms;
   for (;;) {
+    const last = realClock.now() > deadline;
     try {
       let value!: T;
       await act(async () => {
-        value = await check();
+        // A query that finds nothing would print the whole screen in its error, which takes
+        // long on a big screen; only the last try's error is read, so only it prints.
+        value = last ? await check() : await withoutTreeDumps(check);
       });
       return value;
     } catch (err) {
-      if (realClock.now() > deadline) throw err;
+      if (last) throw err;
     }
     await act(async () => {
       await new Promise((r) => realTimeout(r, 10));
     });
+  }
+}
+
+/** Runs `check` with the queries' "element not found" errors left without the screen's tree. */
+async function withoutTreeDumps<T>(check: () => T | Promise<T>): Promise<T> {
+  const shown = screen as { toJSON?: unknown };
+  const toJSON = shown.toJSON;
+  shown.toJSON = () => null;
+  try {
+    return await check();
+  } finally {
+    shown.toJSON = toJSON;
   }
 }
 

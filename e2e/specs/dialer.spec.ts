@@ -3,7 +3,15 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { arrived, control, requestSeen, until, useBrowser, type AppPage } from '../harness';
+import {
+  arrived,
+  control,
+  requests,
+  requestSeen,
+  until,
+  useBrowser,
+  type AppPage,
+} from '../harness';
 
 // Placing a call from the dialler: the owner types a number, picks the agent that calls, and
 // follows the call on the call screen until it is ended.
@@ -106,5 +114,46 @@ describe('dialler and call screen', () => {
     await page.getByTestId('call-retry').click();
     await page.getByText('Your phone will ring shortly').waitFor();
     await requestSeen('POST', '/api/call', 2);
+  });
+
+  it('fits a 360×640 screen: the keypad stays below the agent row, the call button in view', async () => {
+    const { page, shot } = await browser.openSignedIn('/dialer', {
+      viewport: { width: 360, height: 640 },
+    });
+    await page.getByTestId('dialer-agent').getByText('Riya').waitFor();
+    await arrived(page.getByTestId('key-1'), 'the keypad');
+    const agent = await page.getByTestId('dialer-agent').boundingBox();
+    const first = await page.getByTestId('key-1-face').boundingBox();
+    const call = await page.getByTestId('dialer-call').boundingBox();
+    assert.ok(agent && first && call);
+    assert.ok(
+      first.y >= agent.y + agent.height,
+      `keys at ${first.y}, agent row ends at ${agent.y + agent.height}`,
+    );
+    assert.ok(call.y + call.height <= 640, `the call button ends at ${call.y + call.height}`);
+    await shot('dialer-360x640');
+  });
+
+  it('places a call once: Forward onto its entry and a reload of it send nothing more', async () => {
+    const { page } = await ownerDialer('dark');
+    await dial(page, '9812345678');
+    await page.getByTestId('dialer-call').click();
+    await page.getByText('Your phone will ring shortly').waitFor();
+    await page.getByTestId('call-end').click();
+    await page.waitForURL('**/dialer');
+    assert.equal((await requests('POST', '/api/call')).length, 1);
+
+    await page.goForward();
+    await page.waitForURL('**/call**');
+    await page.getByText('Call ended').waitFor();
+    await page.reload();
+    await page.getByText('Call ended').waitFor();
+    await page.getByTestId('call-close').click();
+    await page.waitForURL((url) => !url.pathname.startsWith('/call'));
+    assert.equal((await requests('POST', '/api/call')).length, 1);
+    assert.equal(
+      (await requests('DELETE')).filter((r) => r.path.startsWith('/api/call/')).length,
+      1,
+    );
   });
 });

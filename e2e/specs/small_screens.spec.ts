@@ -13,12 +13,6 @@ import { FAKE_ROOMS, sendPush } from '../live';
 const SMALL = { width: 360, height: 640 };
 
 /**
- * Screens whose layout is being mended: their test is kept as a todo until then, so that it
- * shows what it finds without failing the suite. Empty this list once they fit.
- */
-const BEING_MENDED = new Set(['dialler']);
-
-/**
  * The check, run in the page. It takes every text, button, link and field that is shown on
  * the current page of the screen (not on a page of a horizontal pager or row scrolled away),
  * scrolls it to the middle of its scrolling parents and looks at what lies at its centre.
@@ -290,14 +284,9 @@ describe('small screens', () => {
       : browser.openSignedIn(pathname, { viewport: SMALL, ...opts });
 
   for (const screen of SCREENS) {
-    const mended = BEING_MENDED.has(screen.name);
-    it(
-      `the ${screen.name} fits or scrolls at 360 × 640`,
-      mended ? { todo: 'its layout is being mended' } : {},
-      async () => {
-        const { page } = await screen.open(small);
-        assert.deepEqual(await unreachable(page), []);
-      },
-    );
+    it(`the ${screen.name} fits or scrolls at 360 × 640`, async () => {
+      const { page } = await screen.open(small);
+      assert.deepEqual(await unreachable(page), []);
+    });
   }
 });

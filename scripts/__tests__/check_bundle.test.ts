@@ -28,6 +28,8 @@ const release = {
     storageBucket: 'tavri-dezod.appspot.com',
   },
   googleWebClientId: '123456789012-abc.apps.googleusercontent.com',
+  sharedOutboundNumber: '+912071234567',
+  carrierMediaHost: 'media.carrier.in',
 };
 
 describe('release bundle check', () => {
@@ -47,6 +49,18 @@ describe('release bundle check', () => {
       { ...release, googleWebClientId: development.googleWebClientId },
       'android',
       /"googleWebClientId"/,
+    ],
+    [
+      'the development shared outbound number',
+      { ...release, sharedOutboundNumber: development.sharedOutboundNumber },
+      'android',
+      /"sharedOutboundNumber"/,
+    ],
+    [
+      'the development carrier media host',
+      { ...release, carrierMediaHost: development.carrierMediaHost },
+      'android',
+      /"carrierMediaHost"/,
     ],
   ])('judges %s', (_what, extra, platform, problem) => {
     const [config] = embeddedConfigs(bundleWith(publicConfig(extra)));

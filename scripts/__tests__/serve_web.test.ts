@@ -1,7 +1,9 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { get } from 'node:http';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 // The page server against a small export: what the browser may keep, what it must check
 // again, and the fonts the page asks for ahead of the script.
@@ -11,10 +13,12 @@ const HASH = '0123456789abcdef0123456789abcdef';
 const FONTS = 'assets/node_modules/@expo-google-fonts/inter';
 const files: Record<string, string> = {
   'index.html': '<html><head><title>t</title></head><body></body></html>',
-  [`_expo/static/js/web/index-${HASH}.js`]: 'console.log(1);',
+  [`_expo/static/js/web/index-${HASH}.js`]: `console.log(${JSON.stringify('x'.repeat(4000))});`,
   [`${FONTS}/400Regular/Inter_400Regular.${HASH}.ttf`]: 'font400',
   [`${FONTS}/500Medium/Inter_500Medium.${HASH}.ttf`]: 'font500',
   [`${FONTS}/900Black/Inter_900Black.${HASH}.ttf`]: 'font900',
+  // Only the 500 weight has a WOFF2 copy here.
+  [`assets/assets/fonts/Inter_500Medium.${HASH}.woff2`]: 'woff500',
   'metadata.json': '{}',
 };
 
@@ -82,10 +86,58 @@ describe('serve-web', () => {
   it("preloads the first frame's fonts, and only those", async () => {
     const page = await (await fetch(`${base}/`)).text();
     const preloads = [...page.matchAll(/<link rel="preload" href="([^"]+)" as="font"[^>]*>/g)];
+    // The WOFF2 copy of a face where there is one, else its TTF.
     expect(preloads.map((m) => m[1])).toEqual([
-      `/${FONTS}/500Medium/Inter_500Medium.${HASH}.ttf`,
+      `/assets/assets/fonts/Inter_500Medium.${HASH}.woff2`,
       `/${FONTS}/900Black/Inter_900Black.${HASH}.ttf`,
     ]);
+    expect(preloads.map((m) => /type="([^"]+)"/.exec(m[0])![1])).toEqual([
+      'font/woff2',
+      'font/ttf',
+    ]);
     expect(preloads.every((m) => / crossorigin>$/.test(m[0]))).toBe(true);
+  });
+
+  /** The raw reply to a GET with `acceptEncoding`, undecoded. */
+  function raw(url: string, acceptEncoding?: string) {
+    return new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+      const headers = acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding };
+      get(`${base}${url}`, { headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+      }).on('error', reject);
+    });
+  }
+
+  it.each([
+    ['brotli where the browser takes it', 'gzip, deflate, br', 'br'],
+    ['gzip where it takes only that', 'gzip', 'gzip'],
+    ['as is where it takes neither', 'identity', undefined],
+    ['as is where brotli is refused by weight', 'br;q=0', undefined],
+  ])('sends text %s', async (_what, accept, encoding) => {
+    const script = `/_expo/static/js/web/index-${HASH}.js`;
+    const text = files[script.slice(1)]!;
+    const res = await raw(script, accept);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers.vary).toBe('Accept-Encoding');
+    const body =
+      encoding === 'br'
+        ? brotliDecompressSync(res.body)
+        : encoding === 'gzip'
+          ? gunzipSync(res.body)
+          : res.body;
+    expect(body.toString()).toBe(text);
+    if (encoding) expect(res.body.length).toBeLessThan(text.length / 4);
+    expect(Number(res.headers['content-length'])).toBe(res.body.length);
+  });
+
+  it('gives each encoding of a file its own validator; fonts go as they are', async () => {
+    const page = (await raw('/', 'br')).headers.etag;
+    const plain = (await raw('/', 'identity')).headers.etag;
+    expect(page).not.toBe(plain);
+    const font = await raw(`/${FONTS}/900Black/Inter_900Black.${HASH}.ttf`, 'br');
+    expect(font.headers['content-encoding']).toBeUndefined();
+    expect(font.body.toString()).toBe('font900');
   });
 });

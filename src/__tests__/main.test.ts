@@ -1,3 +1,5 @@
+import axios from 'axios';
+
 import { ApiClient, TOKEN_KEY } from '@/core/api/api_client';
 import { ConfigError } from '@/core/config';
 import { NotificationService } from '@/core/notifications/notification_service';
@@ -78,6 +80,16 @@ describe('main', () => {
     setSecureStoreForTests(store);
     await main();
     expect(ApiClient.defaultAuthorization()).toBe('Bearer tok-123');
+  });
+
+  it('builds the HTTP client at the first request, not during the start', async () => {
+    stored({});
+    const create = jest.spyOn(axios, 'create');
+    await main();
+    expect(create).not.toHaveBeenCalled();
+    const client = ApiClient.client;
+    expect(ApiClient.client).toBe(client);
+    expect(create).toHaveBeenCalledTimes(1);
   });
 
   it('uses the stored theme mode from the first frame', async () => {

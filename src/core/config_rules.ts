@@ -65,6 +65,11 @@ export const DEVELOPMENT_SAMPLES: Record<string, { value: string; variable: stri
     value: 'development-client-id.apps.googleusercontent.com',
     variable: 'EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID',
   },
+  sharedOutboundNumber: {
+    value: '+918069001234',
+    variable: 'EXPO_PUBLIC_SHARED_OUTBOUND_NUMBER',
+  },
+  carrierMediaHost: { value: 'media.carrier.test', variable: 'EXPO_PUBLIC_CARRIER_MEDIA_HOST' },
 };
 
 /** Whether `host` (a bare host name, or with brackets for IPv6) is this machine. */
@@ -79,6 +84,37 @@ export function isLoopbackHost(host: string): boolean {
     h === '::'
   );
 }
+
+/**
+ * Whether `host` can only be reached inside some private network, or not at all from the
+ * internet: a private, link-local or shared address (IPv4 or IPv6), or a name under the
+ * reserved ".test" or ".local" domains. A production build's hosts must be none of these.
+ */
+export function isPrivateHost(host: string): boolean {
+  const h = host
+    .toLowerCase()
+    .replace(/^\[|\]$/g, '')
+    .replace(/\.$/, '');
+  if (h.endsWith('.test') || h === 'test' || h.endsWith('.local') || h === 'local') return true;
+  const v4 = /^(\d{1,3})\.(\d{1,3})\.\d{1,3}\.\d{1,3}$/.exec(h);
+  if (v4) {
+    const a = Number(v4[1]);
+    const b = Number(v4[2]);
+    return (
+      a === 10 ||
+      (a === 172 && b >= 16 && b <= 31) ||
+      (a === 192 && b === 168) ||
+      (a === 169 && b === 254) ||
+      (a === 100 && b >= 64 && b <= 127)
+    );
+  }
+  // IPv6: unique local (fc00::/7) and link-local (fe80::/10) addresses.
+  return h.includes(':') && /^(f[cd][0-9a-f]{0,2}|fe[89ab][0-9a-f]?):/.test(h);
+}
+
+/** A host name of the internet: labels of letters, digits and hyphens, with at least one dot. */
+const HOST_NAME =
+  /^(?=.{1,253}$)([a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)(\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)+$/;
 
 function text(raw: Record<string, unknown>, key: string, label = key): string {
   const value = raw[key];
@@ -225,9 +261,26 @@ export function parseConfigFor(extra: unknown, platform: string): AppConfig {
         `"voiceRoomHosts" names this machine (${loopback}), a development host, in a production build`,
       );
     }
+    const hidden = hosts.find(isPrivateHost);
+    if (hidden !== undefined) {
+      throw new ConfigError(
+        `"voiceRoomHosts" names a private or reserved host (${hidden}) in a production build`,
+      );
+    }
+    const roomHost = new URL(config.voiceRoomUrl).hostname;
+    if (isPrivateHost(roomHost)) {
+      throw new ConfigError(
+        `"voiceRoomUrl" points at a private or reserved host (${roomHost}) in a production build`,
+      );
+    }
     if (isLoopbackHost(config.carrierMediaHost)) {
       throw new ConfigError(
         `"carrierMediaHost" names this machine (${config.carrierMediaHost}) in a production build`,
+      );
+    }
+    if (!HOST_NAME.test(config.carrierMediaHost)) {
+      throw new ConfigError(
+        `"carrierMediaHost" must be a host name with a dot, such as media.example.in (got "${config.carrierMediaHost}")`,
       );
     }
     const values: Record<string, string> = {
@@ -237,6 +290,8 @@ export function parseConfigFor(extra: unknown, platform: string): AppConfig {
       'firebase.projectId': config.firebase.projectId,
       'firebase.storageBucket': config.firebase.storageBucket,
       googleWebClientId: config.googleWebClientId,
+      sharedOutboundNumber: config.sharedOutboundNumber,
+      carrierMediaHost: config.carrierMediaHost,
     };
     for (const [key, sample] of Object.entries(DEVELOPMENT_SAMPLES)) {
       if (values[key] === sample.value) {

@@ -69,7 +69,18 @@ describe('build settings', () => {
       storageBucket: 'tavri-dezod.appspot.com',
     },
     googleWebClientId: '123456789012-abc.apps.googleusercontent.com',
+    sharedOutboundNumber: '+912071234567',
+    carrierMediaHost: 'media.carrier.in',
   });
+
+  it.each(['rooms.tavri.in', '203.0.113.7', '172.32.0.1', '[2001:db8::1]', 'testing.example.in'])(
+    'takes the public voice-room host %s in a production build',
+    (host) => {
+      expect(parseConfig({ ...release(), voiceRoomHosts: host }, 'android').voiceRoomHosts).toEqual(
+        [host],
+      );
+    },
+  );
 
   it('accepts release settings on Android only: the web build signs in with the stand-in', () => {
     const config = parseConfig({ ...release(), apiBaseUrl: 'https://api.tavri.in/' }, 'android');
@@ -111,6 +122,39 @@ describe('build settings', () => {
       'the sample Google client id',
       { googleWebClientId: 'development-client-id.apps.googleusercontent.com' },
       /"googleWebClientId".*EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID/,
+    ],
+    [
+      'the development shared outbound number',
+      { sharedOutboundNumber: '+918069001234' },
+      /"sharedOutboundNumber".*EXPO_PUBLIC_SHARED_OUTBOUND_NUMBER/,
+    ],
+    [
+      'the development carrier media host',
+      { carrierMediaHost: 'media.carrier.test' },
+      /"carrierMediaHost".*EXPO_PUBLIC_CARRIER_MEDIA_HOST/,
+    ],
+    ['a private voice-room host', { voiceRoomHosts: 'rooms.tavri.in,10.0.0.5' }, /10\.0\.0\.5/],
+    ['a home-network voice-room host', { voiceRoomHosts: '192.168.1.20' }, /"voiceRoomHosts"/],
+    ['a voice-room host in 172.16/12', { voiceRoomHosts: '172.20.0.1' }, /"voiceRoomHosts"/],
+    ['a link-local voice-room host', { voiceRoomHosts: '169.254.1.1' }, /"voiceRoomHosts"/],
+    ['a unique-local IPv6 voice-room host', { voiceRoomHosts: '[fd00::1]' }, /"voiceRoomHosts"/],
+    ['a ".test" voice-room host', { voiceRoomHosts: 'rooms.tavri.test' }, /"voiceRoomHosts"/],
+    ['a ".local" voice-room host', { voiceRoomHosts: 'rooms.local' }, /"voiceRoomHosts"/],
+    [
+      'a voice-room address on a ".local" host',
+      { voiceRoomUrl: 'wss://rooms.local/livekit' },
+      /"voiceRoomUrl".*rooms\.local/,
+    ],
+    ['a carrier host without a dot', { carrierMediaHost: 'media' }, /"carrierMediaHost".*dot/],
+    [
+      'a carrier host that is an address',
+      { carrierMediaHost: 'https://media.carrier.in' },
+      /"carrierMediaHost".*host name/,
+    ],
+    [
+      'a carrier host with a port',
+      { carrierMediaHost: 'media.carrier.in:8443' },
+      /"carrierMediaHost"/,
     ],
   ])('refuses in a production build %s, naming the setting', (_what, patch, message) => {
     expect(() => parseConfig({ ...release(), ...patch }, 'android')).toThrow(ConfigError);

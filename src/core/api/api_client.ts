@@ -28,6 +28,8 @@ interface Transport {
 
 let transportForTests: Transport | undefined;
 let instance: AxiosInstance | undefined;
+/** The transport `init` chose; the client is built on it at its first use. */
+let initTransport: Transport | undefined;
 let serviceOrigin = '';
 /** The bearer token requests carry; read from the secure store once, at `init`. */
 let heldToken: string | null = null;
@@ -196,11 +198,45 @@ function replyTransforms(): AxiosRequestConfig['transformResponse'] {
   return [noteUnreadableBody as (data: unknown) => unknown, ...list];
 }
 
+/** The HTTP client over `transport`, with the time limits, the token and the reply checks. */
+function buildClient(transport: Transport): AxiosInstance {
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/json',
+    Accept: 'application/json',
+  };
+  // eslint-disable-next-line import/no-named-as-default-member -- the default instance is the factory
+  const client = axios.create({
+    baseURL: serviceOrigin,
+    headers,
+    // The time limits are the transport's own (see withTimeLimits).
+    timeout: 0,
+    adapter: 'fetch',
+    env: {
+      fetch: withTimeLimits(
+        transport.fetch,
+        CONNECT_TIMEOUT_MS,
+        (transport.Response as typeof Response | undefined) ?? globalThis.Response,
+      ),
+      ...(transport.Request ? { Request: transport.Request } : {}),
+      ...(transport.Response ? { Response: transport.Response } : {}),
+    } as AxiosRequestConfig['env'],
+    validateStatus: (status) => status >= 200 && status < 300,
+    transformResponse: replyTransforms(),
+  });
+  client.interceptors.request.use(requestHook);
+  client.interceptors.response.use(checkWriteReply, (error: unknown) =>
+    Promise.reject(toApiError(error)),
+  );
+  return client;
+}
+
 /** The app's one client of the service's REST interface. */
 export const ApiClient = {
   /** The HTTP client; exists once `init` has run. */
   get client(): AxiosInstance {
-    if (!instance) throw new Error('ApiClient.init has not run yet');
+    if (!initTransport) throw new Error('ApiClient.init has not run yet');
+    // Built at the first request, so the start runs none of the HTTP library's code.
+    instance ??= buildClient(initTransport);
     return instance;
   },
 
@@ -224,36 +260,9 @@ export const ApiClient = {
         console.warn('ApiClient: the stored sign-in token could not be read');
         return null;
       });
-    const transport = transportForTests ?? { fetch: globalThis.fetch.bind(globalThis) };
-    const headers: Record<string, string> = {
-      'Content-Type': 'application/json',
-      Accept: 'application/json',
-    };
-    // eslint-disable-next-line import/no-named-as-default-member -- the default instance is the factory
-    const client = axios.create({
-      baseURL: serviceOrigin,
-      headers,
-      // The time limits are the transport's own (see withTimeLimits).
-      timeout: 0,
-      adapter: 'fetch',
-      env: {
-        fetch: withTimeLimits(
-          transport.fetch,
-          CONNECT_TIMEOUT_MS,
-          (transport.Response as typeof Response | undefined) ?? globalThis.Response,
-        ),
-        ...(transport.Request ? { Request: transport.Request } : {}),
-        ...(transport.Response ? { Response: transport.Response } : {}),
-      } as AxiosRequestConfig['env'],
-      validateStatus: (status) => status >= 200 && status < 300,
-      transformResponse: replyTransforms(),
-    });
     heldToken = stored || null;
-    client.interceptors.request.use(requestHook);
-    client.interceptors.response.use(checkWriteReply, (error: unknown) =>
-      Promise.reject(toApiError(error)),
-    );
-    instance = client;
+    instance = undefined;
+    initTransport = transportForTests ?? { fetch: globalThis.fetch.bind(globalThis) };
   },
 
   /** Uses `token` from the next request on and stores it (the write is not awaited). */

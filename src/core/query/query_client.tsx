@@ -1,4 +1,3 @@
-import NetInfo from '@react-native-community/netinfo';
 import {
   focusManager,
   onlineManager,
@@ -10,6 +9,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { AppState, Platform, type AppStateStatus } from 'react-native';
 
 import { useAuth } from '@/core/auth/auth_provider';
+import { connectivity } from '@/core/platform/connectivity';
 
 // The one cache of the service's replies. Every screen's loads and writes go through it (each
 // area's `<area>_api.ts`), so that dropping stale replies, keeping shown data when a reload
@@ -78,9 +78,7 @@ export function wireQueryManagers(): void {
     );
     return () => sub.remove();
   });
-  onlineManager.setEventListener((setOnline) =>
-    NetInfo.addEventListener((state) => setOnline(state.isConnected !== false)),
-  );
+  onlineManager.setEventListener((setOnline) => connectivity().watch(setOnline));
 }
 
 /**

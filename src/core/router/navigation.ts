@@ -30,7 +30,10 @@ export function go(location: AppLocation): void {
   router.replace(to);
 }
 
-/** Opens a screen above the current one. Tab locations are always reached with `go`. */
+/**
+ * Opens a screen above the current one. A tab location is gone to (`go`), leaving one shell;
+ * `pushAbove` is for the few places that open a tab above themselves.
+ */
 export function push(location: AppLocation, extra?: RouteExtra): void {
   const to = target(location);
   if (isTabLocation(to)) {

@@ -1,6 +1,8 @@
 // Builds request paths and app locations that carry values (ids, phone numbers) from the
 // service or a push. Every value becomes exactly one encoded path segment; a value that could
-// not stand as a segment of its own is refused, and the caller sends or opens nothing.
+// not stand as a segment of its own (a dot segment, a slash or backslash, a control
+// character, in any spelling a server might decode) is refused, and the caller sends or opens
+// nothing.
 
 /** A value put into a path: ids come as text or as numbers. */
 export type SegmentValue = string | number | null | undefined;
@@ -13,9 +15,14 @@ function decodedOnce(text: string): string | null {
   }
 }
 
+/** What no id holds: a separator of paths ("/", "\\") or a control character. */
+const NOT_IN_SEGMENT = /[/\\\u0000-\u001f\u007f]/;
+
 /**
  * `value` as one encoded path segment, or null when it is missing, empty, not text or a finite
- * number, or names the current or parent folder ("." or "..", also written as "%2e%2e").
+ * number, names the current or parent folder ("." or "..", also written as "%2e%2e"), or holds
+ * a slash, a backslash or a control character (also written as "%2F", "%5C", "%00"…): a proxy
+ * that decodes it would route the request elsewhere.
  */
 export function pathSegment(value: unknown): string | null {
   let text: string;
@@ -28,10 +35,11 @@ export function pathSegment(value: unknown): string | null {
     return null;
   }
   if (text === '') return null;
-  // Refuse dot segments in every spelling a server might decode them from.
+  // Refuse dot segments and separators in every spelling a server might decode them from.
   let probe: string | null = text;
   for (let i = 0; i < 3 && probe !== null; i++) {
     if (probe === '.' || probe === '..' || probe.trim() === '') return null;
+    if (NOT_IN_SEGMENT.test(probe)) return null;
     const next = decodedOnce(probe);
     if (next === probe) break;
     probe = next;

@@ -1,4 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
+import { useState } from 'react';
 
 // What a navigation hands its screen besides the path: route extras are kept in memory and
 // only an unguessable key travels with the location, so no outside link can forge one.
@@ -31,6 +32,18 @@ export const RouteExtras = {
   get(key: unknown): RouteExtra {
     return (typeof key === 'string' && extras.get(key)) || {};
   },
+  /**
+   * The extra held under `key`, forgotten as it is read: null for a missing, unknown, forged
+   * or already taken key. For a screen whose opening acts (places a call), so that the same
+   * location reached again by history or a link does not act twice.
+   */
+  take(key: unknown): RouteExtra | null {
+    if (typeof key !== 'string') return null;
+    const extra = extras.get(key);
+    if (extra === undefined) return null;
+    extras.delete(key);
+    return extra;
+  },
   /** Forgets an extra (call screens drop theirs when the call ends: it holds a room token). */
   drop(key: unknown): void {
     if (typeof key === 'string') extras.delete(key);
@@ -44,6 +57,16 @@ export const RouteExtras = {
 export function useRouteExtra(): RouteExtra {
   const params = useLocalSearchParams<{ [EXTRA_PARAM]?: string }>();
   return RouteExtras.get(params[EXTRA_PARAM]);
+}
+
+/**
+ * The extra handed to this opening of the current screen, taken once (see `RouteExtras.take`):
+ * null when the screen was reached again by history, a reload or a link.
+ */
+export function useRouteExtraOnce(): RouteExtra | null {
+  const key = useLocalSearchParams<{ [EXTRA_PARAM]?: string }>()[EXTRA_PARAM];
+  const [extra] = useState(() => RouteExtras.take(key));
+  return extra;
 }
 
 /** The current route's path parameter "id", "" when missing. */

@@ -1,9 +1,3 @@
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
-import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
-import { Inter_900Black } from '@expo-google-fonts/inter/900Black';
 import { isLoaded, loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 
@@ -13,21 +7,13 @@ import {
   INTER_WEIGHTS,
   type InterWeight,
 } from './font_families';
+import { INTER_FILES as fontFiles } from './font_files';
 
 // Inter ships with the app, one file per weight. Android picks a face by family name only,
 // so every weight is its own family, and text styles name the family instead of setting
 // `fontWeight` (which would make Android or the browser thicken an already bold face).
 
 export { FIRST_FRAME_WEIGHTS, INTER_WEIGHTS, type InterWeight };
-
-const fontFiles: Readonly<Record<InterWeight, number>> = {
-  400: Inter_400Regular,
-  500: Inter_500Medium,
-  600: Inter_600SemiBold,
-  700: Inter_700Bold,
-  800: Inter_800ExtraBold,
-  900: Inter_900Black,
-};
 
 /** The font family of Inter at `weight`. */
 export function interFamily(weight: InterWeight): string {

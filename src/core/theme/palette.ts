@@ -100,3 +100,23 @@ export const guideColors = {
   googleYellow: '#FBBC05',
   googleGreen: '#34A853',
 } as const;
+
+/**
+ * Colours of the agents area that are no brand or status colour: the green of the maps
+ * listing's mark, and the coral gradient of a services agent. The same in both themes.
+ */
+export const agentColors = {
+  mapsGreen: '#0F9D58',
+  coral: '#FF6B6B',
+  coralEnd: '#EE5A24',
+} as const;
+
+/** The live-call screens' own colours: dark in both themes, as a phone's call screen is. */
+export const callColors = {
+  ringingBackground: '#0A0A1A',
+  callBackground: '#080814',
+  sky: '#0EA5E9',
+  brightGreen: '#00C853',
+  /** The light end of the failed call's red orb. */
+  failedEnd: '#FF8A80',
+} as const;

@@ -1,21 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type DimensionValue,
-} from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pop, push, useRouteId } from '@/core/router/app_router';
-import { useVisit } from '@/core/query/query_client';
+import { useMounted } from '@/core/query/mounted';
+import { useRecordForm } from '@/core/query/record_form';
+import { useVisit } from '@/core/query/visit';
 import { useSingleFlight } from '@/core/query/single_flight';
 import {
   AppIcon,
@@ -24,13 +15,13 @@ import {
   inter,
   useAppTheme,
   useThemeColors,
-  type IconRef,
 } from '@/core/theme/app_theme';
-import { white } from '@/core/theme/palette';
+import { brand, white } from '@/core/theme/palette';
 import { PhoneUtils } from '@/core/utils/phone_utils';
 import { showDialog } from '@/shared/widgets/dialog';
 import { showSnack } from '@/shared/widgets/snack';
 
+import { DetailSkeleton, LaterTab, TestCallSheet } from './agent_detail_parts';
 import { OverviewTab, PromptTab } from './agent_detail_tabs';
 import {
   agentName,
@@ -50,7 +41,7 @@ import { PhoneTab } from './phone/phone_tab';
 // The page on which the owner configures one agent: seven tabs over the fields it keeps for
 // the whole visit, written back only by "Save".
 
-const BRAND_PAIR = [AppTheme.primary, '#8B5CF6'] as const;
+const BRAND_PAIR = [brand.primary, brand.primaryEnd] as const;
 
 const TAB_LABELS = ['Overview', 'Prompt', 'Knowledge', 'Integrations', 'Phone', 'Stats'] as const;
 const PHONE_TAB = 4;
@@ -67,7 +58,7 @@ function showResult(message: string, success: boolean): void {
   });
 }
 
-/** The agent's fields being edited: taken from the record once, when it has loaded. */
+/** The agent's fields being edited, filled from the loaded record. */
 interface Fields {
   name: string;
   prompt: string;
@@ -75,14 +66,12 @@ interface Fields {
   active: boolean;
 }
 
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
-
 function fieldsOf(agent: AgentRecord): Fields {
   return {
-    name: textOf(agent.name),
-    prompt: textOf(agent.system_prompt),
-    greeting: textOf(agent.greeting),
-    active: agent.is_active === true || agent.is_active === 1,
+    name: agent.name ?? '',
+    prompt: agent.systemPrompt,
+    greeting: agent.greeting ?? '',
+    active: agent.active,
   };
 }
 
@@ -96,26 +85,15 @@ export function AgentDetailScreen() {
   const profile = useAgentProfile(agentId, visit);
   const save = useSaveAgentProfile(agentId);
 
-  const [fields, setFields] = useState<Fields>(EMPTY_FIELDS);
-  const [adopted, setAdopted] = useState<AgentRecord | null>(null);
+  const agent = profile.data ?? null;
+  // The loaded record fills the fields; a reload while something is typed leaves them be.
+  const form = useRecordForm(profile.data, fieldsOf);
+  const fields = form.fields ?? EMPTY_FIELDS;
   const [chosenVoice, setChosenVoice] = useState<VoiceModel | null>(null);
   const [tab, setTab] = useState(0);
   const [shownTabs, setShownTabs] = useState<ReadonlySet<number>>(() => new Set([0]));
 
-  // The loaded record fills the fields once; the record itself is never changed afterwards.
-  const agent = profile.data ?? null;
-  if (agent !== null && agent !== adopted) {
-    setAdopted(agent);
-    setFields(fieldsOf(agent));
-  }
-
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const open = useMounted();
 
   const loading = agent === null && (profile.isPending || profile.isFetching);
   const failed = agent === null && !loading;
@@ -130,9 +108,20 @@ export function AgentDetailScreen() {
       isActive: fields.active,
       voiceId: chosenVoice?.id ?? null,
     });
+    if (agent === null) return;
+    // The fields stay as they are, now counted as saved.
+    const saved: AgentRecord = {
+      ...agent,
+      name: fields.name,
+      systemPrompt: fields.prompt,
+      greeting: fields.greeting,
+      active: fields.active,
+    };
     try {
       await save.mutateAsync(body);
-      if (open.current) showResult('Changes saved', true);
+      if (!open.current) return;
+      form.reset(saved);
+      showResult('Changes saved', true);
     } catch {
       if (open.current) showResult('Failed to save', false);
     }
@@ -141,7 +130,7 @@ export function AgentDetailScreen() {
 
   const pickVoice = async () => {
     if (agent === null) return;
-    const current = chosenVoice?.id ?? (typeof agent.voice === 'string' ? agent.voice : null);
+    const current = chosenVoice?.id ?? agent.voice ?? null;
     const picked = await VoicePickerSheet.show(current);
     if (picked !== undefined && open.current) setChosenVoice(picked);
   };
@@ -169,7 +158,7 @@ export function AgentDetailScreen() {
     if (!shownTabs.has(i)) setShownTabs(new Set([...shownTabs, i]));
   };
 
-  const set = (patch: Partial<Fields>) => setFields((f) => ({ ...f, ...patch }));
+  const set = (patch: Partial<Fields>) => form.setFields(patch);
 
   const page = (i: number): ReactNode => {
     if (agent === null) return null;
@@ -356,124 +345,6 @@ function TabBar({
   );
 }
 
-/** A tab whose page arrives with a later update. */
-function LaterTab({ label, icon }: { label: string; icon: IconRef }) {
-  const theme = useAppTheme();
-  const c = theme.colors;
-  return (
-    <View style={styles.later} testID={`agent-later-${label}`}>
-      <View style={[styles.laterTile, { backgroundColor: c.surfaceAlt, borderColor: c.border }]}>
-        <AppIcon icon={icon} size={30} color={c.textMuted} />
-      </View>
-      <Text style={[theme.text.titleMedium, styles.laterTitle]}>{label}</Text>
-      <Text style={[theme.text.bodyMedium, styles.laterNote]}>This tab is not built yet.</Text>
-    </View>
-  );
-}
-
-/** Still grey blocks in the shape of the overview, shown while the agent loads. */
-function DetailSkeleton() {
-  return (
-    <View testID="agent-skeleton" style={styles.skeleton}>
-      <S width={220} height={18} />
-      <S height={56} gap={16} />
-      <S height={56} gap={14} />
-      <S height={100} gap={14} />
-      <S width={80} height={12} gap={24} />
-      <S height={160} gap={12} />
-    </View>
-  );
-}
-
-function S({
-  width = '100%',
-  height,
-  gap = 0,
-}: {
-  width?: DimensionValue;
-  height: number;
-  gap?: number;
-}) {
-  const c = useThemeColors();
-  return (
-    <View
-      style={{ width, height, marginTop: gap, borderRadius: 12, backgroundColor: c.surfaceAlt }}
-    />
-  );
-}
-
-/** The number to call for a test; "Start Call" hands it on as typed. */
-function TestCallSheet({ onStart }: { onStart: (phone: string) => void }) {
-  const theme = useAppTheme();
-  const c = theme.colors;
-  const [phone, setPhone] = useState('');
-  const [focused, setFocused] = useState(false);
-  const keyboard = useKeyboardHeight();
-  const field = theme.textField;
-  return (
-    <ScrollView
-      testID="test-call-sheet"
-      keyboardShouldPersistTaps="handled"
-      contentContainerStyle={[styles.sheet, { marginBottom: keyboard }]}
-    >
-      <View style={[styles.handle, { backgroundColor: c.border }]} />
-      <Text style={theme.text.titleMedium}>Make a Test Call</Text>
-      <Text style={[theme.text.bodySmall, styles.sheetLine, { color: c.textSecondary }]}>
-        Enter a phone number to test this agent
-      </Text>
-      <View style={[field.container, styles.sheetField, focused ? field.focused : null]}>
-        <Text style={[field.label, styles.sheetFieldLabel]}>Phone number</Text>
-        <View style={styles.sheetFieldRow}>
-          <AppIcon icon="call" size={18} color={field.prefixIconColor} />
-          <TextInput
-            testID="test-call-phone"
-            accessibilityLabel="Phone number"
-            autoFocus
-            value={phone}
-            onChangeText={setPhone}
-            keyboardType="phone-pad"
-            placeholder="+91XXXXXXXXXX"
-            placeholderTextColor={field.placeholderTextColor}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
-            style={[field.input, styles.sheetInput]}
-          />
-        </View>
-      </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Start Call"
-        testID="test-call-start"
-        onPress={() => onStart(phone)}
-        style={({ pressed }) => [
-          theme.filledButton.container,
-          styles.start,
-          pressed && styles.pressed,
-        ]}
-      >
-        <AppIcon icon="call" size={20} color={white} />
-        <Text style={[theme.filledButton.label, styles.startLabel]}>Start Call</Text>
-      </Pressable>
-    </ScrollView>
-  );
-}
-
-/** The keyboard's height while it is up, 0 otherwise. */
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (e) =>
-      setHeight(e.endCoordinates.height),
-    );
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return height;
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   hidden: { display: 'none' },
@@ -503,31 +374,4 @@ const styles = StyleSheet.create({
   tabBar: { borderBottomWidth: StyleSheet.hairlineWidth },
   tab: { paddingHorizontal: 14, paddingTop: 10, alignItems: 'center' },
   indicator: { height: 2.5, alignSelf: 'stretch', marginTop: 9, borderRadius: 2 },
-  later: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
-  laterTile: {
-    width: 72,
-    height: 72,
-    borderRadius: 22,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  laterTitle: { marginTop: 18 },
-  laterNote: { marginTop: 6, textAlign: 'center' },
-  skeleton: { padding: 20 },
-  sheet: { paddingHorizontal: 24, paddingTop: 12, paddingBottom: 28 },
-  handle: { width: 40, height: 4, borderRadius: 2, alignSelf: 'center', marginBottom: 18 },
-  sheetLine: { marginTop: 4 },
-  sheetField: { marginTop: 20, paddingVertical: 10 },
-  sheetFieldLabel: { fontSize: 12, marginBottom: 2 },
-  sheetFieldRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  sheetInput: {
-    flex: 1,
-    minWidth: 0,
-    fontSize: 15,
-    paddingVertical: 4,
-    ...Platform.select({ web: { outlineStyle: 'none' } as object, default: {} }),
-  },
-  start: { marginTop: 20, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  startLabel: { marginLeft: 8 },
 });

@@ -22,24 +22,17 @@ import {
   useThemeColors,
   withOpacity,
 } from '@/core/theme/app_theme';
-import { white } from '@/core/theme/palette';
+import { brand, white } from '@/core/theme/palette';
 import { showSnack } from '@/shared/widgets/snack';
 
-import {
-  languageOf,
-  modelShown,
-  numberOrNotAssigned,
-  purposeOverview,
-  voiceOf,
-  type AgentRecord,
-} from './agent_record';
+import { modelShown, numberOrNotAssigned, purposeOverview, type AgentRecord } from './agent_record';
 import type { VoiceModel } from './voice_model';
 
 // The first two tabs of an agent's screen: views over the screen's fields, sending nothing
 // themselves (the screen's "Save" does).
 
-const BRAND_PAIR = [AppTheme.primary, '#8B5CF6'] as const;
-const TEAL_PAIR = [AppTheme.secondary, '#0EA5E9'] as const;
+const BRAND_PAIR = [brand.primary, brand.primaryEnd] as const;
+const TEAL_PAIR = [brand.secondary, brand.secondaryEnd] as const;
 const NOT_ASSIGNED = 'Not assigned';
 
 /** A rough count of the model tokens a prompt takes: a quarter of its trimmed length, rounded up. */
@@ -237,7 +230,7 @@ export function OverviewTab(props: OverviewTabProps) {
           />
         </Pressable>
         <Divider />
-        <InfoRow label="Language" value={languageOf(agent)} />
+        <InfoRow label="Language" value={agent.language} />
         <Divider />
         <InfoRow label="Model" value={modelShown(agent)} />
         <Divider />
@@ -269,7 +262,7 @@ function VoicePill({ agent, voice }: { agent: AgentRecord; voice: VoiceModel | n
   if (voice === null) {
     return (
       <View testID="agent-voice" style={[styles.pill, { backgroundColor: c.surfaceAlt }]}>
-        <Text style={[styles.pillText, { color: c.textPrimary }]}>{voiceOf(agent, 'Default')}</Text>
+        <Text style={[styles.pillText, { color: c.textPrimary }]}>{agent.voice ?? 'Default'}</Text>
       </View>
     );
   }

@@ -1,11 +1,9 @@
-import type { JsonMap } from '@/core/api/reply';
+import { flagOf, mapsOf, optionalText, printedOf, textOf, type JsonMap } from '@/core/api/fields';
+import { agentColors, brand } from '@/core/theme/palette';
 
-// The service's agent object as the app reads and writes it. Readers keep the decoded map and
-// read the keys they need, each with its own default; writers build fresh bodies with only
-// the keys they send, in the order the service documents.
-
-/** One agent as the service sent it. */
-export type AgentRecord = JsonMap;
+// The service's agent object as the app reads it, decoded once from the reply, and the bodies
+// the app writes. Writers build fresh bodies with only the keys they send, in the order the
+// service documents.
 
 /** The business kinds an agent is made for; anything else reads as the catch-all. */
 export type AgentPurpose = 'clinic' | 'real_estate' | 'ecommerce' | 'services' | 'custom';
@@ -13,103 +11,87 @@ export type AgentPurpose = 'clinic' | 'real_estate' | 'ecommerce' | 'services' |
 const NAMED_PURPOSES = ['clinic', 'real_estate', 'ecommerce', 'services'] as const;
 type NamedPurpose = (typeof NAMED_PURPOSES)[number];
 
-/** A flag of the service: true only for the boolean true or the number 1 ("1" and "true" are not). */
-export function flag(value: unknown): boolean {
-  return value === true || value === 1;
+/** One agent as the service sent it. */
+export interface AgentRecord {
+  /** The id as text ('' when it has none). */
+  id: string;
+  /** The name; undefined when missing or not text. */
+  name: string | undefined;
+  /** The purpose as sent; null when missing or not text. */
+  purpose: string | null;
+  /** `did_number`, else `phone_number`, as text; null with neither (an empty text is none). */
+  number: string | null;
+  /** The calls the agent handled; 0 when missing or not a whole number. */
+  totalCalls: number;
+  /** The voice id; undefined when missing or not text. */
+  voice: string | undefined;
+  language: string;
+  /** The model as text; undefined when missing. */
+  model: string | undefined;
+  systemPrompt: string;
+  /** The greeting; undefined when missing or not text. */
+  greeting: string | undefined;
+  active: boolean;
+  isDefault: boolean;
+  /** The tools as sent, kept for a write that sends the agent back; null when missing. */
+  enabledTools: unknown;
+  /** The agent's own outbound number as text; null when missing. */
+  outboundDid: string | null;
 }
 
-/** A scalar turned into text; undefined for a missing key, null, an object or a list. */
-function scalarText(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return undefined;
+/** A scalar printed as text, or undefined for a missing key, null, an object or a list. */
+function scalar(value: unknown): string | undefined {
+  const text = printedOf(value, '\u0000');
+  return text === '\u0000' ? undefined : text;
 }
 
-function textOr(value: unknown, fallback: string): string {
-  return typeof value === 'string' ? value : fallback;
+/** The agent of one reply object. */
+export function decodeAgent(map: JsonMap): AgentRecord {
+  const given = (value: unknown) => {
+    const text = scalar(value);
+    return text === undefined || text === '' ? null : text;
+  };
+  const calls = map.total_calls;
+  return {
+    id: scalar(map.id) ?? '',
+    name: optionalText(map.name),
+    purpose: optionalText(map.purpose) ?? null,
+    number: given(map.did_number) ?? given(map.phone_number),
+    totalCalls: typeof calls === 'number' && Number.isInteger(calls) ? calls : 0,
+    voice: optionalText(map.voice),
+    language: textOf(map.language, 'en-IN'),
+    model: scalar(map.model),
+    systemPrompt: textOf(map.system_prompt),
+    greeting: optionalText(map.greeting),
+    active: flagOf(map.is_active),
+    isDefault: flagOf(map.is_default),
+    enabledTools: map.enabled_tools ?? null,
+    outboundDid: scalar(map.outbound_did) ?? null,
+  };
 }
 
-export const isActive = (agent: AgentRecord): boolean => flag(agent.is_active);
-export const isDefault = (agent: AgentRecord): boolean => flag(agent.is_default);
+/** The agents of a list reply (elements that are not objects left out). */
+export const decodeAgents = (list: readonly unknown[]): AgentRecord[] =>
+  mapsOf(list).map(decodeAgent);
 
-/** The agent's id as text ("" when it has none). */
-export function agentId(agent: AgentRecord): string {
-  return scalarText(agent.id) ?? '';
-}
-
-/** The agent's name, or `fallback` when the key is missing or not text. */
+/** The agent's name, or `fallback` when it has none. */
 export function agentName(agent: AgentRecord, fallback = 'Agent'): string {
-  return textOr(agent.name, fallback);
-}
-
-/** The agent's purpose as sent (null when missing or not text). */
-export function purposeOf(agent: AgentRecord): string | null {
-  return typeof agent.purpose === 'string' ? agent.purpose : null;
+  return agent.name ?? fallback;
 }
 
 function namedPurpose(agent: AgentRecord): NamedPurpose | null {
-  const p = purposeOf(agent);
+  const p = agent.purpose;
   return (NAMED_PURPOSES as readonly string[]).includes(p ?? '') ? (p as NamedPurpose) : null;
-}
-
-/**
- * The number shown for the agent: `did_number`, else `phone_number`, as text; null with
- * neither. An empty text is no number (the card would show a separator before nothing).
- */
-export function numberOf(agent: AgentRecord): string | null {
-  const given = (value: unknown) => {
-    const text = scalarText(value);
-    return text === undefined || text === '' ? undefined : text;
-  };
-  return given(agent.did_number) ?? given(agent.phone_number) ?? null;
 }
 
 /** The number, or "Not assigned" when the agent has none (the agent's overview). */
 export function numberOrNotAssigned(agent: AgentRecord): string {
-  return numberOf(agent) ?? 'Not assigned';
-}
-
-/** The calls the agent handled; 0 when missing, null or not a whole number. */
-export function totalCalls(agent: AgentRecord): number {
-  const n = agent.total_calls;
-  return typeof n === 'number' && Number.isInteger(n) ? n : 0;
-}
-
-/** The caller number the agent dials out with, as text ("" when missing). */
-export function outboundDid(agent: AgentRecord): string {
-  return scalarText(agent.outbound_did) ?? '';
-}
-
-/** The outbound number as the outbound-call sheet shows it: every "+91" removed. */
-export function outboundDidShown(agent: AgentRecord): string {
-  return outboundDid(agent).split('+91').join('');
-}
-
-/** The voice id, or `fallback` when missing. */
-export function voiceOf(agent: AgentRecord, fallback: string): string {
-  return textOr(agent.voice, fallback);
-}
-
-export function languageOf(agent: AgentRecord): string {
-  return textOr(agent.language, 'en-IN');
-}
-
-/** The model as text, or `fallback` when missing. */
-export function modelOf(agent: AgentRecord, fallback: string): string {
-  return scalarText(agent.model) ?? fallback;
+  return agent.number ?? 'Not assigned';
 }
 
 /** The model as the overview shows it: "gemini-2.5-flash" reads "Gemini 2.5-flash". */
 export function modelShown(agent: AgentRecord): string {
-  return modelOf(agent, 'Gemini Live').split('gemini-').join('Gemini ');
-}
-
-/**
- * The agent that places outbound calls: the first whose `is_default` is set, else the first
- * of the list; null for an empty list.
- */
-export function defaultAgent(agents: readonly AgentRecord[]): AgentRecord | null {
-  return agents.find(isDefault) ?? agents[0] ?? null;
+  return (agent.model ?? 'Gemini Live').split('gemini-').join('Gemini ');
 }
 
 // --- purpose tables ------------------------------------------------------------------------
@@ -167,11 +149,11 @@ export interface PurposeStyle {
 }
 
 const PURPOSE_STYLE: Readonly<Record<NamedPurpose | 'other', PurposeStyle>> = {
-  clinic: { icon: 'local-hospital', gradient: ['#00C48C', '#059669'] },
-  real_estate: { icon: 'home', gradient: ['#FFB547', '#F97316'] },
-  ecommerce: { icon: 'shopping-bag', gradient: ['#00C4B4', '#0EA5E9'] },
-  services: { icon: 'build', gradient: ['#FF6B6B', '#EE5A24'] },
-  other: { icon: 'smart-toy', gradient: ['#635BFF', '#8B5CF6'] },
+  clinic: { icon: 'local-hospital', gradient: [brand.success, brand.successEnd] },
+  real_estate: { icon: 'home', gradient: [brand.warning, brand.warningEnd] },
+  ecommerce: { icon: 'shopping-bag', gradient: [brand.secondary, brand.secondaryEnd] },
+  services: { icon: 'build', gradient: [agentColors.coral, agentColors.coralEnd] },
+  other: { icon: 'smart-toy', gradient: [brand.primary, brand.primaryEnd] },
 };
 
 /** The icon and gradient of an agent's card. */
@@ -180,42 +162,6 @@ export function purposeStyle(agent: AgentRecord): PurposeStyle {
 }
 
 // --- bodies the app sends --------------------------------------------------------------------
-
-/** The model every new agent runs on. */
-export const NEW_AGENT_MODEL = 'gemini-2.5-flash-native-audio-preview-12-2025';
-/** The voice of a new agent when none was chosen. */
-export const NEW_AGENT_VOICE = 'Aoede';
-
-export interface CreateAgentInput {
-  name: string;
-  voiceId: string | null;
-  systemPrompt: string;
-  greeting: string;
-  purpose: string;
-  templateId: string;
-  /** Locale codes in the order they were chosen. */
-  languages: readonly string[];
-  tone: string;
-  speakingSpeed: 'slow' | 'normal' | 'fast';
-}
-
-/** The body of POST "/api/agent-profiles". `name` and `greeting` are trimmed by the caller's rules. */
-export function createAgentBody(input: CreateAgentInput): JsonMap {
-  return {
-    name: input.name.trim(),
-    voice: input.voiceId ?? NEW_AGENT_VOICE,
-    model: NEW_AGENT_MODEL,
-    system_prompt: input.systemPrompt,
-    greeting: input.greeting,
-    is_default: false,
-    purpose: input.purpose,
-    template_id: input.templateId,
-    // The service takes the list of this request as one JSON text.
-    supported_languages: JSON.stringify(input.languages),
-    tone: input.tone,
-    speaking_speed: input.speakingSpeed,
-  };
-}
 
 export interface SaveAgentInput {
   name: string;
@@ -243,14 +189,17 @@ export const IMPORT_DEFAULT_VOICE = 'en-IN-Neural2-A';
 /** The model a place import keeps when the agent has none. */
 export const IMPORT_DEFAULT_MODEL = 'gemini-2.5-flash';
 
-/** The body of PUT "/api/agent-profiles/<id>" from a place import: the agent as read, a new prompt. */
+/**
+ * The body of PUT "/api/agent-profiles/<id>" from a place import: the agent as read (its name,
+ * voice, model, greeting and tools), with the new prompt.
+ */
 export function importAgentBody(agent: AgentRecord, systemPrompt: string): JsonMap {
   return {
     name: agent.name ?? null,
-    voice: voiceOf(agent, IMPORT_DEFAULT_VOICE),
-    model: modelOf(agent, IMPORT_DEFAULT_MODEL),
+    voice: agent.voice ?? IMPORT_DEFAULT_VOICE,
+    model: agent.model ?? IMPORT_DEFAULT_MODEL,
     system_prompt: systemPrompt,
     greeting: agent.greeting ?? null,
-    enabled_tools: agent.enabled_tools ?? null,
+    enabled_tools: agent.enabledTools,
   };
 }

@@ -3,7 +3,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -11,8 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import type { JsonMap } from '@/core/api/reply';
-import { useVisit } from '@/core/query/query_client';
+import { useVisit } from '@/core/query/visit';
 import {
   AppIcon,
   AppTheme,
@@ -22,21 +20,12 @@ import {
   withOpacity,
   type MaterialIconName,
 } from '@/core/theme/app_theme';
-import { white } from '@/core/theme/palette';
+import { brand, white } from '@/core/theme/palette';
+import { InlineError } from '@/shared/widgets/inline_error';
 
-import { flag } from './agent_record';
-import { useAgentRecentCalls, useAgentStats } from './agents_api';
+import { useAgentRecentCalls, useAgentStats, type AgentStats, type RecentCall } from './agents_api';
 
 // The agent's figures and its latest calls, read afresh every time the tab is shown.
-
-const finite = (value: unknown): number | undefined =>
-  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-
-/** A count as the tiles show it: numbers and texts as they are, anything else 0. */
-function countText(value: unknown): string {
-  if (typeof value === 'number' || typeof value === 'string') return String(value);
-  return '0';
-}
 
 export { durationText };
 
@@ -48,13 +37,12 @@ export interface StatFigures {
 }
 
 /** The four tiles' values; each missing or null figure shows its default. */
-export function statFigures(stats: JsonMap): StatFigures {
-  const avg = finite(stats.avg_duration_seconds) ?? finite(stats.avg_duration) ?? 0;
+export function statFigures(stats: AgentStats): StatFigures {
   return {
-    totalCalls: countText(stats.total_calls),
-    completed: countText(stats.completed_calls),
-    avgDuration: durationText(avg),
-    creditsUsed: (finite(stats.credits_used) ?? 0).toFixed(1),
+    totalCalls: stats.totalCalls ?? '0',
+    completed: stats.completedCalls ?? '0',
+    avgDuration: durationText(stats.avgDurationSeconds ?? 0),
+    creditsUsed: (stats.creditsUsed ?? 0).toFixed(1),
   };
 }
 
@@ -70,26 +58,18 @@ export interface RecentCallRow {
   tone: 'missed' | 'silent' | 'talked';
 }
 
-const textOr = (value: unknown, fallback: string) => (typeof value === 'string' ? value : fallback);
-
 /** What one recent call's row shows. */
-export function recentCallRow(call: JsonMap): RecentCallRow {
-  const seconds = Math.trunc(finite(call.duration_seconds) ?? 0);
-  const missed = flag(call.missed);
-  const phone =
-    typeof call.phone_number === 'string'
-      ? call.phone_number
-      : typeof call.phone === 'string'
-        ? call.phone
-        : '—';
-  const lead = textOr(call.lead_name, '');
+export function recentCallRow(call: RecentCall): RecentCallRow {
+  const seconds = call.durationSeconds;
+  const phone = call.phone ?? '—';
+  const lead = call.leadName;
   return {
-    kind: missed ? 'missed' : flag(call.inbound) ? 'inbound' : 'outbound',
+    kind: call.missed ? 'missed' : call.inbound ? 'inbound' : 'outbound',
     title: lead !== '' ? lead : phone,
     subtitle: lead !== '' ? phone : null,
     duration: durationText(seconds),
-    outcome: textOr(call.outcome, ''),
-    tone: missed ? 'missed' : seconds < 1 ? 'silent' : 'talked',
+    outcome: call.outcome,
+    tone: call.missed ? 'missed' : seconds < 1 ? 'silent' : 'talked',
   };
 }
 
@@ -143,20 +123,20 @@ export function StatsTab({ agentId }: { agentId: string }) {
       }
     >
       {figures === null ? (
-        <ShortError text="Could not load the figures" onRetry={() => void stats.refetch()} />
+        <InlineError message="Could not load the figures" onRetry={() => void stats.refetch()} />
       ) : (
         <>
           <View style={styles.tileRow}>
             <StatTile
               label="Total Calls"
               value={figures.totalCalls}
-              gradient={[AppTheme.primary, '#8B5CF6']}
+              gradient={[brand.primary, brand.primaryEnd]}
               icon="phone"
             />
             <StatTile
               label="Completed"
               value={figures.completed}
-              gradient={[AppTheme.success, '#059669']}
+              gradient={[brand.success, brand.successEnd]}
               icon="check-circle"
             />
           </View>
@@ -164,13 +144,13 @@ export function StatsTab({ agentId }: { agentId: string }) {
             <StatTile
               label="Avg Duration"
               value={figures.avgDuration}
-              gradient={[AppTheme.secondary, '#0EA5E9']}
+              gradient={[brand.secondary, brand.secondaryEnd]}
               icon="timer"
             />
             <StatTile
               label="Credits Used"
               value={figures.creditsUsed}
-              gradient={[AppTheme.warning, '#F97316']}
+              gradient={[brand.warning, brand.warningEnd]}
               icon="account-balance-wallet"
             />
           </View>
@@ -178,7 +158,7 @@ export function StatsTab({ agentId }: { agentId: string }) {
       )}
       {calls.isError && calls.data === undefined ? (
         <View style={styles.section}>
-          <ShortError text="Could not load recent calls" onRetry={() => void calls.refetch()} />
+          <InlineError message="Could not load recent calls" onRetry={() => void calls.refetch()} />
         </View>
       ) : rows.length > 0 ? (
         <View style={styles.section}>
@@ -227,7 +207,7 @@ function StatTile({
   );
 }
 
-function CallRow({ call }: { call: JsonMap }) {
+function CallRow({ call }: { call: RecentCall }) {
   const c = useThemeColors();
   const row = recentCallRow(call);
   const color =
@@ -261,28 +241,6 @@ function CallRow({ call }: { call: JsonMap }) {
           <Text style={[styles.callSub, { color: c.textMuted }]}>{row.outcome}</Text>
         ) : null}
       </View>
-    </View>
-  );
-}
-
-function ShortError({ text, onRetry }: { text: string; onRetry: () => void }) {
-  const c = useThemeColors();
-  return (
-    <View
-      accessibilityRole="alert"
-      style={[
-        styles.error,
-        {
-          backgroundColor: withOpacity(AppTheme.error, 0.08),
-          borderColor: withOpacity(AppTheme.error, 0.3),
-        },
-      ]}
-    >
-      <AppIcon icon="error-outline" size={18} color={AppTheme.error} />
-      <Text style={[styles.errorText, { color: c.textPrimary }]}>{text}</Text>
-      <Pressable accessibilityRole="button" hitSlop={8} onPress={onRetry}>
-        <Text style={styles.retry}>Retry</Text>
-      </Pressable>
     </View>
   );
 }
@@ -324,15 +282,4 @@ const styles = StyleSheet.create({
   callSub: { ...inter(400), fontSize: 11, marginTop: 2 },
   callEnd: { alignItems: 'flex-end' },
   callDuration: { ...inter(600), fontSize: 13 },
-  error: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    borderWidth: 1,
-    borderRadius: 14,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-  },
-  errorText: { ...inter(500), fontSize: 13, flex: 1 },
-  retry: { ...inter(700), fontSize: 13, color: AppTheme.primary },
 });

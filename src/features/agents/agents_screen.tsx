@@ -2,7 +2,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   Platform,
   Pressable,
@@ -24,24 +23,16 @@ import {
   useThemeColors,
   type Gradient,
 } from '@/core/theme/app_theme';
-import { white } from '@/core/theme/palette';
+import { brand, white } from '@/core/theme/palette';
 import { CoachMarkTarget } from '@/shared/widgets/coach_mark_target';
+import { ListHeader } from '@/shared/widgets/list_chrome';
 import { ListStates } from '@/shared/widgets/list_states';
 import { showSnack } from '@/shared/widgets/snack';
 
-import {
-  agentId,
-  agentName,
-  isActive,
-  numberOf,
-  purposeLabel,
-  purposeStyle,
-  totalCalls,
-  type AgentRecord,
-} from './agent_record';
+import { agentName, purposeLabel, purposeStyle, type AgentRecord } from './agent_record';
 import { useAgents } from './agents_api';
 
-const BRAND_PAIR = ['#635BFF', '#8B5CF6'] as const;
+const BRAND_PAIR = [brand.primary, brand.primaryEnd] as const;
 const DIAGONAL = { start: { x: 0, y: 0 }, end: { x: 1, y: 1 } } as const;
 
 function diagonal(colors: readonly [string, string]): Gradient {
@@ -85,20 +76,17 @@ export function AgentsScreen() {
 
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: c.bg }]} edges={['top', 'left', 'right']}>
-      <View style={styles.header}>
-        <View style={styles.headerText}>
-          <Text style={[styles.title, { color: c.textPrimary }]}>Agents</Text>
-          <Text testID="agents-count" style={[styles.count, { color: c.textSecondary }]}>
-            {agents.isPending ? '' : agentCountText(count)}
-          </Text>
-        </View>
-        <HeaderButton
-          icon="refresh"
-          label="Refresh"
-          busy={agents.isFetching}
-          onTap={() => void reload()}
-        />
-      </View>
+      <ListHeader
+        title="Agents"
+        subtitle={agents.isPending ? '' : agentCountText(count)}
+        subtitleTestID="agents-count"
+        onRefresh={() => void reload()}
+        refreshing={agents.isFetching}
+        refreshFill="surface"
+        style={styles.header}
+        titleStyle={[styles.title, { color: c.textPrimary }]}
+        subtitleStyle={styles.count}
+      />
       <View style={styles.page}>
         <ListStates<AgentRecord>
           testID="agents-list"
@@ -115,10 +103,10 @@ export function AgentsScreen() {
           renderItem={(agent) => (
             <AgentCard
               agent={agent}
-              onTap={() => openLocation(locationWithId('/agent/:id', agentId(agent)))}
+              onTap={() => openLocation(locationWithId('/agent/:id', agent.id))}
             />
           )}
-          keyExtractor={(agent, i) => `${agentId(agent)}#${i}`}
+          keyExtractor={(agent, i) => `${agent.id}#${i}`}
           onRefreshFailed={(e) => showSnack(`Could not load agents: ${errorText(e)}`)}
           contentContainerStyle={styles.listContent}
         />
@@ -154,51 +142,17 @@ export function AgentsScreen() {
   );
 }
 
-function HeaderButton({
-  icon,
-  label,
-  busy,
-  onTap,
-}: {
-  icon: 'refresh';
-  label: string;
-  busy: boolean;
-  onTap: () => void;
-}) {
-  const c = useThemeColors();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ busy }}
-      onPress={onTap}
-      hitSlop={6}
-      style={({ pressed }) => [
-        styles.headerButton,
-        { backgroundColor: c.surface, borderColor: c.border },
-        pressed && styles.pressed,
-      ]}
-    >
-      {busy ? (
-        <ActivityIndicator size="small" color={AppTheme.primary} />
-      ) : (
-        <AppIcon icon={icon} size={20} color={c.textSecondary} />
-      )}
-    </Pressable>
-  );
-}
-
 function AgentCard({ agent, onTap }: { agent: AgentRecord; onTap: () => void }) {
   const c = useThemeColors();
   const style = purposeStyle(agent);
-  const number = numberOf(agent);
-  const calls = totalCalls(agent);
-  const active = isActive(agent);
+  const number = agent.number;
+  const calls = agent.totalCalls;
+  const active = agent.active;
   const name = agentName(agent);
   return (
     <Pressable
       accessibilityRole="button"
-      testID={`agent-card-${agentId(agent)}`}
+      testID={`agent-card-${agent.id}`}
       onPress={onTap}
       style={({ pressed }) => [
         styles.card,
@@ -291,24 +245,9 @@ function Shimmer({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingTop: 16,
-    paddingBottom: 12,
-  },
-  headerText: { flex: 1 },
+  header: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 12 },
   title: { ...inter(800), fontSize: 26, letterSpacing: -0.3 },
   count: { ...inter(500), fontSize: 13, marginTop: 2, minHeight: 18 },
-  headerButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 12,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   listContent: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 110, gap: 12 },
   card: {
     flexDirection: 'row',

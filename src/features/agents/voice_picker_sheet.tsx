@@ -1,11 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
-  Easing,
   PanResponder,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -14,20 +12,21 @@ import {
   View,
 } from 'react-native';
 
-import { audioPlayers, type AudioPlayer } from '@/core/platform/audio_player';
-import { files } from '@/core/platform/files';
-import { useVisit } from '@/core/query/query_client';
+import { useVisit } from '@/core/query/visit';
 import { AppIcon, AppTheme, inter, useThemeColors, withOpacity } from '@/core/theme/app_theme';
-import { white } from '@/core/theme/palette';
+import { brand, white } from '@/core/theme/palette';
 import { showDialog, type DialogHandle } from '@/shared/widgets/dialog';
+import { InlineError } from '@/shared/widgets/inline_error';
 
-import { fetchVoiceSample, useVoices } from './agents_api';
+import { useVoices } from './agents_api';
+import { useVoiceSample } from './use_voice_sample';
 import type { VoiceModel } from './voice_model';
+import { useBreathing } from './use_breathing';
 
-const BRAND = '#635BFF';
-const FEMALE_PAIR = ['#00C4B4', '#0EA5E9'] as const;
-const MALE_PAIR = ['#635BFF', '#8B5CF6'] as const;
-const PRO_PAIR = ['#FFB547', '#F97316'] as const;
+const BRAND = brand.primary;
+const FEMALE_PAIR = [brand.secondary, brand.secondaryEnd] as const;
+const MALE_PAIR = [brand.primary, brand.primaryEnd] as const;
+const PRO_PAIR = [brand.warning, brand.warningEnd] as const;
 
 const TABS = ['All', '\u2640 Female', '\u2642 Male'] as const;
 
@@ -58,68 +57,14 @@ export function VoicePickerSheet({
   const [selectedId, setSelectedId] = useState<string | null>(
     currentVoiceId === '' ? null : currentVoiceId,
   );
-  const [playingId, setPlayingId] = useState<string | null>(null);
-
-  // The sheet owns its player; closing the sheet releases it and drops late replies.
-  const [player] = useState<AudioPlayer>(() => audioPlayers().createPlayer());
-  const shown = useRef(true);
-  const playing = useRef<string | null>(null);
-  const latest = useRef(0);
-  const inFlight = useRef<AbortController | null>(null);
-
-  const setPlaying = useCallback((id: string | null) => {
-    playing.current = id;
-    if (shown.current) setPlayingId(id);
-  }, []);
-
-  useEffect(() => {
-    shown.current = true;
-    const off = player.onState((state) => {
-      if (state.processingState === 'completed') setPlaying(null);
-    });
-    return () => {
-      shown.current = false;
-      off();
-      inFlight.current?.abort();
-      void player.dispose().catch(() => undefined);
-    };
-  }, [player, setPlaying]);
-
-  const previewSample = useCallback(
-    async (voice: VoiceModel) => {
-      inFlight.current?.abort();
-      inFlight.current = null;
-      const turn = ++latest.current;
-      if (playing.current === voice.id) {
-        try {
-          await player.stop();
-        } catch {
-          // A player that cannot stop has nothing left to play.
-        }
-        if (turn === latest.current) setPlaying(null);
-        return;
-      }
-      setPlaying(voice.id);
-      const request = new AbortController();
-      inFlight.current = request;
-      const current = () => shown.current && turn === latest.current;
-      try {
-        const audio = await fetchVoiceSample(
-          { speaker: voice.label.toLowerCase(), text: voice.previewText, language: voice.language },
-          { signal: request.signal },
-        );
-        if (!current()) return;
-        const uri = await files().writeTemporaryFile(voice.sampleFileName, audio);
-        if (!current()) return;
-        await player.setFile(uri);
-        if (!current()) return;
-        await player.play();
-      } catch {
-        if (current()) setPlaying(null);
-      }
-    },
-    [player, setPlaying],
-  );
+  const sample = useVoiceSample();
+  const playingId = sample.playingKey;
+  const previewSample = (voice: VoiceModel) =>
+    sample.toggle(
+      voice.id,
+      { speaker: voice.label.toLowerCase(), text: voice.previewText, language: voice.language },
+      voice.sampleFileName,
+    );
 
   const confirmChoice = () => {
     const all = voices.data ?? [];
@@ -173,19 +118,12 @@ export function VoicePickerSheet({
           <ActivityIndicator color={BRAND} />
         </View>
       ) : voices.isError ? (
-        <View style={styles.centre} testID="voices-error">
-          <Text style={[styles.errorText, { color: c.textSecondary }]}>
-            Could not load the voices.
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => void voices.refetch()}
-            style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-          >
-            <AppIcon icon="refresh" size={16} color={BRAND} />
-            <Text style={styles.retryText}>Retry</Text>
-          </Pressable>
-        </View>
+        <InlineError
+          testID="voices-error"
+          message="Could not load the voices."
+          onRetry={() => void voices.refetch()}
+          style={styles.centre}
+        />
       ) : (
         <ScrollView contentContainerStyle={styles.cards} testID="voice-list">
           {list.map((voice, i) => (
@@ -347,29 +285,7 @@ function VoiceCard({
 
 /** The stop button of the voice being played: white on the brand colour, breathing. */
 function PulsingStop() {
-  const [opacity] = useState(() => new Animated.Value(0.6));
-  useEffect(() => {
-    const native = Platform.OS !== 'web';
-    const ease = Easing.inOut(Easing.ease);
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(opacity, {
-          toValue: 1,
-          duration: 700,
-          easing: ease,
-          useNativeDriver: native,
-        }),
-        Animated.timing(opacity, {
-          toValue: 0.6,
-          duration: 700,
-          easing: ease,
-          useNativeDriver: native,
-        }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [opacity]);
+  const opacity = useBreathing(0.6, 700);
   return (
     <Animated.View testID="voice-stop" style={[styles.play, { backgroundColor: BRAND, opacity }]}>
       <AppIcon icon="stop" size={22} color={white} />
@@ -397,18 +313,6 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', paddingVertical: 8, borderRadius: 10 },
   tabText: { ...inter(600), fontSize: 13 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  errorText: { ...inter(500), fontSize: 14 },
-  retry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: withOpacity(BRAND, 0.4),
-  },
-  retryText: { ...inter(600), fontSize: 14, color: BRAND },
   cards: { gap: 10, paddingBottom: 24 },
   card: { flexDirection: 'row', alignItems: 'center', padding: 12, borderRadius: 16 },
   avatar: {

@@ -51,14 +51,19 @@ export interface VoiceCallArgs {
   callerPhone: string;
   roomName: string;
   lkToken: string;
-  /** The checked voice-room address ("wss:" on an allowed host); "" when it is not one. */
-  lkUrl: string;
+  /** The checked voice-room address (see `voiceRoomAddress`); null when it was refused. */
+  lkUrl: string | null;
   callLogId: string;
 }
 
-/** The voice-room address of a call's extra, through the one address check; "" if refused. */
-function roomAddress(extra: RouteExtra): string {
-  return voiceRoomAddress(nonEmpty(extra, 'lk_url') ?? appConfig().voiceRoomUrl) ?? '';
+/**
+ * The voice-room address of a call's extra, through the one address check; null if refused.
+ * Without one, the build's own; an address already refused (null, as the ringing screen hands
+ * a refusal on) stays refused, never the build's.
+ */
+function roomAddress(extra: RouteExtra): string | null {
+  if (extra.lk_url === null) return null;
+  return voiceRoomAddress(nonEmpty(extra, 'lk_url') ?? appConfig().voiceRoomUrl);
 }
 
 export function ownerIncomingArgs(extra: RouteExtra): VoiceCallArgs {

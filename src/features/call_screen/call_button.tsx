@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon, inter, type IconRef } from '@/core/theme/app_theme';
-
-const WHITE = '#FFFFFF';
+import { white, withOpacity } from '@/core/theme/palette';
 
 /**
- * A round call button with a glow of its own colour, a white icon and the label below.
- * Without an action it is dimmed to `dimmed` and takes no taps.
+ * A round call button with a glow of its own colour, a white icon and the label below; the
+ * label takes the same tap as the circle. Without an action it is dimmed to `dimmed` and takes
+ * no taps.
  */
 export function RoundCallButton({
   icon,
@@ -18,7 +18,7 @@ export function RoundCallButton({
   dimmed = 0.5,
   fill,
   border,
-  labelColor = WHITE,
+  labelColor = white,
   accessibilityLabel,
   selected,
 }: {
@@ -39,32 +39,41 @@ export function RoundCallButton({
   selected?: boolean;
 }) {
   return (
-    <View style={[styles.column, { opacity: onPress ? 1 : dimmed }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel ?? label}
-        accessibilityState={{ disabled: onPress === null, selected }}
-        disabled={onPress === null}
-        onPress={onPress ?? undefined}
-        style={({ pressed }) => [
-          styles.circle,
-          {
-            width: size,
-            height: size,
-            borderRadius: size / 2,
-            backgroundColor: fill ?? color,
-            boxShadow: glow > 0 ? `0px 0px ${glow}px ${glow / 4}px ${color}80` : undefined,
-          },
-          border ? { borderColor: border.color, borderWidth: border.width } : null,
-          pressed ? styles.pressed : null,
-        ]}
-      >
-        <AppIcon icon={icon} size={size * 0.42} color={WHITE} />
-      </Pressable>
-      {label !== undefined ? (
-        <Text style={[styles.label, { color: labelColor }]}>{label}</Text>
-      ) : null}
-    </View>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ disabled: onPress === null, selected }}
+      disabled={onPress === null}
+      onPress={onPress ?? undefined}
+      style={[styles.column, { opacity: onPress ? 1 : dimmed }]}
+    >
+      {({ pressed }) => (
+        <>
+          <View
+            style={[
+              styles.circle,
+              {
+                width: size,
+                height: size,
+                borderRadius: size / 2,
+                backgroundColor: fill ?? color,
+                boxShadow:
+                  glow > 0
+                    ? `0px 0px ${glow}px ${glow / 4}px ${withOpacity(color, 0.5)}`
+                    : undefined,
+              },
+              border ? { borderColor: border.color, borderWidth: border.width } : null,
+              pressed ? styles.pressed : null,
+            ]}
+          >
+            <AppIcon icon={icon} size={size * 0.42} color={white} />
+          </View>
+          {label !== undefined ? (
+            <Text style={[styles.label, { color: labelColor }]}>{label}</Text>
+          ) : null}
+        </>
+      )}
+    </Pressable>
   );
 }
 

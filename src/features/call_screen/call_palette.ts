@@ -1,13 +1,10 @@
 import { AppTheme, type Gradient } from '@/core/theme/app_theme';
-import { roles } from '@/core/theme/palette';
+import { callColors, roles } from '@/core/theme/palette';
 
 // The live-call screens' own colours beyond the brand set. The ringing and call screens are
 // dark in both themes, as a phone's own call screen is.
 
-export const ringingBackground = '#0A0A1A';
-export const callBackground = '#080814';
-export const sky = '#0EA5E9';
-export const brightGreen = '#00C853';
+export const { ringingBackground, callBackground, sky, brightGreen } = callColors;
 /** The idle fill and border of a call control, and the hang-up button while it ends. */
 export const controlFill = roles.surfaceAlt.dark;
 export const controlBorder = roles.border.dark;

@@ -3,7 +3,8 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { pop, useRouteExtra } from '@/core/router/app_router';
+import { useMounted } from '@/core/query/mounted';
+import { pop, useRouteExtraOnce } from '@/core/router/app_router';
 import {
   AppIcon,
   AppTheme,
@@ -13,12 +14,13 @@ import {
   withOpacity,
   type IconRef,
 } from '@/core/theme/app_theme';
-import { white } from '@/core/theme/palette';
+import { callColors, white } from '@/core/theme/palette';
 
 import { callScreenArgs, type CallScreenArgs } from './call_args';
 import { dispatchCall, hangUp, type CallDispatch } from './call_screen_api';
 import {
   CallState,
+  ENDED_CALL,
   INITIAL_CALL,
   callReducer,
   canLeave,
@@ -30,29 +32,32 @@ import { ConnectingDots } from './connecting_dots';
 
 // The screen that follows a call the service places for one of the agents: it asks for the
 // call on opening, shows it ringing with a running time until the owner ends it, or says why
-// it could not be placed and offers to try again. It carries no audio.
+// it could not be placed and offers to try again. It carries no audio. Only the navigation
+// that asked for the call places it: reached again (history, a reload, a link), the screen
+// sends nothing and shows the call as ended.
 
 const useNativeDriver = Platform.OS !== 'web';
-const FAILED_END: [string, string] = [AppTheme.error, '#FF8A80'];
+const FAILED_END: [string, string] = [AppTheme.error, callColors.failedEnd];
 /** How long "Call ended" stays before the screen closes itself. */
 export const CLOSE_AFTER_END_MS = 1500;
 
-/** The call screen at "/call", reading its `CallScreenArgs` from the route extra. */
+/** The call screen at "/call", reading its `CallScreenArgs` from the route extra, once. */
 export function CallScreen() {
-  const extra = useRouteExtra();
-  const [args] = useState<CallScreenArgs>(() => callScreenArgs(extra));
-  return <CallView args={args} />;
+  const extra = useRouteExtraOnce();
+  const [args] = useState<CallScreenArgs>(() => callScreenArgs(extra ?? {}));
+  return <CallView args={args} asked={extra !== null} />;
 }
 
-function CallView({ args }: { args: CallScreenArgs }) {
+/** `asked`: this opening was handed a call to place. */
+function CallView({ args, asked }: { args: CallScreenArgs; asked: boolean }) {
   const theme = useAppTheme();
   const tc = useThemeColors();
-  const [model, dispatch] = useReducer(callReducer, INITIAL_CALL);
+  const [model, dispatch] = useReducer(callReducer, asked ? INITIAL_CALL : ENDED_CALL);
   const state = useRef(model.state);
   useEffect(() => {
     state.current = model.state;
   }, [model.state]);
-  const open = useRef(true);
+  const open = useMounted();
   const attempt = useRef<CallDispatch | null>(null);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const closer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -81,17 +86,15 @@ function CallView({ args }: { args: CallScreenArgs }) {
         dispatch({ type: 'failed', errorText: dispatchFailureText(error) });
       },
     );
-  }, [args]);
+  }, [args, open]);
 
   useEffect(() => {
-    open.current = true;
-    startCall();
+    if (asked) startCall();
     return () => {
-      open.current = false;
       stopTimer();
       if (closer.current !== null) clearTimeout(closer.current);
     };
-  }, [startCall]);
+  }, [asked, startCall]);
 
   const endCall = async () => {
     // The end button acts once.

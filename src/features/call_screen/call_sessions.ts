@@ -1,4 +1,4 @@
-import { voiceRooms, type VoiceRoom } from '@/core/platform/voice_room';
+import { voiceRooms, VoiceRoomRefusal, type VoiceRoom } from '@/core/platform/voice_room';
 
 import type { VoiceCallArgs } from './call_args';
 import { declineCall } from './call_screen_api';
@@ -129,9 +129,12 @@ export class ActiveCall extends Watched<ActiveCallState> {
       const room = voiceRooms().createRoom();
       this.room = room;
       room.addListener(this.onRoomEvent);
+      // An address refused on the way here joins nothing, not even the build's own room.
+      const url = this.call.lkUrl;
+      if (url === null) throw new VoiceRoomRefusal('address');
       this.joining = true;
       try {
-        await room.connect(this.call.lkUrl, this.call.lkToken);
+        await room.connect(url, this.call.lkToken);
       } finally {
         this.joining = false;
       }

@@ -36,6 +36,13 @@ export const INITIAL_CALL: CallModel = {
   errorText: null,
 };
 
+/** A call screen reached again, with no call to place: ended, with the way back open. */
+export const ENDED_CALL: CallModel = {
+  ...INITIAL_CALL,
+  state: CallState.ended,
+  statusLabel: 'Call ended',
+};
+
 export function callReducer(model: CallModel, event: CallEvent): CallModel {
   switch (event.type) {
     case 'start':

@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { go, locationWithId, pop, push, useRouteExtra } from '@/core/router/app_router';
 import { AppIcon, AppTheme, inter, useThemeColors, withOpacity } from '@/core/theme/app_theme';
+import { white } from '@/core/theme/palette';
 
 import { inboundAlertArgs } from './call_args';
 import { CallGradients } from './call_palette';
@@ -12,22 +13,31 @@ import { callBuzz } from './haptics';
 
 const useNativeDriver = Platform.OS !== 'web';
 const green = AppTheme.success;
-const WHITE = '#FFFFFF';
 
 /** Fades in and out every 600 ms: the "agent active" light. */
 function Blinker() {
-  const [_c] = useState(() => new Animated.Value(0));
+  const [blink] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(_c, { toValue: 1, duration: 600, easing: Easing.linear, useNativeDriver }),
-        Animated.timing(_c, { toValue: 0, duration: 600, easing: Easing.linear, useNativeDriver }),
+        Animated.timing(blink, {
+          toValue: 1,
+          duration: 600,
+          easing: Easing.linear,
+          useNativeDriver,
+        }),
+        Animated.timing(blink, {
+          toValue: 0,
+          duration: 600,
+          easing: Easing.linear,
+          useNativeDriver,
+        }),
       ]),
     );
     loop.start();
     return () => loop.stop();
-  }, [_c]);
-  return <Animated.View testID="agent-active-dot" style={[styles.dot, { opacity: _c }]} />;
+  }, [blink]);
+  return <Animated.View testID="agent-active-dot" style={[styles.dot, { opacity: blink }]} />;
 }
 
 /** Tells the owner that an AI agent is answering an inbound call, and leads to its record. */
@@ -36,21 +46,21 @@ export function InboundAlertScreen() {
   const insets = useContext(SafeAreaInsetsContext);
   const extra = useRouteExtra();
   const [args] = useState(() => inboundAlertArgs(extra));
-  const [_pulseAnim] = useState(() => new Animated.Value(0));
+  const [pulse] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     callBuzz();
     const timing = (toValue: number) =>
-      Animated.timing(_pulseAnim, {
+      Animated.timing(pulse, {
         toValue,
         duration: 900,
         easing: Easing.inOut(Easing.ease),
         useNativeDriver,
       });
-    const _pulseCtrl = Animated.loop(Animated.sequence([timing(1), timing(0)]));
-    _pulseCtrl.start();
-    return () => _pulseCtrl.stop();
-  }, [_pulseAnim]);
+    const pulseLoop = Animated.loop(Animated.sequence([timing(1), timing(0)]));
+    pulseLoop.start();
+    return () => pulseLoop.stop();
+  }, [pulse]);
 
   // Back to what was beneath, or home when the alert opened the app.
   const leave = () => pop();
@@ -61,7 +71,7 @@ export function InboundAlertScreen() {
     else push(location);
   };
 
-  const scale = _pulseAnim.interpolate({ inputRange: [0, 1], outputRange: [0.85, 1] });
+  const scale = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.85, 1] });
 
   return (
     <View
@@ -99,7 +109,7 @@ export function InboundAlertScreen() {
               end={CallGradients.badge.end}
               style={styles.badgeCore}
             >
-              <AppIcon icon="call-received" size={40} color={WHITE} />
+              <AppIcon icon="call-received" size={40} color={white} />
             </LinearGradient>
           </View>
         </View>
@@ -125,7 +135,7 @@ export function InboundAlertScreen() {
           onPress={viewDetails}
           style={({ pressed }) => [styles.filled, pressed ? styles.pressed : null]}
         >
-          <AppIcon icon="receipt-long" size={20} color={WHITE} />
+          <AppIcon icon="receipt-long" size={20} color={white} />
           <Text style={styles.filledLabel}>View Call Details</Text>
         </Pressable>
         <Pressable
@@ -200,7 +210,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: AppTheme.primary,
   },
-  filledLabel: { ...inter(700), fontSize: 16, color: WHITE },
+  filledLabel: { ...inter(700), fontSize: 16, color: white },
   outlined: {
     alignItems: 'center',
     justifyContent: 'center',

@@ -6,6 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { EXTRA_PARAM, pop, RouteExtras, useRouteExtra } from '@/core/router/app_router';
 import { AppTheme, inter, type IconRef } from '@/core/theme/app_theme';
+import { white } from '@/core/theme/palette';
 
 import { ownerCallArgs } from './call_args';
 import { RoundCallButton } from './call_button';
@@ -22,7 +23,6 @@ import { useLeaveGuard } from './use_leave_guard';
 import { WaveRings } from './wave_rings';
 
 const green = AppTheme.success;
-const WHITE = '#FFFFFF';
 
 /** A call control: a circle with a white icon and the label below. */
 function CtrlBtn({
@@ -155,7 +155,7 @@ export function OwnerActiveCallScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: callBackground, alignItems: 'center' },
   kicker: { ...inter(700), fontSize: 13, letterSpacing: 2, color: green },
-  time: { ...inter(600), fontSize: 20, color: WHITE, marginTop: 8, fontVariant: ['tabular-nums'] },
+  time: { ...inter(600), fontSize: 20, color: white, marginTop: 8, fontVariant: ['tabular-nums'] },
   status: { ...inter(500), fontSize: 15, color: greyText, marginTop: 10 },
   stage: {
     width: 200,
@@ -172,8 +172,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     boxShadow: `0px 0px 32px 4px ${green}66`,
   },
-  avatarText: { ...inter(800), fontSize: 38, color: WHITE },
-  name: { ...inter(800), fontSize: 28, color: WHITE, textAlign: 'center', paddingHorizontal: 24 },
+  avatarText: { ...inter(800), fontSize: 38, color: white },
+  name: { ...inter(800), fontSize: 28, color: white, textAlign: 'center', paddingHorizontal: 24 },
   number: { ...inter(500), fontSize: 16, color: greyText, marginTop: 8 },
   controls: {
     flexDirection: 'row',

@@ -13,6 +13,7 @@ import {
   type RouteExtra,
 } from '@/core/router/app_router';
 import { AppIcon, AppTheme, inter, withOpacity } from '@/core/theme/app_theme';
+import { white } from '@/core/theme/palette';
 
 import { ownerIncomingArgs, type VoiceCallArgs } from './call_args';
 import { RoundCallButton } from './call_button';
@@ -24,7 +25,6 @@ import { useLeaveGuard } from './use_leave_guard';
 
 const useNativeDriver = Platform.OS !== 'web';
 const green = AppTheme.success;
-const WHITE = '#FFFFFF';
 
 /** The extra of "/owner-call": the six texts of the call, under the keys its screen reads. */
 export type OwnerCallArgs = {
@@ -32,7 +32,8 @@ export type OwnerCallArgs = {
   caller_phone: string;
   room_name: string;
   lk_token: string;
-  lk_url: string;
+  /** null: the address was refused, and stays so. */
+  lk_url: string | null;
   call_log_id: string;
 };
 
@@ -56,10 +57,10 @@ export function OwnerIncomingCallScreen() {
   const [ringing] = useState(() => new RingingCall(ownerIncomingArgs(extra)));
   const { accepting } = useSyncExternalStore(ringing.subscribe, ringing.snapshot);
   const call = ringing.call;
-  const [_pulseAnim] = useState(() => new Animated.Value(0));
-  const [_pulseCtrl] = useState(() => {
+  const [pulse] = useState(() => new Animated.Value(0));
+  const [pulseLoop] = useState(() => {
     const timing = (toValue: number) =>
-      Animated.timing(_pulseAnim, {
+      Animated.timing(pulse, {
         toValue,
         duration: 800,
         easing: Easing.inOut(Easing.ease),
@@ -86,20 +87,20 @@ export function OwnerIncomingCallScreen() {
       },
     });
     callBuzz();
-    _pulseCtrl.start();
+    pulseLoop.start();
     return () => {
       shown = false;
-      _pulseCtrl.stop();
+      pulseLoop.stop();
       ringing.close();
       RouteExtras.drop(extraKey);
     };
-  }, [ringing, guard, _pulseCtrl, extraKey]);
+  }, [ringing, guard, pulseLoop, extraKey]);
 
   useEffect(() => {
-    if (accepting) _pulseCtrl.stop();
-  }, [accepting, _pulseCtrl]);
+    if (accepting) pulseLoop.stop();
+  }, [accepting, pulseLoop]);
 
-  const scale = _pulseAnim.interpolate({ inputRange: [0, 1], outputRange: [0.92, 1] });
+  const scale = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.92, 1] });
 
   return (
     <View
@@ -183,8 +184,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarText: { ...inter(800), fontSize: 38, color: WHITE },
-  name: { ...inter(800), fontSize: 30, color: WHITE, textAlign: 'center', paddingHorizontal: 24 },
+  avatarText: { ...inter(800), fontSize: 38, color: white },
+  name: { ...inter(800), fontSize: 30, color: white, textAlign: 'center', paddingHorizontal: 24 },
   number: { ...inter(500), fontSize: 16, color: greyText, marginTop: 8 },
   pill: {
     flexDirection: 'row',

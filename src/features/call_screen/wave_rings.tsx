@@ -29,7 +29,7 @@ export function WaveRings({ running }: { running: boolean }) {
 
   useEffect(() => {
     if (!running) return;
-    const _waveCtrl = Animated.loop(
+    const waveLoop = Animated.loop(
       Animated.timing(wave, {
         toValue: 1,
         duration: 2000,
@@ -37,8 +37,8 @@ export function WaveRings({ running }: { running: boolean }) {
         useNativeDriver: false,
       }),
     );
-    _waveCtrl.start();
-    return () => _waveCtrl.stop();
+    waveLoop.start();
+    return () => waveLoop.stop();
   }, [running, wave]);
 
   return (

@@ -1,18 +1,16 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { JsonMap } from '@/core/api/reply';
 import { AppIcon, AppTheme, inter, useAppTheme, useThemeColors } from '@/core/theme/app_theme';
-import { white } from '@/core/theme/palette';
-import { initialOf, rowId, textOf } from '@/features/outbound_call';
+import { rowId, type CallingAgent } from '@/features/outbound_call';
+import { AgentTile } from '@/shared/widgets/agent_tile';
 import { showDialog } from '@/shared/widgets/dialog';
 
 /** Lets the owner choose the agent that will call; settles with it, or nothing when dismissed. */
 export function showAgentPicker(
-  agents: readonly JsonMap[],
+  agents: readonly CallingAgent[],
   selectedId: string | null,
-): Promise<JsonMap | undefined> {
-  return showDialog<JsonMap>(
+): Promise<CallingAgent | undefined> {
+  return showDialog<CallingAgent>(
     (close) => <AgentPicker agents={agents} selectedId={selectedId} choose={close} />,
     { kind: 'sheet' },
   );
@@ -23,20 +21,19 @@ function AgentPicker({
   selectedId,
   choose,
 }: {
-  agents: readonly JsonMap[];
+  agents: readonly CallingAgent[];
   selectedId: string | null;
-  choose: (agent: JsonMap) => void;
+  choose: (agent: CallingAgent) => void;
 }) {
   const theme = useAppTheme();
   const tc = useThemeColors();
-  const g = AppTheme.primaryGradient;
   return (
     <View style={styles.body} testID="agent-picker">
       <View style={[styles.handle, { backgroundColor: tc.border }]} />
       <Text style={[theme.text.titleMedium, styles.title]}>Select Agent</Text>
       {agents.map((agent, i) => {
         const selected = selectedId !== null && rowId(agent) === selectedId;
-        const name = textOf(agent.name) ?? '';
+        const name = agent.name ?? '';
         return (
           <Pressable
             key={`${rowId(agent)}-${i}`}
@@ -46,17 +43,7 @@ function AgentPicker({
             style={({ pressed }) => [styles.row, pressed ? { opacity: 0.7 } : null]}
             testID={`picker-agent-${rowId(agent)}`}
           >
-            {selected ? (
-              <LinearGradient colors={g.colors} start={g.start} end={g.end} style={styles.tile}>
-                <Text style={[styles.initial, { color: white }]}>{initialOf(agent.name)}</Text>
-              </LinearGradient>
-            ) : (
-              <View style={[styles.tile, { backgroundColor: tc.surfaceAlt }]}>
-                <Text style={[styles.initial, { color: tc.textSecondary }]}>
-                  {initialOf(agent.name)}
-                </Text>
-              </View>
-            )}
+            <AgentTile name={agent.name} selected={selected} />
             <Text
               numberOfLines={1}
               style={[
@@ -80,13 +67,5 @@ const styles = StyleSheet.create({
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: 16 },
   title: { marginBottom: 10 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  tile: {
-    width: 40,
-    height: 40,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  initial: { ...inter(700), fontSize: 17 },
   name: { flex: 1, marginLeft: 14 },
 });

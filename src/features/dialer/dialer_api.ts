@@ -2,31 +2,18 @@ import { keepPreviousData, useQuery } from '@tanstack/react-query';
 
 import { ApiClient } from '@/core/api/api_client';
 import { appConfig } from '@/core/config';
+import { freshEachVisit } from '@/core/query/visit';
 import { buildPath } from '@/core/router/paths';
-import { fetchAgentList } from '@/features/outbound_call';
 
 import { readOutboundNumber } from './keypad';
 
-// The dialler's requests: the account's agents, and the number the chosen agent calls from.
+// The dialler's own request: the number the chosen agent calls from (the account's agents
+// are the agents area's list).
 
 export const dialerKeys = {
   all: ['dialer'] as const,
-  agents: (visit: number) => [...dialerKeys.all, 'agents', visit] as const,
-  outbound: (visit: number, agentId: string) =>
-    [...dialerKeys.all, 'outbound', visit, agentId] as const,
+  outbound: (agentId: string) => [...dialerKeys.all, 'outbound', agentId] as const,
 };
-
-// Read once per opening of the dialler.
-const oncePerVisit = {
-  staleTime: Infinity,
-  gcTime: 0,
-  refetchOnWindowFocus: false,
-  refetchOnReconnect: false,
-} as const;
-
-export function useDialerAgents(visit: number) {
-  return useQuery({ queryKey: dialerKeys.agents(visit), queryFn: fetchAgentList, ...oncePerVisit });
-}
 
 /**
  * The number an agent calls from: its own outbound number, or the shared outbound number of
@@ -51,11 +38,10 @@ export async function fetchOutboundNumber(agentId: string, signal?: AbortSignal)
  */
 export function useOutboundNumber(visit: number, agentId: string | null) {
   const query = useQuery({
-    queryKey: dialerKeys.outbound(visit, agentId ?? ''),
+    ...freshEachVisit(dialerKeys.outbound(agentId ?? ''), visit),
     queryFn: ({ signal }) => fetchOutboundNumber(agentId ?? '', signal),
     enabled: agentId !== null,
     placeholderData: keepPreviousData,
-    ...oncePerVisit,
   });
   return {
     number: query.data ?? appConfig().sharedOutboundNumber,

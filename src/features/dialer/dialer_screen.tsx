@@ -1,21 +1,37 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appConfig } from '@/core/config';
-import { useVisit } from '@/core/query/query_client';
+import { useVisit } from '@/core/query/visit';
 import { pop, push } from '@/core/router/app_router';
 import { AppIcon, AppTheme, inter, useAppTheme, useThemeColors } from '@/core/theme/app_theme';
 import { white, withOpacity } from '@/core/theme/palette';
 import { PhoneUtils } from '@/core/utils/phone_utils';
-import { choiceAtLoad, choiceByTap, initialOf, type AgentChoice } from '@/features/outbound_call';
+import { useAgents } from '@/features/agents';
+import {
+  callingAgents,
+  choiceAtLoad,
+  choiceByTap,
+  type AgentChoice,
+} from '@/features/outbound_call';
+import { AgentTile } from '@/shared/widgets/agent_tile';
+import { InlineError } from '@/shared/widgets/inline_error';
 
 import { showAgentPicker } from './agent_picker';
-import { useDialerAgents, useOutboundNumber } from './dialer_api';
+import { useOutboundNumber } from './dialer_api';
 import { lightTick, mediumTick } from './haptics';
 import { KeyButton } from './key_button';
-import { KEYS, backspace, digitsFontSize, formatOutbound, isOwnNumber, pressKey } from './keypad';
+import {
+  KEYS,
+  backspace,
+  digitsFontSize,
+  formatOutbound,
+  isOwnNumber,
+  keyHeightFor,
+  pressKey,
+} from './keypad';
 
 // A keypad for calls an agent places: the number typed, the agent that will call and the
 // number it calls from, and the call button that opens the call screen.
@@ -27,9 +43,12 @@ export function DialerScreen() {
   const tc = useThemeColors();
   const visit = useVisit();
   const [digits, setDigits] = useState('');
-  const agents = useDialerAgents(visit);
+  // The keypad takes the room left below the agent row; on a short screen its keys shrink.
+  const [keypadSpace, setKeypadSpace] = useState<number | null>(null);
+  const keyHeight = keyHeightFor(keypadSpace);
+  const agents = useAgents(visit);
   const [picked, setPicked] = useState<AgentChoice | null>(null);
-  const list = agents.data;
+  const list = useMemo(() => agents.data && callingAgents(agents.data), [agents.data]);
   const chosen = picked ?? (list ? choiceAtLoad(list) : null);
   const outbound = useOutboundNumber(visit, chosen?.id ?? null);
 
@@ -125,14 +144,7 @@ export function DialerScreen() {
           style={[styles.agentRow, { backgroundColor: tc.surface, borderColor: tc.border }]}
           testID="dialer-agent"
         >
-          <LinearGradient
-            colors={AppTheme.primaryGradient.colors}
-            start={AppTheme.primaryGradient.start}
-            end={AppTheme.primaryGradient.end}
-            style={styles.agentTile}
-          >
-            <Text style={styles.agentInitial}>{initialOf(chosen.name)}</Text>
-          </LinearGradient>
+          <AgentTile name={chosen.name} selected size={36} radius={11} fontSize={16} />
           <View style={styles.agentText}>
             <Text style={[theme.text.labelSmall, { color: tc.textMuted }]}>Agent</Text>
             <Text numberOfLines={1} style={theme.text.titleSmall}>
@@ -142,26 +154,28 @@ export function DialerScreen() {
           <AppIcon icon="swap-horiz" size={22} color={tc.textSecondary} />
         </Pressable>
       ) : agents.isError ? (
-        <View style={styles.agentFailed}>
-          <Text style={[theme.text.bodySmall, { color: tc.textSecondary }]}>
-            Could not load agents.
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => void agents.refetch()}
-            hitSlop={8}
-            style={styles.agentRetry}
-          >
-            <Text style={[theme.text.labelLarge, { color: AppTheme.primary }]}>Retry</Text>
-          </Pressable>
-        </View>
+        <InlineError
+          message="Could not load agents."
+          onRetry={() => void agents.refetch()}
+          style={styles.agentFailed}
+        />
       ) : null}
 
-      <View style={styles.keypad}>
+      <View
+        style={styles.keypad}
+        onLayout={(e) => setKeypadSpace(e.nativeEvent.layout.height)}
+        testID="dialer-keypad"
+      >
         {rows.map((row, r) => (
           <View key={r} style={styles.keyRow}>
             {row.map((k) => (
-              <KeyButton key={k.key} label={k.key} letters={k.letters} onPress={press} />
+              <KeyButton
+                key={k.key}
+                label={k.key}
+                letters={k.letters}
+                onPress={press}
+                height={keyHeight}
+              />
             ))}
           </View>
         ))}
@@ -287,23 +301,9 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     borderWidth: 1,
   },
-  agentTile: {
-    width: 36,
-    height: 36,
-    borderRadius: 11,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  agentInitial: { ...inter(700), fontSize: 16, color: white },
   agentText: { flex: 1, marginLeft: 12 },
-  agentFailed: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 16,
-  },
-  agentRetry: { marginLeft: 10, paddingHorizontal: 8, paddingVertical: 4 },
-  keypad: { flex: 1, justifyContent: 'flex-end', paddingHorizontal: 24 },
+  agentFailed: { marginTop: 8, paddingVertical: 8 },
+  keypad: { flex: 1, minHeight: 0, justifyContent: 'flex-end', paddingHorizontal: 24 },
   keyRow: { flexDirection: 'row' },
   callBox: { alignSelf: 'center', marginTop: 16, marginBottom: 24 },
   call: {

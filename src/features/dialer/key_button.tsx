@@ -3,6 +3,8 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, Text } from 'react-n
 
 import { inter, useThemeColors } from '@/core/theme/app_theme';
 
+import { KEY_GAP, KEY_HEIGHT } from './keypad';
+
 const useNativeDriver = Platform.OS !== 'web';
 
 // A key acts on touch-down, at once: the web's Pressable waits 50 ms before it reports the
@@ -14,10 +16,13 @@ export function KeyButton({
   label,
   letters,
   onPress,
+  height = KEY_HEIGHT,
 }: {
   label: string;
   letters: string;
   onPress: (key: string) => void;
+  /** The key's height (see `keyHeightFor`). */
+  height?: number;
 }) {
   const tc = useThemeColors();
   const [scale] = useState(() => new Animated.Value(1));
@@ -42,7 +47,8 @@ export function KeyButton({
       testID={`key-${label}`}
     >
       <Animated.View
-        style={[styles.key, { backgroundColor: tc.surfaceAlt, transform: [{ scale }] }]}
+        testID={`key-${label}-face`}
+        style={[styles.key, { height, backgroundColor: tc.surfaceAlt, transform: [{ scale }] }]}
       >
         <Text style={[styles.label, { color: tc.textPrimary }]}>{label}</Text>
         {letters !== '' ? (
@@ -54,10 +60,9 @@ export function KeyButton({
 }
 
 const styles = StyleSheet.create({
-  cell: { flex: 1, alignItems: 'center', paddingVertical: 6 },
+  cell: { flex: 1, alignItems: 'center', paddingVertical: KEY_GAP / 2 },
   key: {
     width: 76,
-    height: 64,
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',

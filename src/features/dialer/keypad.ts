@@ -25,6 +25,23 @@ export const KEYS: readonly KeyDef[] = [
   { key: '#', letters: '' },
 ];
 
+/** A key's full height, and the least it shrinks to on a short screen. */
+export const KEY_HEIGHT = 64;
+export const MIN_KEY_HEIGHT = 40;
+/** The space above and below each key in its row. */
+export const KEY_GAP = 12;
+
+/**
+ * The height of a key when the keypad has `space` for its four rows (null before it is
+ * measured): the full height where it fits, shrinking on a short screen so that the keypad
+ * never reaches up over the agent row.
+ */
+export function keyHeightFor(space: number | null): number {
+  if (space === null) return KEY_HEIGHT;
+  const fits = Math.floor(space / 4) - KEY_GAP;
+  return Math.max(MIN_KEY_HEIGHT, Math.min(KEY_HEIGHT, fits));
+}
+
 /** The digits after a key press: "0" on an empty display gives "+"; anything else is appended. */
 export function pressKey(digits: string, key: string): string {
   return key === '0' && digits === '' ? '+' : digits + key;

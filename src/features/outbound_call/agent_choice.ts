@@ -1,34 +1,34 @@
-import { ApiClient } from '@/core/api/api_client';
-import { expectList, isJsonMap, type JsonMap } from '@/core/api/reply';
+import type { AgentRecord } from '@/features/agents';
 
-// The account's agents as the places that start a call read them: which one is chosen when
-// the list arrives, what a tap on one chooses, and the letter on its tile.
+// The account's agents as the places that start a call read them (the dialler and the
+// outbound-call sheet, over the agents area's one list): which one is chosen when the list
+// arrives, and what a tap on one chooses.
 
-export const AGENTS_PATH = '/api/agents';
-
-/** The account's agents; a reply that is not a list fails the load. */
-export async function fetchAgentList({ signal }: { signal?: AbortSignal }): Promise<JsonMap[]> {
-  const res = await ApiClient.client.get(AGENTS_PATH, { signal });
-  return expectList(res.data, AGENTS_PATH).filter(isJsonMap);
+/** An agent as the places that start a call read it. */
+export interface CallingAgent {
+  /** The id as text; null when the record has none. */
+  id: string | null;
+  /** The name as text; null when the record has none. */
+  name: string | null;
+  /** Marked as the agent that places outbound calls. */
+  isDefault: boolean;
+  /** The agent's own outbound number, as the record holds it; null for none. */
+  outboundDid: string | null;
 }
 
-/** A value as text: none for a missing or null one, objects as their JSON. */
-export function textOf(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
+/** The one reading of the agents area's record for a call. */
+export function callingAgent(agent: AgentRecord): CallingAgent {
+  return {
+    id: agent.id === '' ? null : agent.id,
+    name: agent.name ?? null,
+    isDefault: agent.isDefault,
+    outboundDid: agent.outboundDid,
+  };
 }
 
-/** The boolean true or the number 1 mark the default agent; nothing else does. */
-export function isDefaultAgent(agent: JsonMap): boolean {
-  return agent.is_default === true || agent.is_default === 1;
-}
-
-/** The first agent marked default, else the first one; none for an empty list. */
-export function defaultAgent(agents: readonly JsonMap[]): JsonMap | undefined {
-  return agents.find(isDefaultAgent) ?? agents[0];
-}
+/** The agents of the list, as the places that start a call read them. */
+export const callingAgents = (agents: readonly AgentRecord[]): CallingAgent[] =>
+  agents.map(callingAgent);
 
 /** An agent as chosen to place a call. */
 export interface AgentChoice {
@@ -39,29 +39,22 @@ export interface AgentChoice {
   callerId: string | null;
 }
 
-/** What is chosen when the list arrives (the default agent); the name falls back to "AI Agent". */
-export function choiceAtLoad(agents: readonly JsonMap[]): AgentChoice | null {
-  const agent = defaultAgent(agents);
+/**
+ * What is chosen when the list arrives: the first agent marked default, else the first one
+ * (none for an empty list); the name falls back to "AI Agent".
+ */
+export function choiceAtLoad(agents: readonly CallingAgent[]): AgentChoice | null {
+  const agent = agents.find((a) => a.isDefault) ?? agents[0];
   if (!agent) return null;
-  return {
-    id: textOf(agent.id),
-    name: textOf(agent.name) ?? 'AI Agent',
-    callerId: textOf(agent.outbound_did),
-  };
+  return { id: agent.id, name: agent.name ?? 'AI Agent', callerId: agent.outboundDid };
 }
 
 /** What a tap on an agent chooses: an agent without id is chosen as the empty id. */
-export function choiceByTap(agent: JsonMap): AgentChoice {
-  return {
-    id: textOf(agent.id) ?? '',
-    name: textOf(agent.name) ?? 'Agent',
-    callerId: textOf(agent.outbound_did),
-  };
+export function choiceByTap(agent: CallingAgent): AgentChoice {
+  return { id: agent.id ?? '', name: agent.name ?? 'Agent', callerId: agent.outboundDid };
 }
 
 /** The id an agent's row is matched by ("" for an agent without id). */
-export function rowId(agent: JsonMap): string {
-  return textOf(agent.id) ?? '';
+export function rowId(agent: CallingAgent): string {
+  return agent.id ?? '';
 }
-
-export { initialOf } from '@/shared/widgets/agent_tile';

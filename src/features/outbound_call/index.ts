@@ -2,11 +2,10 @@
 // agent chosen to place a call.
 export { showOutboundCallSheet, type OutboundCallOptions } from './outbound_call_sheet';
 export {
+  callingAgents,
   choiceAtLoad,
   choiceByTap,
-  fetchAgentList,
-  initialOf,
   rowId,
-  textOf,
   type AgentChoice,
+  type CallingAgent,
 } from './agent_choice';

@@ -1,10 +1,7 @@
-import { useQuery } from '@tanstack/react-query';
-import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
-  Keyboard,
   Platform,
   Pressable,
   ScrollView,
@@ -15,7 +12,6 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
-import type { JsonMap } from '@/core/api/reply';
 import { push } from '@/core/router/app_router';
 import {
   AppIcon,
@@ -28,18 +24,23 @@ import {
   type IconRef,
 } from '@/core/theme/app_theme';
 import { white } from '@/core/theme/palette';
+import { useVisit } from '@/core/query/visit';
 import { PhoneUtils } from '@/core/utils/phone_utils';
+import { useAgents } from '@/features/agents';
+
+import { AgentTile } from '@/shared/widgets/agent_tile';
+import { showDialog } from '@/shared/widgets/dialog';
+import { InlineError } from '@/shared/widgets/inline_error';
+import { useKeyboardHeight } from '@/shared/widgets/use_keyboard_height';
 
 import {
+  callingAgents,
   choiceAtLoad,
   choiceByTap,
-  fetchAgentList,
-  initialOf,
   rowId,
-  textOf,
   type AgentChoice,
+  type CallingAgent,
 } from './agent_choice';
-import { showDialog } from '@/shared/widgets/dialog';
 
 // The sheet that has one of the business's agents call a number: the number, the person's
 // name, the agent, then the call screen takes over.
@@ -49,8 +50,6 @@ export interface OutboundCallOptions {
   contactName?: string;
 }
 
-let openings = 0;
-
 /**
  * Opens the sheet for `phone` (possibly empty); settles once the sheet has closed, whether a
  * call was started or not.
@@ -59,45 +58,19 @@ export async function showOutboundCallSheet(
   phone: string,
   options: OutboundCallOptions = {},
 ): Promise<void> {
-  const opening = ++openings;
   await showDialog<void>(
-    (close) => (
-      <OutboundCallSheet
-        phone={phone}
-        contactName={options.contactName}
-        opening={opening}
-        close={close}
-      />
-    ),
+    (close) => <OutboundCallSheet phone={phone} contactName={options.contactName} close={close} />,
     { kind: 'sheet' },
   );
-}
-
-/** The keyboard's height while it is up, 0 otherwise. */
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (e) =>
-      setHeight(e.endCoordinates.height),
-    );
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return height;
 }
 
 function OutboundCallSheet({
   phone,
   contactName,
-  opening,
   close,
 }: {
   phone: string;
   contactName: string | undefined;
-  opening: number;
   close: () => void;
 }) {
   const theme = useAppTheme();
@@ -105,17 +78,10 @@ function OutboundCallSheet({
   const keyboard = useKeyboardHeight();
   const [number, setNumber] = useState(() => PhoneUtils.normalizeSafe(phone));
   const [name, setName] = useState(contactName ?? '');
-  // The agent list is read once per opening of the sheet.
-  const agents = useQuery({
-    queryKey: ['outbound-call-sheet', 'agents', opening],
-    queryFn: fetchAgentList,
-    staleTime: Infinity,
-    gcTime: 0,
-    refetchOnWindowFocus: false,
-    refetchOnReconnect: false,
-  });
+  // The agent list is asked for at every opening of the sheet.
+  const agents = useAgents(useVisit());
   const [tapped, setTapped] = useState<AgentChoice | null>(null);
-  const list = agents.data;
+  const list = useMemo(() => agents.data && callingAgents(agents.data), [agents.data]);
   const chosen: AgentChoice | null = tapped ?? (list ? choiceAtLoad(list) : null);
   const canStart = number.trim() !== '' && chosen !== null && chosen.id !== null;
 
@@ -174,17 +140,7 @@ function OutboundCallSheet({
           testID="outbound-agents-loading"
         />
       ) : agents.isError ? (
-        <View style={styles.warning}>
-          <AppIcon icon="error-outline" size={20} color={AppTheme.error} />
-          <Text style={[theme.text.bodyMedium, styles.warningText]}>Could not load agents.</Text>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => void agents.refetch()}
-            style={styles.retry}
-          >
-            <Text style={[theme.text.labelLarge, { color: AppTheme.primary }]}>Retry</Text>
-          </Pressable>
-        </View>
+        <InlineError message="Could not load agents." onRetry={() => void agents.refetch()} />
       ) : list && list.length === 0 ? (
         <View style={styles.warning}>
           <AppIcon icon="warning-amber" size={20} color={AppTheme.warning} />
@@ -292,7 +248,7 @@ function AgentCard({
   selected,
   onPress,
 }: {
-  agent: JsonMap;
+  agent: CallingAgent;
   selected: boolean;
   onPress: () => void;
 }) {
@@ -306,9 +262,8 @@ function AgentCard({
       useNativeDriver: false,
     }).start();
   }, [progress, selected]);
-  const name = textOf(agent.name) ?? '';
-  const outbound = textOf(agent.outbound_did);
-  const g = AppTheme.primaryGradient;
+  const name = agent.name ?? '';
+  const outbound = agent.outboundDid;
   return (
     <Pressable
       accessibilityRole="button"
@@ -333,17 +288,12 @@ function AgentCard({
           },
         ]}
       >
-        {selected ? (
-          <LinearGradient colors={g.colors} start={g.start} end={g.end} style={styles.tile}>
-            <Text style={[styles.initial, { color: white }]}>{initialOf(agent.name)}</Text>
-          </LinearGradient>
-        ) : (
-          <View style={[styles.tile, { backgroundColor: tc.border }]}>
-            <Text style={[styles.initial, { color: tc.textSecondary }]}>
-              {initialOf(agent.name)}
-            </Text>
-          </View>
-        )}
+        <AgentTile
+          name={agent.name}
+          selected={selected}
+          restColor={tc.border}
+          style={styles.tile}
+        />
         <Text
           numberOfLines={1}
           style={[
@@ -384,18 +334,9 @@ const styles = StyleSheet.create({
   loading: { marginVertical: 18 },
   warning: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   warningText: { marginLeft: 10, flex: 1 },
-  retry: { paddingHorizontal: 12, paddingVertical: 6 },
   cards: { flexGrow: 0 },
   card: { width: 104, padding: 10, borderRadius: 14, marginRight: 10, alignItems: 'center' },
-  tile: {
-    width: 40,
-    height: 40,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 8,
-  },
-  initial: { ...inter(700), fontSize: 17 },
+  tile: { marginBottom: 8 },
   cardName: { maxWidth: 84 },
   callerId: {
     alignSelf: 'flex-start',

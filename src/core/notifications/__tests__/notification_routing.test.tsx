@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Pressable, Text } from 'react-native';
 
+import { TOKEN_KEY } from '@/core/api/api_client';
 import { setAuthProviderForTests } from '@/core/auth/auth_provider';
 import { NotificationService } from '@/core/notifications/notification_service';
 import { FakeLocalNotifications } from '@/core/platform/local_notifications/fake';
@@ -8,9 +9,11 @@ import { setLocalNotificationsForTests } from '@/core/platform/local_notificatio
 import { FakeMessaging } from '@/core/platform/messaging/fake';
 import { setMessagingForTests } from '@/core/platform/messaging';
 import { setPreferencesForTests } from '@/core/platform/preferences';
+import { MemorySecureStore, setSecureStoreForTests } from '@/core/platform/secure_store';
 import { pop, RouteExtras, useRouteExtra } from '@/core/router/app_router';
 
 import { withMockService } from '../../../../test/mock_service';
+import { eventually } from '../../../../test/kit';
 import { renderApp, signInForTests, signOutForTests } from '../../../../test/render_app';
 
 // The push handling inside the real app: the root layout hands it the router, the splash
@@ -60,7 +63,9 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // The start's token registration runs on in the background: let it end inside its test.
+  await NotificationService.tokenWorkForTests();
   NotificationService.resetForTests();
   setAuthProviderForTests(null);
   jest.restoreAllMocks();
@@ -113,5 +118,27 @@ describe('in the app', () => {
     fireEvent.press(screen.getByRole('button'));
     await act(async () => {});
     expect(app.getPathname()).toBe('/home');
+  });
+
+  it('a deep-linked screen opens and sends its own request while the token registration is unanswered', async () => {
+    // A stored sign-in, restored by the app's own start, as on a phone.
+    const store = new MemorySecureStore();
+    store.values.set(TOKEN_KEY, await mock.tokenFor());
+    setSecureStoreForTests(store);
+    setAuthProviderForTests(null);
+    await mock.fault({ method: 'POST', path: '/api/fcm/register', delayMs: 3_000 });
+    const registered = () =>
+      jest.mocked(console.log).mock.calls.some(([line]) => String(line).includes('registered'));
+
+    const app = await renderApp('/leads', { '(shell)/home': () => <Text>Home page</Text> });
+    expect(registered()).toBe(false);
+    await eventually(async () => expect(await mock.requests('/api/leads')).toHaveLength(1));
+    expect(app.getPathname()).toBe('/leads');
+    expect(registered()).toBe(false);
+    expect((await mock.requests('/api/fcm/register')).map((r) => r.body)).toEqual([
+      { token: 'fcm-token-1' },
+    ]);
+    await act(() => NotificationService.tokenWorkForTests());
+    expect(registered()).toBe(true);
   });
 });

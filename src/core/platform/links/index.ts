@@ -1,12 +1,17 @@
 import * as Linking from 'expo-linking';
 
+import { appConfig } from '@/core/config';
+
 import { isOpenableLink, RecordingLinks, type Links } from './types';
 
 export * from './types';
 
+/** A production build opens only "https:" web addresses. */
+const isProduction = () => appConfig().appEnv === 'production';
+
 const nativeLinks: Links = {
   async canOpen(url) {
-    if (!isOpenableLink(url)) return false;
+    if (!isOpenableLink(url, isProduction())) return false;
     try {
       return await Linking.canOpenURL(url);
     } catch {
@@ -14,7 +19,7 @@ const nativeLinks: Links = {
     }
   },
   async open(url) {
-    if (!isOpenableLink(url)) return false;
+    if (!isOpenableLink(url, isProduction())) return false;
     try {
       await Linking.openURL(url);
       return true;
@@ -32,7 +37,7 @@ export function links(): Links {
 }
 
 /** Installs a fake (by default one that records the links); `null` restores the real one. */
-export function setLinksForTests(fake: Links | null = new RecordingLinks()): Links {
+export function setLinksForTests(fake: Links | null = new RecordingLinks(isProduction())): Links {
   current = fake ?? nativeLinks;
   return current;
 }

@@ -1,15 +1,20 @@
+import { appConfig } from '@/core/config';
+
 import { isOpenableLink, RecordingLinks, type Links } from './types';
 
 export * from './types';
+
+/** A production build opens only "https:" web addresses. */
+const isProduction = () => appConfig().appEnv === 'production';
 
 // In the browser a web address opens in a new tab; the dialler, mail and WhatsApp links go to
 // whatever handles them, leaving the app's page where it is.
 const webLinks: Links = {
   async canOpen(url) {
-    return isOpenableLink(url) && typeof window !== 'undefined';
+    return isOpenableLink(url, isProduction()) && typeof window !== 'undefined';
   },
   async open(url) {
-    if (!isOpenableLink(url) || typeof window === 'undefined') return false;
+    if (!isOpenableLink(url, isProduction()) || typeof window === 'undefined') return false;
     try {
       if (/^https?:/i.test(url)) {
         window.open(url, '_blank', 'noopener,noreferrer');
@@ -31,7 +36,7 @@ export function links(): Links {
   return current;
 }
 
-export function setLinksForTests(fake: Links | null = new RecordingLinks()): Links {
+export function setLinksForTests(fake: Links | null = new RecordingLinks(isProduction())): Links {
   current = fake ?? webLinks;
   return current;
 }

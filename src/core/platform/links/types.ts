@@ -14,12 +14,13 @@ const CONTROL = /[\u0000-\u001f\u007f]/;
 const WA_ME = /^\/\/wa\.me\/\d{7,15}(\?text=[A-Za-z\d\-_.!~*'()%]*)?$/i;
 
 /**
- * Whether `url` is an address the app hands to another app: "https:" and "http:" with a host,
- * "tel:" with digits and at most one leading "+", "mailto:" with an address, and WhatsApp
- * only as the wa.me address `whatsAppLink` builds. Anything else (another scheme, a
- * relative address, blanks around it, control characters inside) is refused.
+ * Whether `url` is an address the app hands to another app: "https:" with a host and no user
+ * name or password ("http:" too when not `production`, in a development build), "tel:" with
+ * digits and at most one leading "+", "mailto:" with an address, and WhatsApp only as the
+ * wa.me address `whatsAppLink` builds. Anything else (another scheme, a relative address,
+ * blanks around it, control characters inside) is refused.
  */
-export function isOpenableLink(url: string): boolean {
+export function isOpenableLink(url: string, production = true): boolean {
   if (typeof url !== 'string' || url === '' || url.trim() !== url || CONTROL.test(url)) {
     return false;
   }
@@ -28,8 +29,11 @@ export function isOpenableLink(url: string): boolean {
   switch (scheme) {
     case 'https':
     case 'http': {
-      const authority = /^\/\/([^/?#]*)/.exec(rest)?.[1] ?? '';
-      const host = authority.slice(authority.lastIndexOf('@') + 1);
+      if (scheme === 'http' && production) return false;
+      const host = /^\/\/([^/?#]*)/.exec(rest)?.[1] ?? '';
+      // A user name or password before the host (or a backslash, which parsers read apart)
+      // hides where the link really goes.
+      if (host.includes('@') || host.includes('\\')) return false;
       if (host === '' || host.startsWith(':')) return false;
       if (/^(www\.)?wa\.me(:\d*)?$/i.test(host)) return scheme === 'https' && WA_ME.test(rest);
       return true;
@@ -77,17 +81,22 @@ export function whatsAppLink(number: string, text?: string): string | null {
   return `https://wa.me/${digits}${text ? `?text=${encodeURIComponent(text)}` : ''}`;
 }
 
-/** A link opener that records what it was asked and opens nothing (tests). */
+/**
+ * A link opener that records what it was asked and opens nothing (tests); it refuses what a
+ * build of `production` or not would.
+ */
 export class RecordingLinks implements Links {
   readonly opened: string[] = [];
   settingsOpened = 0;
 
+  constructor(private readonly production = false) {}
+
   async canOpen(url: string): Promise<boolean> {
-    return isOpenableLink(url);
+    return isOpenableLink(url, this.production);
   }
 
   async open(url: string): Promise<boolean> {
-    if (!isOpenableLink(url)) return false;
+    if (!isOpenableLink(url, this.production)) return false;
     this.opened.push(url);
     return true;
   }

@@ -7,7 +7,18 @@ describe('pathSegment', () => {
     [42, '42'],
     [0, '0'],
     ['  n-1 ', 'n-1'],
-    ['a/b', 'a%2Fb'],
+    ['a/b', null],
+    ['a\\b', null],
+    ['/', null],
+    ['a%2Fb', null],
+    ['a%2fb', null],
+    ['a%5Cb', null],
+    ['a%252Fb', null],
+    ['a\u0000b', null],
+    ['a\nb', null],
+    ['a%0Ab', null],
+    ['a\u007fb', null],
+    ['50%off', '50%25off'],
     ['a?b=1#c', 'a%3Fb%3D1%23c'],
     ['नमस्ते', '%E0%A4%A8%E0%A4%AE%E0%A4%B8%E0%A5%8D%E0%A4%A4%E0%A5%87'],
     ['...', '...'],
@@ -35,18 +46,21 @@ describe('pathSegment', () => {
 
 describe('buildPath', () => {
   it('fills every parameter with one encoded segment', () => {
-    expect(buildPath('/api/notifications/:id/read', { id: 'n 1/2' })).toBe(
-      '/api/notifications/n%201%2F2/read',
+    expect(buildPath('/api/notifications/:id/read', { id: 'n 1?2' })).toBe(
+      '/api/notifications/n%201%3F2/read',
     );
     expect(buildPath('/api/agents/:agent/docs/:doc', { agent: 7, doc: 'd?x' })).toBe(
       '/api/agents/7/docs/d%3Fx',
     );
   });
 
-  it.each(['', '.', '..', '%2e%2e', null, undefined])('refuses the whole path for %j', (id) => {
-    expect(buildPath('/api/notifications/:id', { id })).toBeNull();
-    expect(buildPath('/api/agents/:agent/docs/:doc', { agent: 'a1', doc: id })).toBeNull();
-  });
+  it.each(['', '.', '..', '%2e%2e', 'a/b', 'a\\b', null, undefined])(
+    'refuses the whole path for %j',
+    (id) => {
+      expect(buildPath('/api/notifications/:id', { id })).toBeNull();
+      expect(buildPath('/api/agents/:agent/docs/:doc', { agent: 'a1', doc: id })).toBeNull();
+    },
+  );
 });
 
 describe('locations with ids', () => {

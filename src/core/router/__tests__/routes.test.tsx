@@ -212,12 +212,16 @@ describe('a deep link signed in', () => {
 
 describe('a cold start with a stored sign-in', () => {
   /** Starts the app at `location` as a phone would: the restore runs after the first frame. */
-  async function coldStart(location: string, who?: { phone?: string }) {
+  async function coldStart(
+    location: string,
+    who?: { phone?: string },
+    overrides: Record<string, ComponentType> = STAND_INS,
+  ) {
     const store = new MemorySecureStore();
     store.values.set(TOKEN_KEY, await mock.tokenFor(who));
     setSecureStoreForTests(store);
     setAuthProviderForTests(null);
-    const app = await renderApp(location, STAND_INS);
+    const app = await renderApp(location, overrides);
     await eventually(() => expect(getAuthProvider().isSettled).toBe(true));
     await act(async () => {});
     return app;
@@ -234,6 +238,25 @@ describe('a cold start with a stored sign-in', () => {
     await eventually(() => expect(app.getPathname()).toBe(location));
     expect(getAuthProvider().isAuthenticated).toBe(true);
     expect(shows(name)).toBeTruthy();
+  });
+
+  it.each([
+    ['/agent/a%3Fx%3D1', '/agent/a?x=1', 'agent [a?x=1]'],
+    ['/lead/50%25off', '/lead/50%off', 'lead [50%off]'],
+    ['/lead/a%23b', '/lead/a#b', 'lead [a#b]'],
+  ])('at %s opens that very id', async (location, pathname, shown) => {
+    const probes = {
+      ...STAND_INS,
+      'agent/[id]': function AgentProbe() {
+        return <Text>{`agent [${useRouteId()}]`}</Text>;
+      },
+      'lead/[id]': function LeadProbe() {
+        return <Text>{`lead [${useRouteId()}]`}</Text>;
+      },
+    };
+    const app = await coldStart(location, undefined, probes);
+    await eventually(() => expect(app.getPathname()).toBe(pathname));
+    expect(screen.getByText(shown)).toBeTruthy();
   });
 
   it('at "/admin/…" still sends an owner home, and a super administrator there', async () => {

@@ -16,7 +16,7 @@ import { hideCurrentSnack, resetSnacksForTests, SnackHost } from '@/shared/widge
 import { settle } from '../../../../test/kit';
 import { withMockService } from '../../../../test/mock_service';
 
-import { eventually, pause, sent, signIn } from './agents_kit';
+import { eventually, pause, signIn } from './agents_kit';
 
 const mock = withMockService();
 const CREATE = '/api/agent-profiles';
@@ -112,7 +112,7 @@ async function back() {
 const stepLine = () => screen.getByTestId('wizard-step');
 
 /** The snack shown now; it is taken away so that the next one shows at once. */
-async function snackSays(text: string) {
+async function snackSays(text: string | RegExp) {
   await eventually(() => expect(screen.getByTestId('snack-bar')).toHaveTextContent(text));
   act(() => hideCurrentSnack());
 }
@@ -221,7 +221,7 @@ describe('the three steps', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Create Agent' }));
     await snackSays("Agent created — let's set it up!");
     await eventually(() => screen.getByText('Agent page ag_1001'));
-    const [request] = await sent(mock, 'POST', CREATE);
+    const [request] = await mock.sent('POST', CREATE);
     expect(request?.body).toEqual({
       name: 'Tarini',
       voice: 'anushka',
@@ -246,7 +246,7 @@ describe('the three steps', () => {
     fireEvent.press(screen.getByText('Agent page ag_1001'));
     // First load, the reload once the agent was made, and the one on coming back.
     await eventually(async () =>
-      expect((await sent(mock, 'GET', '/api/agents')).length).toBeGreaterThanOrEqual(3),
+      expect((await mock.sent('GET', '/api/agents')).length).toBeGreaterThanOrEqual(3),
     );
     await eventually(() => expect(screen.getByRole('button', { name: 'Refresh' })).not.toBeBusy());
     expect(screen.getByText('Tarini')).toBeTruthy();
@@ -293,7 +293,7 @@ describe('creating', () => {
     fireEvent.press(screen.getByTestId('wizard-next'));
     fireEvent.press(screen.getByTestId('wizard-next'));
     await snackSays('Failed: Agent limit reached (500)');
-    expect(await sent(mock, 'POST', CREATE)).toHaveLength(1);
+    expect(await mock.sent('POST', CREATE)).toHaveLength(1);
     expect(stepLine()).toHaveTextContent(/^Step 3 of 3/);
     expect(screen.getByTestId('agent-prompt').props.value).toMatch(/^You are Tarini/);
     expect(screen.queryByTestId('wizard-creating')).toBeNull();
@@ -301,7 +301,21 @@ describe('creating', () => {
     // The button works again.
     fireEvent.press(screen.getByTestId('wizard-next'));
     await eventually(() => screen.getByText('Agent page ag_1001'));
-    expect(await sent(mock, 'POST', CREATE)).toHaveLength(2);
+    expect(await mock.sent('POST', CREATE)).toHaveLength(2);
+  });
+
+  it('counts a create answered by a page that is not JSON as failed, and stays', async () => {
+    await openWizard();
+    await toPromptStep();
+    await mock.fault({
+      method: 'POST',
+      path: CREATE,
+      raw: '<html><body>Sign in to Wi-Fi</body></html>',
+    });
+    fireEvent.press(screen.getByTestId('wizard-next'));
+    await snackSays(/^Failed: /);
+    expect(stepLine()).toHaveTextContent(/^Step 3 of 3/);
+    expect(screen.queryByText(/^Agent page/)).toBeNull();
   });
 
   it('a reply without an id closes the wizard and opens no agent', async () => {
@@ -324,7 +338,7 @@ describe('the agent preview', () => {
     await next();
     fireEvent.press(screen.getByTestId('agent-preview'));
     await snackSays('Select a voice first');
-    expect(await sent(mock, 'POST', PREVIEW)).toHaveLength(0);
+    expect(await mock.sent('POST', PREVIEW)).toHaveLength(0);
   });
 
   it('speaks the Hindi sample with the first word of the name, then the greeting typed', async () => {
@@ -337,7 +351,7 @@ describe('the agent preview', () => {
     await eventually(() => expect(wizardPlayer().playing).toBe(true));
     expect(screen.getByText('Playing preview...')).toBeTruthy();
     expect(screen.getByTestId('preview-pulse')).toBeTruthy();
-    expect((await sent(mock, 'POST', PREVIEW))[0]?.body).toEqual({
+    expect((await mock.sent('POST', PREVIEW))[0]?.body).toEqual({
       speaker: 'anushka',
       text: 'Namaste! Tarini bol raha hoon. Aapki kya seva kar sakta hoon?',
       language: 'hi-IN',
@@ -357,8 +371,8 @@ describe('the agent preview', () => {
     fireEvent.changeText(screen.getByTestId('agent-greeting'), ' Vanakkam! ');
     await back();
     fireEvent.press(screen.getByTestId('agent-preview'));
-    await eventually(async () => expect(await sent(mock, 'POST', PREVIEW)).toHaveLength(2));
-    expect((await sent(mock, 'POST', PREVIEW))[1]?.body).toMatchObject({
+    await eventually(async () => expect(await mock.sent('POST', PREVIEW)).toHaveLength(2));
+    expect((await mock.sent('POST', PREVIEW))[1]?.body).toMatchObject({
       text: 'Vanakkam!',
       language: 'ta-IN',
     });

@@ -1,21 +1,24 @@
 import { Text } from 'react-native';
 
+import { focusManager, onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 
 import { setAuthProviderForTests } from '@/core/auth/auth_provider';
 import { setAudioPlayersForTests } from '@/core/platform/audio_player';
 import { FakeAudioPlayers } from '@/core/platform/audio_player/fake';
 import { MemoryFiles, setFilesForTests } from '@/core/platform/files';
+import { appQueryClient } from '@/core/query/query_client';
 import { RouteExtras, useRouteExtra } from '@/core/router/app_router';
 import { AgentDetailScreen } from '@/features/agents/agent_detail_screen';
 import { estimateTokens } from '@/features/agents/agent_detail_tabs';
+import { agentDetailKeys } from '@/features/agents/agents_api';
 import { DialogHost, resetDialogsForTests } from '@/shared/widgets/dialog';
 import { resetSnacksForTests, SnackHost } from '@/shared/widgets/snack';
 
 import { AGENTS } from '../../../../mock-service/seed/agents';
 import { withMockService } from '../../../../test/mock_service';
 
-import { eventually, pause, sent, signIn } from './agents_kit';
+import { eventually, pause, signIn } from './agents_kit';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -107,7 +110,7 @@ describe('loading the agent', () => {
     expect(screen.getByText('en-IN')).toBeTruthy();
     expect(screen.getByText('dezod-v2')).toBeTruthy();
     expect(screen.getByText('+912067891234')).toBeTruthy();
-    expect((await sent(mock, 'GET', PROFILE)).length).toBe(1);
+    expect((await mock.sent('GET', PROFILE)).length).toBe(1);
   });
 
   it.each<[string, Record<string, unknown>, Record<string, string>]>([
@@ -169,7 +172,7 @@ describe('loading the agent', () => {
     const app = renderAgent('ag%207');
     await loaded();
     expect(screen.getByTestId('agent-title')).toHaveTextContent('Spaced');
-    expect((await sent(mock, 'GET', '/api/agent-profiles/ag%207')).length).toBe(1);
+    expect((await mock.sent('GET', '/api/agent-profiles/ag%207')).length).toBe(1);
     app.unmount();
 
     await mock.clearRequests();
@@ -195,7 +198,26 @@ describe('loading the agent', () => {
     expect(screen.queryByTestId('agent-save')).toBeNull();
     await loaded();
     expect(screen.getByTestId('agent-tab-0')).toBeTruthy();
-    expect((await sent(mock, 'GET', PROFILE)).length).toBe(2);
+    expect((await mock.sent('GET', PROFILE)).length).toBe(2);
+  });
+});
+
+describe('reopening', () => {
+  it('asks the service again at every opening of the screen', async () => {
+    renderAgent();
+    await loaded();
+    expect(screen.getByTestId('agent-title')).toHaveTextContent('Riya');
+    act(() => screen.unmount());
+    await mock.fault({
+      method: 'GET',
+      path: PROFILE,
+      body: { ...AGENTS.find((a) => a.id === 'ag_101'), name: 'Riya Renamed' },
+    });
+    renderAgent();
+    await eventually(() =>
+      expect(screen.getByTestId('agent-title')).toHaveTextContent('Riya Renamed'),
+    );
+    expect(await mock.sent('GET', PROFILE)).toHaveLength(2);
   });
 });
 
@@ -212,7 +234,7 @@ describe('saving', () => {
     fireEvent.changeText(screen.getByTestId('agent-prompt-field'), '\nBe brief.\n');
     fireEvent.press(screen.getByTestId('agent-save'));
     expect(await snack()).toHaveTextContent(/Changes saved$/);
-    const [put, ...more] = await sent(mock, 'PUT', PROFILE);
+    const [put, ...more] = await mock.sent('PUT', PROFILE);
     expect(more).toEqual([]);
     // No voice was picked: the stored one stays.
     expect(JSON.stringify(put!.body)).toBe(
@@ -225,7 +247,7 @@ describe('saving', () => {
     );
     expect(screen.getByTestId('agent-title')).toHaveTextContent('Riya');
     expect(screen.queryByText('Riya Sharma')).toBeNull();
-    expect((await sent(mock, 'GET', PROFILE)).length).toBe(1);
+    expect((await mock.sent('GET', PROFILE)).length).toBe(1);
     const token = await mock.tokenFor();
     const stored = (await (
       await globalThis.__NODE_HTTP__.fetch(`${mock.url}${PROFILE}`, {
@@ -250,12 +272,58 @@ describe('saving', () => {
     expect(await snack()).toHaveTextContent(/Failed to save$/);
     await eventually(() => screen.getByTestId('agent-save'));
     expect(screen.getByTestId('agent-name-field').props.value).toBe('Riya 2');
-    expect((await sent(mock, 'PUT', PROFILE)).length).toBe(1);
+    expect((await mock.sent('PUT', PROFILE)).length).toBe(1);
     act(() => resetSnacksForTests());
     fireEvent.press(screen.getByTestId('agent-save'));
     expect(await snack()).toHaveTextContent(/Changes saved$/);
-    const puts = await sent(mock, 'PUT', PROFILE);
+    const puts = await mock.sent('PUT', PROFILE);
     expect(puts.map((p) => (p.body as { name: string }).name)).toEqual(['Riya 2', 'Riya 2']);
+  });
+
+  it('counts a write answered by a page that is not JSON as failed', async () => {
+    renderAgent();
+    await loaded();
+    fireEvent.changeText(screen.getByTestId('agent-name-field'), 'Riya 2');
+    await mock.fault({
+      method: 'PUT',
+      path: PROFILE,
+      raw: '<html><body>Sign in to Wi-Fi</body></html>',
+    });
+    fireEvent.press(screen.getByTestId('agent-save'));
+    expect(await snack()).toHaveTextContent(/Failed to save$/);
+    expect(screen.getByTestId('agent-name-field').props.value).toBe('Riya 2');
+  });
+
+  it('keeps typed fields through focus, reconnect and reloads nobody asked for', async () => {
+    renderAgent();
+    await loaded();
+    const reloadInBackground = async (greeting: string, reads: number) => {
+      await mock.fault({
+        method: 'GET',
+        path: PROFILE,
+        body: { ...AGENTS.find((a) => a.id === 'ag_101'), greeting },
+      });
+      act(() => {
+        focusManager.setFocused(false);
+        onlineManager.setOnline(false);
+      });
+      act(() => {
+        focusManager.setFocused(true);
+        onlineManager.setOnline(true);
+      });
+      await act(() => appQueryClient().invalidateQueries({ queryKey: agentDetailKeys.all }));
+      await eventually(async () => expect(await mock.sent('GET', PROFILE)).toHaveLength(reads));
+    };
+    const greeting = () => screen.getByTestId('agent-greeting-field').props.value as string;
+    // Nothing typed: a newer record shows.
+    await reloadInBackground('Hello from the service', 2);
+    await eventually(() => expect(greeting()).toBe('Hello from the service'));
+    // Something typed: it stays, and so does every other field.
+    fireEvent.changeText(screen.getByTestId('agent-name-field'), 'Typed name');
+    await reloadInBackground('Changed again', 3);
+    await pause();
+    expect(screen.getByTestId('agent-name-field').props.value).toBe('Typed name');
+    expect(greeting()).toBe('Hello from the service');
   });
 
   it('sends a voice picked on the screen, shown at once', async () => {
@@ -268,10 +336,10 @@ describe('saving', () => {
     await eventually(() =>
       expect(screen.getByTestId('agent-voice')).toHaveTextContent(/Abhilash/i),
     );
-    expect(await sent(mock, 'PUT', PROFILE)).toEqual([]);
+    expect(await mock.sent('PUT', PROFILE)).toEqual([]);
     fireEvent.press(screen.getByTestId('agent-save'));
     await snack();
-    const [put] = await sent(mock, 'PUT', PROFILE);
+    const [put] = await mock.sent('PUT', PROFILE);
     expect(put!.body).toMatchObject({ voice: 'abhilash' });
   });
 });
@@ -307,17 +375,17 @@ describe('the prompt and its token estimate', () => {
 });
 
 describe('the tabs', () => {
-  const statsGets = async () => (await sent(mock, 'GET', '/api/stats')).length;
-  const callsGets = async () => (await sent(mock, 'GET', '/api/calls')).length;
+  const statsGets = async () => (await mock.sent('GET', '/api/stats')).length;
+  const callsGets = async () => (await mock.sent('GET', '/api/calls')).length;
 
   it('loads the Stats afresh at every showing, and keeps the Phone and data pages alive', async () => {
     renderAgent();
     await loaded();
     tab(5);
     await eventually(() => screen.getByTestId('agent-stats'));
-    const [stats] = await sent(mock, 'GET', '/api/stats');
+    const [stats] = await mock.sent('GET', '/api/stats');
     expect(stats!.query).toEqual({ agent_id: 'ag_101' });
-    const [calls] = await sent(mock, 'GET', '/api/calls');
+    const [calls] = await mock.sent('GET', '/api/calls');
     expect(calls!.query).toEqual({ agent_id: 'ag_101', limit: '5' });
 
     tab(4);

@@ -1,56 +1,32 @@
+import { brand } from '@/core/theme/palette';
 import {
-  createAgentBody,
+  agentName,
   dataPanel,
   dataTabLabel,
-  defaultAgent,
-  flag,
+  decodeAgent,
+  decodeAgents,
   importAgentBody,
   modelShown,
-  numberOf,
   numberOrNotAssigned,
-  outboundDidShown,
   purposeLabel,
   purposeOverview,
   purposeStyle,
   purposeSubtitle,
   saveAgentBody,
-  totalCalls,
-  type AgentRecord,
 } from '@/features/agents/agent_record';
 
-describe('flags', () => {
-  it.each([
-    [true, true],
-    [1, true],
-    ['1', false],
-    ['true', false],
-    [0, false],
-    [false, false],
-    [null, false],
-    [undefined, false],
-    [2, false],
-  ])('%j reads as %s', (value, expected) => {
-    expect(flag(value)).toBe(expected);
-  });
-});
-
-describe('the number shown', () => {
-  it.each<[AgentRecord, string | null, string]>([
+describe('decoding an agent', () => {
+  it.each<[Record<string, unknown>, string | null, string]>([
     [{ did_number: '+912067891234', phone_number: '+91999' }, '+912067891234', '+912067891234'],
     [{ phone_number: '+919800000000' }, '+919800000000', '+919800000000'],
     [{ did_number: 912067891234 }, '912067891234', '912067891234'],
     [{ did_number: null, phone_number: '020 555' }, '020 555', '020 555'],
     [{ did_number: '', phone_number: '' }, null, 'Not assigned'],
     [{}, null, 'Not assigned'],
-  ])('%j: list %j, overview %j', (agent, list, overview) => {
-    expect(numberOf(agent)).toBe(list);
+  ])('%j: list %j, overview %j', (map, list, overview) => {
+    const agent = decodeAgent(map);
+    expect(agent.number).toBe(list);
     expect(numberOrNotAssigned(agent)).toBe(overview);
-  });
-
-  it('drops every +91 of the outbound number', () => {
-    expect(outboundDidShown({ outbound_did: '+912067891234' })).toBe('2067891234');
-    expect(outboundDidShown({ outbound_did: 912067891234 })).toBe('912067891234');
-    expect(outboundDidShown({})).toBe('');
   });
 
   it.each<[unknown, number]>([
@@ -59,22 +35,28 @@ describe('the number shown', () => {
     [null, 0],
     [undefined, 0],
     ['12', 0],
+    [1.5, 0],
   ])('total_calls %j reads %d', (value, calls) => {
-    expect(totalCalls({ total_calls: value })).toBe(calls);
+    expect(decodeAgent({ total_calls: value }).totalCalls).toBe(calls);
   });
-});
 
-describe('the default agent', () => {
-  it.each<[string, AgentRecord[], string | null]>([
-    [
-      'the first flagged, with 1 and true',
-      [{ id: 'a' }, { id: 'b', is_default: 1 }, { id: 'c', is_default: true }],
-      'b',
-    ],
-    ['the first agent when none is flagged', [{ id: 'a' }, { id: 'b', is_default: '1' }], 'a'],
-    ['none of an empty list', [], null],
-  ])('%s', (_, agents, id) => {
-    expect(defaultAgent(agents)?.id ?? null).toBe(id);
+  it('reads the id as text, the flags as set only for true or 1, and the fallbacks', () => {
+    expect(decodeAgent({ id: 101, is_active: 1, is_default: '1' })).toMatchObject({
+      id: '101',
+      active: true,
+      isDefault: false,
+      language: 'en-IN',
+      systemPrompt: '',
+    });
+    expect(agentName(decodeAgent({ name: 7 }))).toBe('Agent');
+    expect(agentName(decodeAgent({ name: 'Riya' }))).toBe('Riya');
+  });
+
+  it('keeps the objects of a list reply only', () => {
+    expect(decodeAgents([{ id: 'a' }, null, 'b', [1], { id: 'c' }]).map((a) => a.id)).toEqual([
+      'a',
+      'c',
+    ]);
   });
 });
 
@@ -104,7 +86,7 @@ describe('purpose tables', () => {
     ['Clinic', 'Custom', 'Custom Agent', 'Custom Agent', 'FAQ', 'faq', 'smart-toy'],
     [undefined, 'Custom', 'Custom Agent', 'Custom Agent', 'FAQ', 'faq', 'smart-toy'],
   ])('%j', (purpose, list, subtitle, overview, tab, panel, icon) => {
-    const agent = purpose === undefined ? {} : { purpose };
+    const agent = decodeAgent(purpose === undefined ? {} : { purpose });
     expect(purposeLabel(agent)).toBe(list);
     expect(purposeSubtitle(agent)).toBe(subtitle);
     expect(purposeOverview(agent)).toBe(overview);
@@ -114,7 +96,10 @@ describe('purpose tables', () => {
   });
 
   it('gives the catch-all the violet gradient', () => {
-    expect(purposeStyle({ purpose: 'bakery' }).gradient).toEqual(['#635BFF', '#8B5CF6']);
+    expect(purposeStyle(decodeAgent({ purpose: 'bakery' })).gradient).toEqual([
+      brand.primary,
+      brand.primaryEnd,
+    ]);
   });
 });
 
@@ -124,40 +109,11 @@ describe('the model as shown', () => {
     [undefined, 'Gemini Live'],
     ['dezod-v2', 'dezod-v2'],
   ])('%j reads %j', (model, shown) => {
-    expect(modelShown(model === undefined ? {} : { model })).toBe(shown);
+    expect(modelShown(decodeAgent(model === undefined ? {} : { model }))).toBe(shown);
   });
 });
 
 describe('bodies', () => {
-  it('creates with every key in order, the languages as one JSON text', () => {
-    const body = createAgentBody({
-      name: '  Riya ',
-      voiceId: null,
-      systemPrompt: 'Be kind.',
-      greeting: 'Namaste!',
-      purpose: 'clinic',
-      templateId: 'clinic_receptionist',
-      languages: ['hi-IN', 'en-IN'],
-      tone: 'warm',
-      speakingSpeed: 'normal',
-    });
-    expect(JSON.stringify(body)).toBe(
-      JSON.stringify({
-        name: 'Riya',
-        voice: 'Aoede',
-        model: 'gemini-2.5-flash-native-audio-preview-12-2025',
-        system_prompt: 'Be kind.',
-        greeting: 'Namaste!',
-        is_default: false,
-        purpose: 'clinic',
-        template_id: 'clinic_receptionist',
-        supported_languages: '["hi-IN","en-IN"]',
-        tone: 'warm',
-        speaking_speed: 'normal',
-      }),
-    );
-  });
-
   it.each<[string | null, string]>([
     [null, '{"name":"Riya","system_prompt":"Be kind.","greeting":"Hi","is_active":false}'],
     [
@@ -176,8 +132,18 @@ describe('bodies', () => {
   });
 
   it('imports a place over the agent as read, with the defaults for voice and model', () => {
-    expect(JSON.stringify(importAgentBody({ name: 'Riya', enabled_tools: ['book'] }, 'New'))).toBe(
+    const agent = decodeAgent({ name: 'Riya', enabled_tools: ['book'] });
+    expect(JSON.stringify(importAgentBody(agent, 'New'))).toBe(
       '{"name":"Riya","voice":"en-IN-Neural2-A","model":"gemini-2.5-flash","system_prompt":"New","greeting":null,"enabled_tools":["book"]}',
     );
+    const full = decodeAgent({ name: 'Riya', voice: 'anushka', model: 'dezod-v2', greeting: 'Hi' });
+    expect(importAgentBody(full, 'New')).toEqual({
+      name: 'Riya',
+      voice: 'anushka',
+      model: 'dezod-v2',
+      system_prompt: 'New',
+      greeting: 'Hi',
+      enabled_tools: null,
+    });
   });
 });

@@ -3,12 +3,13 @@ import { fireEvent, renderRouter, screen, within } from 'expo-router/testing-lib
 import { setAuthProviderForTests } from '@/core/auth/auth_provider';
 import { AgentDetailScreen } from '@/features/agents/agent_detail_screen';
 import { durationText, recentCallRow, statFigures } from '@/features/agents/agent_stats_tab';
+import { decodeAgentStats, decodeRecentCall } from '@/features/agents/agents_api';
 
 import { seedCalls } from '../../../../mock-service/seed/calls';
 import { settle } from '../../../../test/kit';
 import { withMockService } from '../../../../test/mock_service';
 
-import { eventually, sent, signIn } from './agents_kit';
+import { eventually, signIn } from './agents_kit';
 
 const mock = withMockService();
 const STATS = '/api/stats';
@@ -48,7 +49,7 @@ describe('reading the figures and the calls', () => {
       ['0', '7', '1m 1s', '0.0'],
     ],
   ])('reads %s', (_, stats, [total, completed, avg, credits]) => {
-    expect(statFigures(stats)).toEqual({
+    expect(statFigures(decodeAgentStats(stats))).toEqual({
       totalCalls: total,
       completed,
       avgDuration: avg,
@@ -92,7 +93,7 @@ describe('reading the figures and the calls', () => {
     ],
     ['a call with no number', { missed: '1' }, { kind: 'outbound', title: '—', outcome: '' }],
   ])('reads %s', (_, call, want) => {
-    expect(recentCallRow(call)).toMatchObject(want);
+    expect(recentCallRow(decodeRecentCall(call))).toMatchObject(want);
   });
 });
 
@@ -161,6 +162,8 @@ describe('the Stats tab', () => {
   it.each([
     ['a figures reply that is not an object', { method: 'GET', path: STATS, body: [1, 2] }],
     ['a refused figures request', { method: 'GET', path: STATS, status: 500 }],
+    ['a figures reply of null', { method: 'GET', path: STATS, raw: 'null' }],
+    ['a page that is not JSON', { method: 'GET', path: STATS, raw: '<html>Sign in</html>' }],
   ])('after %s says so with a retry, not zero tiles', async (_, fault) => {
     await mock.fault(fault);
     renderStats();
@@ -171,7 +174,7 @@ describe('the Stats tab', () => {
     expect(screen.getAllByTestId('agent-recent-call').length).toBeGreaterThan(0);
     fireEvent.press(screen.getByText('Retry'));
     await eventually(() => screen.getByTestId('agent-stat-Total Calls'));
-    expect((await sent(mock, 'GET', STATS)).length).toBe(2);
+    expect((await mock.sent('GET', STATS)).length).toBe(2);
   });
 
   it.each([
@@ -198,6 +201,18 @@ describe('the Stats tab', () => {
     await eventually(() => screen.getByText('Could not load recent calls'));
     expect(screen.getByTestId('agent-stat-Total Calls')).toBeTruthy();
     expect(screen.queryByText('RECENT CALLS')).toBeNull();
+  });
+
+  it('asks the service again each time the tab is shown', async () => {
+    await mock.fault({ method: 'GET', path: STATS, body: { total_calls: 12 } });
+    renderStats();
+    await openStats();
+    await eventually(() => tile('Total Calls').getByText('12'));
+    fireEvent.press(screen.getByTestId('agent-tab-0'));
+    await mock.fault({ method: 'GET', path: STATS, body: { total_calls: 13 } });
+    fireEvent.press(screen.getByTestId('agent-tab-5'));
+    await eventually(() => tile('Total Calls').getByText('13'));
+    expect(await mock.sent('GET', STATS)).toHaveLength(2);
   });
 
   it('changes nothing when left before the answers arrive', async () => {

@@ -3,21 +3,12 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { act } from 'expo-router/testing-library';
 
 import { signInForTests } from '../../../../test/kit';
-import type { LoggedRequest, MockHandle } from '../../../../test/mock_service';
+import type { MockHandle } from '../../../../test/mock_service';
 
 /** Signs the seeded owner in and forgets the requests that took. */
 export async function signIn(mock: MockHandle): Promise<void> {
   await signInForTests(mock);
   await mock.clearRequests();
-}
-
-/** The requests received with exactly this method and path. */
-export async function sent(
-  mock: MockHandle,
-  method: string,
-  path: string,
-): Promise<LoggedRequest[]> {
-  return mock.sent(method, path);
 }
 
 export { eventually } from '../../../../test/kit';

@@ -9,7 +9,7 @@ import { resetSnacksForTests, SnackHost } from '@/shared/widgets/snack';
 
 import { withMockService } from '../../../../test/mock_service';
 
-import { eventually, pause, sent, signIn } from './agents_kit';
+import { eventually, pause, signIn } from './agents_kit';
 
 const mock = withMockService();
 const LIST = '/api/agents';
@@ -52,7 +52,7 @@ function renderAgents() {
   return app;
 }
 
-const gets = async () => (await sent(mock, 'GET', LIST)).length;
+const gets = async () => (await mock.sent('GET', LIST)).length;
 const card = (id: string) => within(screen.getByTestId(`agent-card-${id}`));
 
 describe('the list', () => {

@@ -13,7 +13,7 @@ import { DialogHost, resetDialogsForTests } from '@/shared/widgets/dialog';
 
 import { withMockService } from '../../../../test/mock_service';
 
-import { eventually, pause, sent, signIn } from './agents_kit';
+import { eventually, pause, signIn } from './agents_kit';
 
 const mock = withMockService();
 const VOICES = '/api/voices';
@@ -83,7 +83,7 @@ describe('the catalogue', () => {
     expect(cardOf('abhilash').getByText('\u{1F468}')).toBeTruthy();
     expect(cardOf('anushka').getByText('\u{1F469}')).toBeTruthy();
     expect(cardOf('anushka').getByText('Warm and clear, a natural receptionist.')).toBeTruthy();
-    expect(await sent(mock, 'GET', VOICES)).toHaveLength(1);
+    expect(await mock.sent('GET', VOICES)).toHaveLength(1);
   });
 
   it('filters by gender in the service order; only "F" is female', async () => {
@@ -134,7 +134,7 @@ describe('the catalogue', () => {
     await mock.seed('voices', [{ id: 'fresh', label: 'Fresh' }]);
     fireEvent.press(screen.getByText('Open picker'));
     await eventually(() => screen.getByTestId('voice-card-fresh'));
-    expect(await sent(mock, 'GET', VOICES)).toHaveLength(2);
+    expect(await mock.sent('GET', VOICES)).toHaveLength(2);
   });
 });
 
@@ -147,7 +147,7 @@ describe('previews', () => {
     const player = players.last;
     await eventually(() => expect(player.playing).toBe(true));
 
-    const [request] = await sent(mock, 'POST', PREVIEW);
+    const [request] = await mock.sent('POST', PREVIEW);
     expect(request?.body).toEqual({
       speaker: 'arya',
       text: 'Welcome! Let me find the best time for your appointment.',

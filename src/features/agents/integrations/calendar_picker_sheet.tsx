@@ -1,5 +1,3 @@
-import { useQuery } from '@tanstack/react-query';
-import { useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -10,13 +8,13 @@ import {
   View,
 } from 'react-native';
 
+import { useVisit } from '@/core/query/visit';
 import { AppIcon, AppTheme, inter, useThemeColors, withOpacity } from '@/core/theme/app_theme';
+import { InlineError } from '@/shared/widgets/inline_error';
 
-import { fetchCalendars, integrationKeys, type Calendar } from './integrations_api';
+import { useCalendars, type Calendar } from './integrations_api';
 
 const BRAND = AppTheme.primary;
-
-let openings = 0;
 
 /** The account's calendars in a sheet; tapping one hands its id and name to `onSelect`. */
 export function CalendarPickerSheet({
@@ -30,13 +28,8 @@ export function CalendarPickerSheet({
 }) {
   const c = useThemeColors();
   const { height } = useWindowDimensions();
-  const [opening] = useState(() => ++openings);
-  const query = useQuery({
-    queryKey: integrationKeys.part(agentId, 'calendars', opening),
-    queryFn: ({ signal }) => fetchCalendars(agentId, signal),
-    staleTime: Infinity,
-    gcTime: 0,
-  });
+  const visit = useVisit();
+  const query = useCalendars(agentId, visit);
   const list: Calendar[] = query.data ?? [];
 
   let body;
@@ -47,20 +40,7 @@ export function CalendarPickerSheet({
       </View>
     );
   } else if (query.isError) {
-    body = (
-      <View style={styles.centre}>
-        <AppIcon icon="error-outline" size={32} color={AppTheme.error} />
-        <Text style={[styles.line, { color: c.textSecondary }]}>Could not load calendars</Text>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => void query.refetch()}
-          style={styles.retry}
-        >
-          <AppIcon icon="refresh" size={18} color={BRAND} />
-          <Text style={[styles.retryText]}>Retry</Text>
-        </Pressable>
-      </View>
-    );
+    body = <InlineError message="Could not load calendars" onRetry={() => void query.refetch()} />;
   } else if (list.length === 0) {
     body = (
       <Text style={[styles.line, styles.empty, { color: c.textSecondary }]}>
@@ -127,8 +107,6 @@ const styles = StyleSheet.create({
   line: { ...inter(400), fontSize: 13, marginTop: 4, marginBottom: 12 },
   empty: { textAlign: 'center', marginVertical: 24 },
   centre: { alignItems: 'center', paddingVertical: 24 },
-  retry: { flexDirection: 'row', alignItems: 'center', gap: 6, padding: 8 },
-  retryText: { ...inter(600), fontSize: 14, color: BRAND },
   list: { gap: 8, paddingBottom: 8 },
   row: {
     flexDirection: 'row',

@@ -1,24 +1,22 @@
-import { useQuery } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { errorStatus } from '@/core/api/api_error';
 import { appConfig } from '@/core/config';
 import { authSession, isSignInAddress } from '@/core/platform/auth_session';
-import { useVisit } from '@/core/query/query_client';
+import { useMounted } from '@/core/query/mounted';
+import { useVisit } from '@/core/query/visit';
 import { useSingleFlight } from '@/core/query/single_flight';
 import { AppIcon, AppTheme, inter, useThemeColors, withOpacity } from '@/core/theme/app_theme';
-import { white } from '@/core/theme/palette';
+import { guideColors, white } from '@/core/theme/palette';
 import { showConfirm, showDialog } from '@/shared/widgets/dialog';
 
 import { CalendarPickerSheet } from './calendar_picker_sheet';
 import { GoogleIcon } from './google_icon';
 import {
-  chooseCalendar,
-  disconnectCalendar,
   fetchAuthUrl,
-  fetchCalendarStatus,
-  integrationKeys,
+  useCalendarStatus,
+  useChooseCalendar,
+  useDisconnectCalendar,
 } from './integrations_api';
 import { resultSnack } from './result_snack';
 import { BlockStates, SettingsCard } from './settings_parts';
@@ -27,7 +25,7 @@ const BRAND = AppTheme.primary;
 const GREEN = AppTheme.success;
 const AMBER = AppTheme.warning;
 const RED = AppTheme.error;
-const GOOGLE_RED = '#EA4335';
+const GOOGLE_RED = guideColors.googleRed;
 
 /** The name shown for the calendar that receives the appointments. */
 export function calendarLabel(calendarId: string): string {
@@ -42,26 +40,14 @@ export function calendarLabel(calendarId: string): string {
 export function GCalSection({ agentId }: { agentId: string }) {
   const c = useThemeColors();
   const visit = useVisit();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
   const say = (message: string, success: boolean) => {
     if (shown.current) resultSnack(message, success);
   };
 
-  const status = useQuery({
-    queryKey: integrationKeys.part(agentId, 'gcal-status', visit),
-    queryFn: ({ signal }) => fetchCalendarStatus(agentId, signal),
-    staleTime: Infinity,
-    gcTime: 0,
-    refetchOnWindowFocus: false,
-  });
-  // A calendar chosen here shows until the next read of the link says otherwise.
-  const [chosen, setChosen] = useState<{ id: string; read: number } | null>(null);
+  const status = useCalendarStatus(agentId, visit);
+  const choose = useChooseCalendar(agentId);
+  const unlink = useDisconnectCalendar(agentId);
 
   const connect = useSingleFlight(async () => {
     try {
@@ -100,24 +86,23 @@ export function GCalSection({ agentId }: { agentId: string }) {
     });
     if (!yes) return;
     try {
-      await disconnectCalendar(agentId);
+      // The link is read again once it went through.
+      await unlink.mutateAsync();
     } catch {
       say('Failed to disconnect', false);
       return;
     }
     say('Google Calendar disconnected', true);
-    if (shown.current) await status.refetch();
   });
 
   const setCalendar = async (id: string, name: string) => {
     try {
-      await chooseCalendar(agentId, id);
+      // The link shows the chosen calendar until it is read again.
+      await choose.mutateAsync(id);
     } catch {
       say('Failed to update calendar', false);
       return;
     }
-    if (!shown.current) return;
-    setChosen({ id, read: status.dataUpdatedAt });
     say(`Calendar set to "${name}"`, true);
   };
 
@@ -136,8 +121,7 @@ export function GCalSection({ agentId }: { agentId: string }) {
   }
 
   const s = status.data;
-  const calendarId =
-    chosen !== null && chosen.read === status.dataUpdatedAt ? chosen.id : s.calendarId;
+  const calendarId = s.calendarId;
 
   const showPicker = () => {
     const sheet = showDialog<{ id: string; name: string }>(

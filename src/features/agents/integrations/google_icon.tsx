@@ -1,7 +1,14 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import { guideColors, white } from '@/core/theme/palette';
+
 // Google's four colours, blue first, then clockwise.
-const WEDGES = ['#4285F4', '#34A853', '#FBBC05', '#EA4335'] as const;
+const WEDGES = [
+  guideColors.googleBlue,
+  guideColors.googleGreen,
+  guideColors.googleYellow,
+  guideColors.googleRed,
+] as const;
 
 /** A closed quarter-circle wedge of radius r around (cx, cy), from `startDeg` clockwise. */
 function wedge(cx: number, cy: number, r: number, startDeg: number): string {
@@ -23,7 +30,7 @@ export function GoogleIcon({ size }: { size: number }) {
       {WEDGES.map((color, i) => (
         <Path key={color} d={wedge(r, cy, r, -90 + i * 90)} fill={color} />
       ))}
-      <Circle cx={r} cy={cy} r={0.55 * r} fill="#FFFFFF" />
+      <Circle cx={r} cy={cy} r={0.55 * r} fill={white} />
       <Rect x={r} y={cy - 0.18 * r} width={0.95 * r} height={0.36 * r} fill={WEDGES[0]} />
     </Svg>
   );

@@ -1,7 +1,9 @@
-import { useQuery } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import { ApiClient } from '@/core/api/api_client';
-import { expectMap, isJsonMap, UnusableReplyError, type JsonMap } from '@/core/api/reply';
+import { flagOf, isJsonMap, printedOf, textsOf, type JsonMap } from '@/core/api/fields';
+import { expectMap, UnusableReplyError } from '@/core/api/reply';
+import { freshEachVisit } from '@/core/query/visit';
 import { buildPath } from '@/core/router/paths';
 
 // An agent's own settings kept apart from its record (webhook, hand-off, prompt variables,
@@ -12,17 +14,18 @@ type Signal = { signal?: AbortSignal };
 export const integrationKeys = {
   all: ['agent-integrations'] as const,
   of: (agentId: string) => [...integrationKeys.all, agentId] as const,
-  part: (agentId: string, part: string, visit: number) =>
-    [...integrationKeys.of(agentId), part, visit] as const,
+  /** One block of the tab (every showing of the tab has its own entry below it). */
+  part: (agentId: string, part: string) => [...integrationKeys.of(agentId), part] as const,
 };
 
-/** Read once per showing of the tab; a reply nobody waits for any more is dropped. */
-const oncePerVisit = {
-  staleTime: Infinity,
-  gcTime: 0,
-  refetchOnWindowFocus: false,
-  refetchOnReconnect: false,
-} as const;
+/** Read once per showing of the tab (a block's form keeps what is typed over a reload). */
+const perVisit = (agentId: string, part: string, visit: number) =>
+  freshEachVisit(integrationKeys.part(agentId, part), visit);
+
+/** What a block shows after its save went through: every showing of it holds the saved value. */
+function holdSaved<T>(client: QueryClient, agentId: string, part: string, saved: T): void {
+  client.setQueriesData<T>({ queryKey: integrationKeys.part(agentId, part) }, saved);
+}
 
 const TEMPLATES = {
   webhook: '/api/agents/:id/webhook',
@@ -44,14 +47,18 @@ function pathFor(name: keyof typeof TEMPLATES, agentId: string): string {
   return path;
 }
 
-/** An empty body reads as an object with every key absent; any other non-object fails. */
+/**
+ * An empty body reads as an object with every key absent; any other non-object fails, `null`
+ * among them (defaults shown for it would be saved over the real settings).
+ */
 function mapOrEmpty(data: unknown, path: string): JsonMap {
-  if (data === '' || data === null || data === undefined) return {};
+  if (data === '' || data === undefined) return {};
   return expectMap(data, path);
 }
 
+/** A text or a number as text; undefined for anything else. */
 const text = (v: unknown): string | undefined =>
-  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : undefined;
+  typeof v === 'string' || typeof v === 'number' ? printedOf(v) : undefined;
 
 // Webhook.
 
@@ -67,18 +74,29 @@ async function fetchWebhook(agentId: string, { signal }: Signal): Promise<string
 
 export const useWebhook = (agentId: string, visit: number) =>
   useQuery({
-    queryKey: integrationKeys.part(agentId, 'webhook', visit),
+    ...perVisit(agentId, 'webhook', visit),
     queryFn: ({ signal }) => fetchWebhook(agentId, { signal }),
-    ...oncePerVisit,
   });
 
-export async function saveWebhook(agentId: string, url: string): Promise<void> {
-  await ApiClient.client.put(pathFor('webhook', agentId), { url: url.trim() });
+/** Saves the trimmed address; the block then holds what was typed as its saved value. */
+export function useSaveWebhook(agentId: string) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: async (url: string) => {
+      await ApiClient.client.put(pathFor('webhook', agentId), { url: url.trim() });
+      return url;
+    },
+    onSuccess: (url) => holdSaved(client, agentId, 'webhook', url),
+  });
 }
 
 /** Asks the service to post a test event to the address it has stored (not the one typed). */
-export async function testWebhook(agentId: string): Promise<void> {
-  await ApiClient.client.post(pathFor('webhookTest', agentId), {});
+export function useTestWebhook(agentId: string) {
+  return useMutation({
+    mutationFn: async () => {
+      await ApiClient.client.post(pathFor('webhookTest', agentId), {});
+    },
+  });
 }
 
 // Hand-off.
@@ -95,7 +113,7 @@ export interface Handoff {
 export function readHandoff(data: unknown, path = 'handoff'): Handoff {
   const reply = mapOrEmpty(data, path);
   return {
-    enabled: reply.enabled === 1 || reply.enabled === true,
+    enabled: flagOf(reply.enabled),
     number: text(reply.handoff_number) ?? '',
     triggers: text(reply.trigger_phrases) ?? DEFAULT_TRIGGERS,
   };
@@ -109,9 +127,8 @@ async function fetchHandoff(agentId: string, { signal }: Signal): Promise<Handof
 
 export const useHandoff = (agentId: string, visit: number) =>
   useQuery({
-    queryKey: integrationKeys.part(agentId, 'handoff', visit),
+    ...perVisit(agentId, 'handoff', visit),
     queryFn: ({ signal }) => fetchHandoff(agentId, { signal }),
-    ...oncePerVisit,
   });
 
 /** The hand-off body, keys in the service's order; blank trigger phrases save the defaults. */
@@ -125,8 +142,15 @@ export function handoffBody(h: Handoff) {
   };
 }
 
-export async function saveHandoff(agentId: string, h: Handoff): Promise<void> {
-  await ApiClient.client.put(pathFor('handoff', agentId), handoffBody(h));
+export function useSaveHandoff(agentId: string) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: async (h: Handoff) => {
+      await ApiClient.client.put(pathFor('handoff', agentId), handoffBody(h));
+      return h;
+    },
+    onSuccess: (h) => holdSaved(client, agentId, 'handoff', h),
+  });
 }
 
 // Variables.
@@ -146,14 +170,10 @@ async function fetchVariables(agentId: string, { signal }: Signal): Promise<Vari
   return readVariables(res.data, path);
 }
 
-export const variablesKey = (agentId: string, visit: number) =>
-  integrationKeys.part(agentId, 'variables', visit);
-
 export const useVariables = (agentId: string, visit: number) =>
   useQuery({
-    queryKey: variablesKey(agentId, visit),
+    ...perVisit(agentId, 'variables', visit),
     queryFn: ({ signal }) => fetchVariables(agentId, { signal }),
-    ...oncePerVisit,
   });
 
 /** A typed name as a variable name: trimmed, each brace or blank inside turned into "_". */
@@ -172,10 +192,27 @@ export function withoutVariable(set: Variables, name: string): Variables {
   return set.filter(([k]) => k !== name);
 }
 
-/** Writes the complete set; the service keeps exactly what is sent. */
-export async function saveVariables(agentId: string, set: Variables): Promise<void> {
-  await ApiClient.client.put(pathFor('variables', agentId), {
-    variables: Object.fromEntries(set),
+/**
+ * Writes the complete set, built by `change` on the set the service last confirmed; the
+ * service keeps exactly what is sent. The written set is held at once as the base of the next
+ * write, and the variables alone are read again (a later write's reload supersedes an earlier
+ * one still under way).
+ */
+export function useSaveVariables(agentId: string, visit: number) {
+  const client = useQueryClient();
+  const key = perVisit(agentId, 'variables', visit).queryKey;
+  return useMutation({
+    mutationFn: async (change: (set: Variables) => Variables) => {
+      const next = change(client.getQueryData<Variables>(key) ?? []);
+      await ApiClient.client.put(pathFor('variables', agentId), {
+        variables: Object.fromEntries(next),
+      });
+      return next;
+    },
+    onSuccess: (next) => {
+      client.setQueryData(key, next);
+      void client.invalidateQueries({ queryKey: key, exact: true });
+    },
   });
 }
 
@@ -211,8 +248,8 @@ export function readIntelligence(data: unknown, path = 'intelligence'): Intellig
     tone: text(reply.tone) ?? DEFAULT_INTELLIGENCE.tone,
     speed: text(reply.speaking_speed) ?? DEFAULT_INTELLIGENCE.speed,
     languages:
-      Array.isArray(langs) && langs.every((l) => typeof l === 'string')
-        ? [...(langs as string[])]
+      Array.isArray(langs) && textsOf(langs).length === langs.length
+        ? textsOf(langs)
         : DEFAULT_INTELLIGENCE.languages,
   };
 }
@@ -230,16 +267,22 @@ async function fetchIntelligence(agentId: string, { signal }: Signal): Promise<I
 
 export const useIntelligence = (agentId: string, visit: number) =>
   useQuery({
-    queryKey: integrationKeys.part(agentId, 'intelligence', visit),
+    ...perVisit(agentId, 'intelligence', visit),
     queryFn: ({ signal }) => fetchIntelligence(agentId, { signal }),
-    ...oncePerVisit,
   });
 
-export async function saveIntelligence(agentId: string, i: Intelligence): Promise<void> {
-  await ApiClient.client.put(pathFor('intelligence', agentId), {
-    tone: i.tone,
-    speaking_speed: i.speed,
-    supported_languages: [...i.languages],
+export function useSaveIntelligence(agentId: string) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: async (i: Intelligence) => {
+      await ApiClient.client.put(pathFor('intelligence', agentId), {
+        tone: i.tone,
+        speaking_speed: i.speed,
+        supported_languages: [...i.languages],
+      });
+      return i;
+    },
+    onSuccess: (i) => holdSaved(client, agentId, 'intelligence', i),
   });
 }
 
@@ -262,11 +305,18 @@ export function readCalendarStatus(data: unknown, path = 'status'): CalendarStat
   };
 }
 
-export async function fetchCalendarStatus(agentId: string, signal?: AbortSignal) {
+async function fetchCalendarStatus(agentId: string, signal?: AbortSignal) {
   const path = pathFor('gcalStatus', agentId);
   const res = await ApiClient.client.get(path, { signal });
   return readCalendarStatus(res.data, path);
 }
+
+/** The calendar link, read at every showing of the tab and again after a change of it. */
+export const useCalendarStatus = (agentId: string, visit: number) =>
+  useQuery({
+    ...perVisit(agentId, 'gcal-status', visit),
+    queryFn: ({ signal }) => fetchCalendarStatus(agentId, signal),
+  });
 
 /** The address of the sign-in page the service prepared; null when it sent none. */
 export async function fetchAuthUrl(agentId: string): Promise<string | null> {
@@ -293,16 +343,45 @@ export function readCalendars(data: unknown, path = 'calendars'): Calendar[] {
   });
 }
 
-export async function fetchCalendars(agentId: string, signal?: AbortSignal) {
+async function fetchCalendars(agentId: string, signal?: AbortSignal) {
   const path = pathFor('gcalCalendars', agentId);
   const res = await ApiClient.client.get(path, { signal });
   return readCalendars(res.data, path);
 }
 
-export async function chooseCalendar(agentId: string, calendarId: string): Promise<void> {
-  await ApiClient.client.put(pathFor('gcalCalendar', agentId), { calendar_id: calendarId });
+/** The account's calendars, read at every opening of the picker. */
+export const useCalendars = (agentId: string, visit: number) =>
+  useQuery({
+    ...perVisit(agentId, 'calendars', visit),
+    queryFn: ({ signal }) => fetchCalendars(agentId, signal),
+  });
+
+/** Chooses the calendar that receives the appointments; the link shows it until read again. */
+export function useChooseCalendar(agentId: string) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: async (calendarId: string) => {
+      await ApiClient.client.put(pathFor('gcalCalendar', agentId), { calendar_id: calendarId });
+      return calendarId;
+    },
+    onSuccess: (calendarId) => {
+      client.setQueriesData<CalendarStatus>(
+        { queryKey: integrationKeys.part(agentId, 'gcal-status') },
+        (status) => (status === undefined ? status : { ...status, calendarId }),
+      );
+    },
+  });
 }
 
-export async function disconnectCalendar(agentId: string): Promise<void> {
-  await ApiClient.client.delete(pathFor('gcalDisconnect', agentId));
+/** Unlinks the calendar; the link is read again. */
+export function useDisconnectCalendar(agentId: string) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: async () => {
+      await ApiClient.client.delete(pathFor('gcalDisconnect', agentId));
+    },
+    onSuccess: () => {
+      void client.invalidateQueries({ queryKey: integrationKeys.part(agentId, 'gcal-status') });
+    },
+  });
 }

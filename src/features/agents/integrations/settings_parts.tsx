@@ -3,10 +3,17 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { AppTheme, inter, useThemeColors, withOpacity } from '@/core/theme/app_theme';
 import { white } from '@/core/theme/palette';
+import { InlineError } from '@/shared/widgets/inline_error';
 
 import { LANGUAGE_MODES, sameLanguages } from './integrations_api';
 
 const BRAND = AppTheme.primary;
+
+/** What every block of the tab is given. */
+export interface BlockProps {
+  agentId: string;
+  visit: number;
+}
 
 /** The card every block of the tab sits in. */
 export function SettingsCard({ children, testID }: { children: ReactNode; testID?: string }) {
@@ -41,7 +48,6 @@ export function BlockStates({
   message: string;
   testID: string;
 }) {
-  const c = useThemeColors();
   if (loading) {
     return (
       <View testID={`${testID}-loading`} style={styles.blockCentre}>
@@ -51,12 +57,12 @@ export function BlockStates({
   }
   if (!failed) return null;
   return (
-    <View testID={`${testID}-error`} style={styles.blockCentre}>
-      <Text style={[styles.blockError, { color: c.textSecondary }]}>{message}</Text>
-      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
-        <Text style={[styles.retryText, { color: BRAND }]}>Retry</Text>
-      </Pressable>
-    </View>
+    <InlineError
+      testID={`${testID}-error`}
+      message={message}
+      onRetry={onRetry}
+      style={styles.blockCentre}
+    />
   );
 }
 
@@ -136,13 +142,67 @@ export function LangToggle({
   );
 }
 
+export /** A line of explanation in a block. */
+function Body({ text }: { text: string }) {
+  const c = useThemeColors();
+  return <Text style={[styles.body, { color: c.textSecondary }]}>{text}</Text>;
+}
+
+/** A brand-filled button of the tab; busy shows a spinner and takes no taps. */
+export function TabButton({
+  label,
+  onPress,
+  busy = false,
+  disabled = false,
+  outlined = false,
+  style,
+}: {
+  label: string;
+  onPress: () => void;
+  busy?: boolean;
+  disabled?: boolean;
+  outlined?: boolean;
+  style?: object;
+}) {
+  const off = busy || disabled;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ busy, disabled: off }}
+      disabled={off}
+      onPress={onPress}
+      style={[
+        styles.button,
+        outlined
+          ? { borderColor: BRAND, borderWidth: 1.5, backgroundColor: 'transparent' }
+          : { backgroundColor: BRAND },
+        { opacity: disabled && !busy ? 0.6 : 1 },
+        style,
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={outlined ? BRAND : white} />
+      ) : (
+        <Text style={[styles.buttonText, { color: outlined ? BRAND : white }]}>{label}</Text>
+      )}
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
+  body: { ...inter(400), fontSize: 13, lineHeight: 19, marginBottom: 4 },
+  button: {
+    minHeight: 46,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+  },
+  buttonText: { ...inter(600), fontSize: 14 },
   card: { borderWidth: 1, borderRadius: 18, padding: 18, alignItems: 'stretch' },
   fieldLabel: { ...inter(600), fontSize: 12, marginTop: 14, marginBottom: 8 },
   blockCentre: { minHeight: 80, alignItems: 'center', justifyContent: 'center' },
-  blockError: { ...inter(500), fontSize: 13, textAlign: 'center' },
-  retry: { paddingHorizontal: 16, paddingVertical: 8, marginTop: 4 },
-  retryText: { ...inter(600), fontSize: 14 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 8 },
   chipText: { ...inter(600), fontSize: 12 },

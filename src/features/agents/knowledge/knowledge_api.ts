@@ -1,13 +1,17 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import { ApiClient } from '@/core/api/api_client';
-import { expectListIn, expectMap, isJsonMap, type JsonMap } from '@/core/api/reply';
+import { isJsonMap, mapsOf, textOf } from '@/core/api/fields';
+import { expectListIn, expectMap } from '@/core/api/reply';
+import { freshEachVisit } from '@/core/query/visit';
 import { buildPath } from '@/core/router/paths';
 
+import { decodeAgent, importAgentBody } from '../agent_record';
 import { agentKeys } from '../agents_api';
 
 import {
-  docId,
+  decodeDoc,
+  decodePlace,
   type KnowledgeDocRecord,
   type PlacePreview,
   type PlaceRecord,
@@ -35,9 +39,8 @@ type Signal = { signal?: AbortSignal };
 
 export const knowledgeKeys = {
   all: ['knowledge'] as const,
+  /** The documents (each showing of the tab has its own entry below it). */
   docs: (agentId: string) => [...knowledgeKeys.all, 'docs', agentId] as const,
-  /** One showing of the tab: a tab shown again loads afresh. */
-  visit: (agentId: string, visit: number) => [...knowledgeKeys.docs(agentId), visit] as const,
 };
 
 function pathOr<T extends string>(template: T, params: Record<string, unknown>): string {
@@ -53,36 +56,59 @@ export async function fetchDocuments(
 ): Promise<KnowledgeDocRecord[]> {
   const path = pathOr(DOCS, { id: agentId });
   const res = await ApiClient.client.get(path, { signal });
-  return expectListIn(res.data, 'documents', DOCS);
+  return mapsOf(expectListIn(res.data, 'documents', DOCS)).map(decodeDoc);
 }
 
+/** Read at every showing of the tab. */
 export const useDocuments = (agentId: string, visit: number) =>
   useQuery({
-    queryKey: knowledgeKeys.visit(agentId, visit),
+    ...freshEachVisit(knowledgeKeys.docs(agentId), visit),
     queryFn: ({ signal }) => fetchDocuments(agentId, { signal }),
   });
 
 /** Has the service fetch the page at `url` into the agent's knowledge. */
-export async function ingestUrl(agentId: string, url: string): Promise<void> {
+async function ingestUrl(agentId: string, url: string): Promise<void> {
   await ApiClient.client.post(pathOr(INGEST, { id: agentId }), { url });
 }
 
-export async function deleteDocument(agentId: string, doc: KnowledgeDocRecord): Promise<void> {
-  await ApiClient.client.delete(pathOr(DOC, { id: agentId, docId: docId(doc) }));
+/** Reloads the agent's documents wherever they are shown. */
+function reloadDocuments(client: QueryClient, agentId: string): Promise<void> {
+  return client.invalidateQueries({ queryKey: knowledgeKeys.docs(agentId) });
 }
 
-export async function renameDocument(
-  agentId: string,
-  doc: KnowledgeDocRecord,
-  title: string,
-): Promise<void> {
-  await ApiClient.client.patch(pathOr(DOC, { id: agentId, docId: docId(doc) }), { title });
-}
-
-/** Reloads the agent's documents wherever they are shown, and waits for it. */
-export function useReloadDocuments(agentId: string): () => Promise<void> {
+/** Fetches a web page into the knowledge; the documents load again (not waited for). */
+export function useIngestUrl(agentId: string) {
   const client = useQueryClient();
-  return () => client.invalidateQueries({ queryKey: knowledgeKeys.docs(agentId) });
+  return useMutation({
+    mutationFn: (url: string) => ingestUrl(agentId, url),
+    onSuccess: () => {
+      void reloadDocuments(client, agentId);
+    },
+  });
+}
+
+/** Deletes a document; resolves once the documents have loaded again. */
+export function useDeleteDocument(agentId: string) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: async (doc: KnowledgeDocRecord) => {
+      await ApiClient.client.delete(pathOr(DOC, { id: agentId, docId: doc.id }));
+    },
+    onSuccess: () => reloadDocuments(client, agentId),
+  });
+}
+
+/** Renames a document; the documents load again (not waited for). */
+export function useRenameDocument(agentId: string) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: async ({ doc, title }: { doc: KnowledgeDocRecord; title: string }) => {
+      await ApiClient.client.patch(pathOr(DOC, { id: agentId, docId: doc.id }), { title });
+    },
+    onSuccess: () => {
+      void reloadDocuments(client, agentId);
+    },
+  });
 }
 
 // ---- the places key ----
@@ -90,12 +116,16 @@ export function useReloadDocuments(agentId: string): () => Promise<void> {
 /** The stored places key ('' when none is stored). */
 export async function loadPlacesKey({ signal }: Signal = {}): Promise<string> {
   const res = await ApiClient.client.get(PLACES_KEY, { signal });
-  const value = expectMap(res.data, PLACES_KEY).value;
-  return typeof value === 'string' ? value : '';
+  return textOf(expectMap(res.data, PLACES_KEY).value);
 }
 
-export async function savePlacesKey(value: string): Promise<void> {
-  await ApiClient.client.put(PLACES_KEY, { value });
+/** Stores the owner's places key (nothing on screen reads it back from the cache). */
+export function useSavePlacesKey() {
+  return useMutation({
+    mutationFn: async (value: string) => {
+      await ApiClient.client.put(PLACES_KEY, { value });
+    },
+  });
 }
 
 // ---- the places search (its own web service, with the owner's key) ----
@@ -111,7 +141,7 @@ export async function searchPlaces(
     signal,
   });
   const results = isJsonMap(res.data) ? res.data.results : undefined;
-  return Array.isArray(results) ? results.filter(isJsonMap).slice(0, MAX_RESULTS) : [];
+  return mapsOf(results).slice(0, MAX_RESULTS).map(decodePlace);
 }
 
 /** The details of a place, or null when the reply holds none. */
@@ -125,7 +155,7 @@ export async function placeDetails(
     signal,
   });
   const result = isJsonMap(res.data) ? res.data.result : undefined;
-  return isJsonMap(result) ? result : null;
+  return isJsonMap(result) ? decodePlace(result) : null;
 }
 
 // ---- applying a listing ----
@@ -143,9 +173,6 @@ export interface ApplyOutcome {
   websiteAdded: boolean;
 }
 
-const textOr = (value: unknown, fallback: string): string =>
-  typeof value === 'string' && value !== '' ? value : fallback;
-
 /**
  * Writes the listing's prompt into the agent, keeping its name, voice, model, greeting and
  * tools, then has its website fetched into the agent's knowledge (a failure there leaves the
@@ -153,16 +180,11 @@ const textOr = (value: unknown, fallback: string): string =>
  */
 export async function applyListing(agentId: string, preview: PlacePreview): Promise<ApplyOutcome> {
   const agentPath = pathOr(AGENT, { id: agentId });
-  const agent: JsonMap = expectMap((await ApiClient.client.get(agentPath)).data, AGENT);
-  const body = {
-    name: agent.name ?? null,
-    voice: agent.voice ?? 'en-IN-Neural2-A',
-    model: agent.model ?? 'gemini-2.5-flash',
-    system_prompt: preview.prompt,
-    greeting: agent.greeting ?? null,
-    enabled_tools: agent.enabled_tools ?? null,
-  };
-  await ApiClient.client.put(pathOr(PROFILE, { id: agentId }), body);
+  const agent = decodeAgent(expectMap((await ApiClient.client.get(agentPath)).data, AGENT));
+  await ApiClient.client.put(
+    pathOr(PROFILE, { id: agentId }),
+    importAgentBody(agent, preview.prompt),
+  );
   let websiteAdded = false;
   if (preview.website !== '') {
     try {
@@ -174,20 +196,22 @@ export async function applyListing(agentId: string, preview: PlacePreview): Prom
   }
   return {
     applied: {
-      name: textOr(agent.name, ''),
+      name: agent.name ?? '',
       systemPrompt: preview.prompt,
-      greeting: textOr(agent.greeting, ''),
+      greeting: agent.greeting ?? '',
     },
     websiteAdded,
   };
 }
 
+/** Applies a listing; the agents and the agent's documents load again. */
 export function useApplyListing(agentId: string) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (preview: PlacePreview) => applyListing(agentId, preview),
     onSuccess: () => {
       void client.invalidateQueries({ queryKey: agentKeys.all });
+      void reloadDocuments(client, agentId);
     },
   });
 }

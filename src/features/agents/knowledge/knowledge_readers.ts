@@ -1,13 +1,55 @@
-import { isJsonMap, type JsonMap } from '@/core/api/reply';
+import { isJsonMap, textsOf, type JsonMap } from '@/core/api/fields';
 
 // How the knowledge tab and the listing import read what the service and the places search
 // send, and the prompt written from a business listing. No request is made here.
 
-/** One knowledge document of an agent, as the service sends it. */
-export type KnowledgeDocRecord = JsonMap;
-
+/** A text or a number as text; '' for anything else. */
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+/** One knowledge document of an agent. */
+export interface KnowledgeDocRecord {
+  /** The id as text ('' when it has none). */
+  id: string;
+  /** "title", else "filename", else "source", as sent; '' for none. */
+  rawTitle: string;
+  /** "chunk_count", else "chunks"; 0 for none. */
+  chunks: number;
+  /** Whether it is a fetched web page. */
+  isUrl: boolean;
+  /** The fetched page's address; '' when none. */
+  sourceUrl: string;
+}
+
+function firstCount(doc: JsonMap): number {
+  for (const key of ['chunk_count', 'chunks']) {
+    const value = doc[key];
+    if (typeof value === 'number' && Number.isFinite(value)) return value;
+    if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) {
+      return Number(value);
+    }
+  }
+  return 0;
+}
+
+function firstTitle(doc: JsonMap): string {
+  for (const key of ['title', 'filename', 'source']) {
+    const value = doc[key];
+    if (value !== undefined && value !== null) return text(value);
+  }
+  return '';
+}
+
+/** The document of one reply object. */
+export function decodeDoc(doc: JsonMap): KnowledgeDocRecord {
+  return {
+    id: text(doc.id),
+    rawTitle: firstTitle(doc),
+    chunks: firstCount(doc),
+    isUrl: doc.doc_type === 'url',
+    sourceUrl: typeof doc.source_url === 'string' ? doc.source_url : '',
+  };
+}
 
 /** A title as shown: entities of blanks and signs decoded, white space folded, ends trimmed. */
 export function cleanTitle(raw: string): string {
@@ -20,52 +62,34 @@ export function cleanTitle(raw: string): string {
     .trim();
 }
 
-/** The title a document is known by: "title", else "filename", else "source"; '' for none. */
-export function docRawTitle(doc: KnowledgeDocRecord): string {
-  for (const key of ['title', 'filename', 'source']) {
-    const value = doc[key];
-    if (value !== undefined && value !== null) return text(value);
-  }
-  return '';
-}
-
 /** The shown title of a document ("Document" when it has none). */
 export function docTitle(doc: KnowledgeDocRecord): string {
-  const raw = docRawTitle(doc);
-  return raw === '' ? 'Document' : cleanTitle(raw);
+  return doc.rawTitle === '' ? 'Document' : cleanTitle(doc.rawTitle);
 }
-
-/** The number of knowledge chunks: "chunk_count", else "chunks", else 0. */
-export function docChunks(doc: KnowledgeDocRecord): number {
-  for (const key of ['chunk_count', 'chunks']) {
-    const value = doc[key];
-    if (typeof value === 'number' && Number.isFinite(value)) return value;
-    if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) {
-      return Number(value);
-    }
-  }
-  return 0;
-}
-
-/** The document's id as text ('' when it has none). */
-export function docId(doc: KnowledgeDocRecord): string {
-  return text(doc.id);
-}
-
-export const isUrlDoc = (doc: KnowledgeDocRecord): boolean => doc.doc_type === 'url';
 
 /** The fetched page's address without its first scheme, for the address chip; null: no chip. */
 export function docAddress(doc: KnowledgeDocRecord): string | null {
-  if (!isUrlDoc(doc)) return null;
-  const url = doc.source_url;
-  if (typeof url !== 'string' || url === '') return null;
-  return url.replace(/https?:\/\//, '');
+  if (!doc.isUrl || doc.sourceUrl === '') return null;
+  return doc.sourceUrl.replace(/https?:\/\//, '');
 }
 
 // ---- business listings ----
 
-/** A place as the places search sends it (a search result or the details of one). */
-export type PlaceRecord = JsonMap;
+/** A place as the places search sent it (a search result or the details of one). */
+export interface PlaceRecord {
+  /** The place's id; '' when it has none. */
+  placeId: string;
+  name: string;
+  /** Its address, else its neighbourhood; '' for neither. */
+  address: string;
+  phone: string;
+  /** The opening hours of each day, joined into one line. */
+  hours: string;
+  website: string;
+  types: string[];
+  /** The rating in its plain form ("4", "4.5"), or null when the place has none. */
+  rating: string | null;
+}
 
 /** What a listing gives the agent, with the prompt written from it. */
 export interface PlacePreview {
@@ -156,7 +180,7 @@ export function generatePrompt(
   }
 }
 
-function firstText(place: PlaceRecord, ...keys: string[]): string {
+function firstText(place: JsonMap, ...keys: string[]): string {
   for (const key of keys) {
     const value = text(place[key]);
     if (value !== '') return value;
@@ -164,35 +188,45 @@ function firstText(place: PlaceRecord, ...keys: string[]): string {
   return '';
 }
 
-const texts = (value: unknown): string[] =>
-  Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
+/** A listing's website when it is an http(s) address with a host; '' for anything else. */
+export function webAddress(value: string): string {
+  try {
+    const url = new URL(value.trim());
+    return (url.protocol === 'https:' || url.protocol === 'http:') && url.hostname !== ''
+      ? value.trim()
+      : '';
+  } catch {
+    return '';
+  }
+}
 
-/** The place's opening hours of each day, joined into one line. */
-export function placeHours(place: PlaceRecord): string {
+/** The place of one reply object of the places search. */
+export function decodePlace(place: JsonMap): PlaceRecord {
   const hours = place.opening_hours;
-  return isJsonMap(hours) ? texts(hours.weekday_text).join('; ') : '';
+  return {
+    placeId: typeof place.place_id === 'string' ? place.place_id : '',
+    name: firstText(place, 'name'),
+    address: firstText(place, 'formatted_address', 'vicinity'),
+    phone: firstText(place, 'formatted_phone_number'),
+    hours: isJsonMap(hours) ? textsOf(hours.weekday_text).join('; ') : '',
+    website: firstText(place, 'website'),
+    types: textsOf(place.types),
+    rating: ratingText(place.rating),
+  };
 }
 
 /** What applying `place` would give the agent. */
 export function buildPreview(place: PlaceRecord): PlacePreview {
-  const name = firstText(place, 'name') || 'Business';
-  const type = inferType(texts(place.types));
-  const address = firstText(place, 'formatted_address', 'vicinity');
-  const hours = placeHours(place);
+  const name = place.name || 'Business';
+  const type = inferType(place.types);
   return {
     name,
     type,
-    address,
-    phone: firstText(place, 'formatted_phone_number'),
-    hours,
-    website: firstText(place, 'website'),
-    prompt: generatePrompt(type, name, address, hours, place.rating),
+    address: place.address,
+    phone: place.phone,
+    hours: place.hours,
+    // Only a web address is shown as imported, and sent for import.
+    website: webAddress(place.website),
+    prompt: generatePrompt(type, name, place.address, place.hours, place.rating),
   };
 }
-
-/** The line under a result's name: its address, else its neighbourhood. */
-export const placeAddress = (place: PlaceRecord): string =>
-  firstText(place, 'formatted_address', 'vicinity');
-
-/** The rating shown beside a result, or null. */
-export const placeRating = (place: PlaceRecord): string | null => ratingText(place.rating);

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -13,7 +13,8 @@ import {
 } from 'react-native';
 
 import { errorText } from '@/core/api/api_error';
-import { useVisit } from '@/core/query/query_client';
+import { useMounted } from '@/core/query/mounted';
+import { useVisit } from '@/core/query/visit';
 import { useSingleFlight } from '@/core/query/single_flight';
 import {
   AppIcon,
@@ -26,36 +27,26 @@ import {
   withOpacity,
   type ThemeColors,
 } from '@/core/theme/app_theme';
-import { white } from '@/core/theme/palette';
+import { agentColors, brand, guideColors, white } from '@/core/theme/palette';
 import { showSnack } from '@/shared/widgets/snack';
 
 import type { AgentRecord } from '../agent_record';
 
 import {
-  deleteDocument,
-  ingestUrl,
-  renameDocument,
+  useDeleteDocument,
   useDocuments,
-  useReloadDocuments,
+  useIngestUrl,
+  useRenameDocument,
   type AppliedListing,
 } from './knowledge_api';
-import {
-  cleanTitle,
-  docAddress,
-  docChunks,
-  docId,
-  docRawTitle,
-  docTitle,
-  isUrlDoc,
-  type KnowledgeDocRecord,
-} from './knowledge_readers';
+import { cleanTitle, docAddress, docTitle, type KnowledgeDocRecord } from './knowledge_readers';
 import { GoogleMapsImportSheet } from './places_import_sheet';
 
 // The agent's knowledge: the listing import, fetching a web page into the knowledge, and the
 // documents the agent knows, each renamed in place or deleted.
 
-const MAPS_PAIR = ['#4285F4', '#0F9D58'] as const;
-const RED = '#FF5B5B';
+const MAPS_PAIR = [guideColors.googleBlue, agentColors.mapsGreen] as const;
+const RED = brand.error;
 
 export interface KnowledgeTabProps {
   agentId: string;
@@ -69,10 +60,10 @@ export function KnowledgeTab({ agentId, onApplied }: KnowledgeTabProps) {
   const c = useThemeColors();
   const visit = useVisit();
   const docs = useDocuments(agentId, visit);
-  const reload = useReloadDocuments(agentId);
+  const ingestUrl = useIngestUrl(agentId);
   const [url, setUrl] = useState('');
   const [refreshing, setRefreshing] = useState(false);
-  const shown = useShown();
+  const shown = useMounted();
 
   const retry = async () => {
     await docs.refetch();
@@ -89,7 +80,8 @@ export function KnowledgeTab({ agentId, onApplied }: KnowledgeTabProps) {
     const address = url.trim();
     if (address === '') return;
     try {
-      await ingestUrl(agentId, address);
+      // The documents load again once it went through.
+      await ingestUrl.mutateAsync(address);
     } catch {
       if (shown.current) showSnack('Failed to ingest URL', { durationMs: 4000 });
       return;
@@ -97,14 +89,11 @@ export function KnowledgeTab({ agentId, onApplied }: KnowledgeTabProps) {
     if (!shown.current) return;
     setUrl('');
     showSnack('URL ingested successfully', { durationMs: 4000 });
-    await reload();
   });
 
   const openPlaces = () => {
-    void GoogleMapsImportSheet.show(agentId, (applied) => {
-      void reload();
-      onApplied?.(applied);
-    });
+    // Applying a listing reloads the documents itself.
+    void GoogleMapsImportSheet.show(agentId, (applied) => onApplied?.(applied));
   };
 
   const list = docs.data;
@@ -131,9 +120,7 @@ export function KnowledgeTab({ agentId, onApplied }: KnowledgeTabProps) {
       />
     );
   } else {
-    body = list.map((doc, i) => (
-      <DocCard key={docId(doc) || `doc-${i}`} doc={doc} agentId={agentId} onChanged={reload} />
-    ));
+    body = list.map((doc, i) => <DocCard key={doc.id || `doc-${i}`} doc={doc} agentId={agentId} />);
   }
 
   return (
@@ -214,60 +201,41 @@ export function KnowledgeTab({ agentId, onApplied }: KnowledgeTabProps) {
   );
 }
 
-/** Whether the component is still on screen, for work that ends after it went. */
-function useShown() {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
-}
-
 /** One document: its title and chunks, renamed in place, deleted at once. */
-export function DocCard({
-  doc,
-  agentId,
-  onChanged,
-}: {
-  doc: KnowledgeDocRecord;
-  agentId: string;
-  onChanged: () => Promise<void>;
-}) {
+export function DocCard({ doc, agentId }: { doc: KnowledgeDocRecord; agentId: string }) {
   const c = useThemeColors();
-  const shown = useShown();
+  const shown = useMounted();
+  const rename = useRenameDocument(agentId);
+  const remove = useDeleteDocument(agentId);
   const [editing, setEditing] = useState(false);
-  const [title, setTitle] = useState(() => cleanTitle(docRawTitle(doc)));
+  const [title, setTitle] = useState(() => cleanTitle(doc.rawTitle));
 
   const saveTitle = useSingleFlight(async () => {
     const next = title.trim();
     if (next === '') return;
     try {
-      await renameDocument(agentId, doc, next);
+      // The documents load again once it went through.
+      await rename.mutateAsync({ doc, title: next });
     } catch {
       if (shown.current) showSnack('Failed to rename', { durationMs: 4000 });
       return;
     }
     if (shown.current) setEditing(false);
-    void onChanged();
   });
 
   const deletion = useSingleFlight(async () => {
     try {
-      await deleteDocument(agentId, doc);
+      // Busy until the documents have loaded again.
+      await remove.mutateAsync(doc);
     } catch {
       if (shown.current) showSnack('Failed to delete the document', { durationMs: 4000 });
-      return;
     }
-    await onChanged();
   });
 
   const address = editing ? null : docAddress(doc);
   return (
     <View
-      testID={`doc-card-${docId(doc)}`}
+      testID={`doc-card-${doc.id}`}
       style={[
         styles.doc,
         { backgroundColor: c.surface, borderColor: editing ? AppTheme.primary : c.border },
@@ -275,11 +243,7 @@ export function DocCard({
     >
       <View style={styles.docRow}>
         <View style={[styles.docIcon, { backgroundColor: withOpacity(AppTheme.primary, 0.12) }]}>
-          <AppIcon
-            icon={isUrlDoc(doc) ? 'link' : 'description'}
-            size={20}
-            color={AppTheme.primary}
-          />
+          <AppIcon icon={doc.isUrl ? 'link' : 'description'} size={20} color={AppTheme.primary} />
         </View>
         {editing ? (
           <View style={[styles.grow, styles.editRow]}>
@@ -311,9 +275,7 @@ export function DocCard({
               <Text numberOfLines={2} style={[styles.docTitle, { color: c.textPrimary }]}>
                 {docTitle(doc)}
               </Text>
-              <Text style={[styles.docMeta, { color: c.textMuted }]}>
-                {`${docChunks(doc)} chunks`}
-              </Text>
+              <Text style={[styles.docMeta, { color: c.textMuted }]}>{`${doc.chunks} chunks`}</Text>
             </View>
             <IconButton
               label="Rename"

@@ -1,23 +1,37 @@
-import { isJsonMap, type JsonMap } from '@/core/api/reply';
+import type { JsonMap } from '@/core/api/fields';
 
-/**
- * Which of the account's numbers an agent answers on (inbound) and shows as caller ID when it
- * calls out (outbound). Every key may be missing or null; the values are text.
- */
-export type AgentDidRecord = JsonMap;
+// Which of the account's numbers an agent answers on (inbound) and shows as caller ID when it
+// calls out (outbound), and the account's numbers, as the Phone tab reads them.
 
 export type DidSide = 'inbound' | 'outbound';
 
+/** One side of the assignment. */
+export interface DidAssignment {
+  /** The number; present even when empty (the side is assigned), null when the side has none. */
+  number: string | null;
+  city: string | null;
+  /** The assigned number's id as text. */
+  didId: string | null;
+}
+
+/** An agent's assignment. Every key of the reply may be missing or null. */
+export type AgentDidRecord = Readonly<Record<DidSide, DidAssignment>>;
+
+/** A text or a number as text; null for anything else. */
 const textOrNull = (v: unknown): string | null =>
   typeof v === 'string' ? v : typeof v === 'number' ? String(v) : null;
 
-/** A side's number (present even when empty: the side is assigned), city and number id. */
-export function sideOf(record: AgentDidRecord, side: DidSide) {
+function decodeSide(map: JsonMap, side: DidSide): DidAssignment {
   return {
-    number: textOrNull(record[`${side}_number`]),
-    city: textOrNull(record[`${side}_city`]),
-    didId: textOrNull(record[`${side}_did_id`]),
+    number: textOrNull(map[`${side}_number`]),
+    city: textOrNull(map[`${side}_city`]),
+    didId: textOrNull(map[`${side}_did_id`]),
   };
+}
+
+/** The assignment of a reply object. */
+export function decodeAgentDid(map: JsonMap): AgentDidRecord {
+  return { inbound: decodeSide(map, 'inbound'), outbound: decodeSide(map, 'outbound') };
 }
 
 /** One of the account's subscribed numbers, as the assignment sheet shows it. */
@@ -29,8 +43,7 @@ export interface DidNumber {
   state: string;
 }
 
-export function readDidNumber(item: unknown): DidNumber | null {
-  if (!isJsonMap(item)) return null;
+export function decodeDidNumber(item: JsonMap): DidNumber {
   const city = textOrNull(item.city);
   return {
     didId: textOrNull(item.did_id),

@@ -1,11 +1,14 @@
-import { useQuery } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { ApiClient } from '@/core/api/api_client';
+import { mapsOf } from '@/core/api/fields';
 import { expectMap } from '@/core/api/reply';
+import { freshEachVisit } from '@/core/query/visit';
 import { buildPath } from '@/core/router/paths';
 
 import {
-  readDidNumber,
+  decodeAgentDid,
+  decodeDidNumber,
   type AgentDidRecord,
   type DidNumber,
   type DidSide,
@@ -33,32 +36,43 @@ function didPath(agentId: string): string {
 }
 
 /**
- * The assignment and the account's numbers, read together: when either read fails, neither
- * replaces what is shown. A numbers reply that is not a list reads as no numbers.
+ * The assignment and the account's numbers, asked for side by side: when either read fails,
+ * neither replaces what is shown. A numbers reply that is not a list reads as no numbers.
  */
 export async function fetchPhone(agentId: string, signal?: AbortSignal): Promise<PhoneData> {
   const path = didPath(agentId);
-  const did = await ApiClient.client.get(path, { signal });
-  const numbers = await ApiClient.client.get(NUMBERS, { signal });
-  const record = expectMap(did.data, path);
-  const list = Array.isArray(numbers.data) ? numbers.data : [];
+  const [did, numbers] = await Promise.all([
+    ApiClient.client.get(path, { signal }),
+    ApiClient.client.get(NUMBERS, { signal }),
+  ]);
   return {
-    record: { ...record },
-    numbers: list.map(readDidNumber).filter((n): n is DidNumber => n !== null),
+    record: decodeAgentDid(expectMap(did.data, path)),
+    numbers: mapsOf(numbers.data).map(decodeDidNumber),
   };
 }
 
-export const usePhone = (agentId: string) =>
+/** Asked at every opening of the tab. */
+export const usePhone = (agentId: string, visit: number) =>
   useQuery({
-    queryKey: phoneKeys.of(agentId),
+    ...freshEachVisit(phoneKeys.of(agentId), visit),
     queryFn: ({ signal }) => fetchPhone(agentId, signal),
-    staleTime: Infinity,
-    refetchOnWindowFocus: false,
   });
 
-/** Assigns `didId` to a side of the agent, or removes the side's number when it is null. */
-export async function assignDid(agentId: string, side: DidSide, didId: string | null) {
-  const path = `${didPath(agentId)}/${side}`;
-  if (didId === null) await ApiClient.client.delete(path);
-  else await ApiClient.client.post(path, { did_id: didId });
+export interface DidChange {
+  side: DidSide;
+  /** The number to assign; null removes the side's number. */
+  didId: string | null;
+}
+
+/** Assigns a number to a side of the agent or removes it; the assignment is read again. */
+export function useAssignDid(agentId: string) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: async ({ side, didId }: DidChange) => {
+      const path = `${didPath(agentId)}/${side}`;
+      if (didId === null) await ApiClient.client.delete(path);
+      else await ApiClient.client.post(path, { did_id: didId });
+    },
+    onSuccess: () => client.refetchQueries({ queryKey: phoneKeys.of(agentId) }),
+  });
 }

@@ -1,8 +1,9 @@
-import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { errorStatus } from '@/core/api/api_error';
+import { useMounted } from '@/core/query/mounted';
+import { useVisit } from '@/core/query/visit';
 import { push } from '@/core/router/app_router';
 import {
   AppIcon,
@@ -16,11 +17,12 @@ import {
   type MaterialIconName,
   type ThemeColors,
 } from '@/core/theme/app_theme';
+import { white } from '@/core/theme/palette';
 
 import { resultSnack } from '../integrations/result_snack';
 
-import { sideOf, type DidSide } from './agent_did_record';
-import { assignDid, phoneKeys, usePhone } from './phone_api';
+import type { DidSide } from './agent_did_record';
+import { useAssignDid, usePhone } from './phone_api';
 import { showAssignSheet } from './assign_sheet';
 
 const BRAND = AppTheme.primary;
@@ -47,17 +49,12 @@ export function failedText(side: DidSide, error: unknown): string {
  */
 export function PhoneTab({ agentId }: { agentId: string }) {
   const c = useThemeColors();
-  const client = useQueryClient();
-  const query = usePhone(agentId);
+  const visit = useVisit();
+  const query = usePhone(agentId, visit);
+  const assign = useAssignDid(agentId);
   const [busy, setBusy] = useState<Record<DidSide, boolean>>({ inbound: false, outbound: false });
   const running = useRef<Record<DidSide, boolean>>({ inbound: false, outbound: false });
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMounted();
 
   if (query.data === undefined) {
     if (query.isError) {
@@ -78,8 +75,8 @@ export function PhoneTab({ agentId }: { agentId: string }) {
     running.current[side] = true;
     setBusy((b) => ({ ...b, [side]: true }));
     try {
-      await assignDid(agentId, side, didId);
-      await client.refetchQueries({ queryKey: phoneKeys.of(agentId), exact: true });
+      // The assignment is read again before the change is reported.
+      await assign.mutateAsync({ side, didId });
       if (shown.current) resultSnack(doneText(side, didId !== null), true);
     } catch (err) {
       if (shown.current) resultSnack(failedText(side, err), false);
@@ -90,12 +87,12 @@ export function PhoneTab({ agentId }: { agentId: string }) {
   };
 
   const openSheet = async (side: DidSide) => {
-    const choice = await showAssignSheet(side, numbers, sideOf(record, side).didId);
+    const choice = await showAssignSheet(side, numbers, record[side].didId);
     if (choice) await change(side, choice.didId);
   };
 
   const card = (side: DidSide) => {
-    const s = sideOf(record, side);
+    const s = record[side];
     return (
       <DidCard
         side={side}
@@ -222,7 +219,7 @@ function DidCard({
                 : { backgroundColor: BRAND, borderColor: BRAND },
             ]}
           >
-            <Text style={[styles.cardButtonText, { color: has ? tc.textPrimary : '#FFFFFF' }]}>
+            <Text style={[styles.cardButtonText, { color: has ? tc.textPrimary : white }]}>
               {label}
             </Text>
           </Pressable>

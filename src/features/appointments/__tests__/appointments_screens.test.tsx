@@ -75,7 +75,7 @@ const APPTS = [
     has_transcript: true,
     call_log_id: 'c-1',
   },
-  { id: 'x/1', name: 'No Status', date: '2026-12-29', time: '11:00', has_transcript: 1 },
+  { id: 'x?1', name: 'No Status', date: '2026-12-29', time: '11:00', has_transcript: 1 },
   { id: 7, status: 'confirmed', name: 'Sneha', date: '2026-12-30', time: '12:00' },
   { id: 8, status: 'moved', name: 'Odd One', date: '2026-12-31', time: '09:00' },
 ];
@@ -102,14 +102,14 @@ describe('the appointment list', () => {
     expect(card('42').getByText('Transcript')).toBeTruthy();
     expect(card('42').getByLabelText('Confirm')).toBeTruthy();
     // No status: drawn booked with its actions; has_transcript 1 is no transcript.
-    expect(card('x/1').getByText('BOOKED')).toBeTruthy();
-    expect(card('x/1').queryByText('Transcript')).toBeNull();
-    expect(card('x/1').getByLabelText('Cancel')).toBeTruthy();
+    expect(card('x?1').getByText('BOOKED')).toBeTruthy();
+    expect(card('x?1').queryByText('Transcript')).toBeNull();
+    expect(card('x?1').getByLabelText('Cancel')).toBeTruthy();
     expect(card('8').getByText('MOVED')).toBeTruthy();
     expect(card('8').queryByLabelText('Confirm')).toBeNull();
 
     fireEvent.press(screen.getByText('Pending (1)'));
-    expect(screen.queryByTestId('appointment-x/1')).toBeNull();
+    expect(screen.queryByTestId('appointment-x?1')).toBeNull();
     fireEvent.changeText(screen.getByLabelText('Search appointments'), 'zzz');
     expect(screen.getByText('No booked appointments')).toBeTruthy();
   });
@@ -117,9 +117,9 @@ describe('the appointment list', () => {
   it('confirms through an encoded path, reloads and says so; a failure changes nothing', async () => {
     await mock.seed('appointments', APPTS);
     render('/appointments');
-    await screen.findByTestId('appointment-x/1');
-    await mock.fault({ method: 'PATCH', path: '/api/appointments/x%2F1', status: 500 });
-    fireEvent.press(card('x/1').getByLabelText('Confirm'));
+    await screen.findByTestId('appointment-x?1');
+    await mock.fault({ method: 'PATCH', path: '/api/appointments/x%3F1', status: 500 });
+    fireEvent.press(card('x?1').getByLabelText('Confirm'));
     await screen.findByText('Failed to update. Please try again.');
     expect(await mock.sent('GET', '/api/appointments')).toHaveLength(1);
     act(() => hideCurrentSnack());

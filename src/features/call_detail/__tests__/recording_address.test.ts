@@ -13,9 +13,10 @@ describe('recording address', () => {
       token('/api/recordings/proxy/RE123/token'),
     ],
     [
-      'a carrier address without "/Recording/" as a whole, encoded',
+      // Read as a whole, the id would hold slashes, which no path value may.
+      'a carrier address without "/Recording/" as none',
       `https://${HOST}/x/RE9.wav`,
-      token(`/api/recordings/proxy/${encodeURIComponent(`https://${HOST}/x/RE9`)}/token`),
+      { kind: 'none' },
     ],
     [
       'a carrier id with every ".wav" and ".mp3" taken out',

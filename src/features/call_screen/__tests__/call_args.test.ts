@@ -1,4 +1,7 @@
+import { appConfig } from '@/core/config';
+
 import { callScreenArgs, inboundAlertArgs, ownerCallArgs, ownerIncomingArgs } from '../call_args';
+import { ownerCallExtra } from '../owner_incoming_call_screen';
 
 describe('call screen arguments', () => {
   it('reads the call screen defaults from an empty extra', () => {
@@ -33,14 +36,25 @@ describe('call screen arguments', () => {
     });
     expect(incoming.callerName).toBe('Dr. Rao');
     expect(incoming.callerPhone).toBe('+919800000000');
-    // The development build's own address is "ws:", which no call may join.
-    expect(incoming.lkUrl).toBe('');
+    // Without an address, the build's own: "ws:" on this machine, taken while developing.
+    expect(incoming.lkUrl).toBe(appConfig().voiceRoomUrl);
+    expect(incoming.lkUrl).toMatch(/^ws:\/\/127\.0\.0\.1:\d+\/livekit$/);
     expect(ownerIncomingArgs({}).callerName).toBe('Unknown');
-    expect(ownerIncomingArgs({ lk_url: 'ws://evil.example:1' }).lkUrl).toBe('');
+    expect(ownerIncomingArgs({ lk_url: 'ws://evil.example:1' }).lkUrl).toBeNull();
     expect(ownerCallArgs({ lk_url: 'https://127.0.0.1:7880/rtc' }).lkUrl).toBe(
       'wss://127.0.0.1:7880/rtc',
     );
-    expect(ownerCallArgs({ lk_url: 'wss://rooms.tavri.in' }).lkUrl).toBe('');
+    expect(ownerCallArgs({ lk_url: 'wss://rooms.tavri.in' }).lkUrl).toBeNull();
     expect(ownerCallArgs({}).callerName).toBe('');
+  });
+
+  it('keeps an address refused on the ringing screen refused on the call screen', () => {
+    const ringing = ownerIncomingArgs({ lk_url: 'wss://evil.example', lk_token: 't' });
+    expect(ringing.lkUrl).toBeNull();
+    const handed = ownerCallExtra(ringing);
+    expect(ownerCallArgs(handed).lkUrl).toBeNull();
+    // An address that passed is handed on as checked.
+    const passed = ownerIncomingArgs({ lk_url: 'https://127.0.0.1:7880/rtc' });
+    expect(ownerCallArgs(ownerCallExtra(passed)).lkUrl).toBe('wss://127.0.0.1:7880/rtc');
   });
 });

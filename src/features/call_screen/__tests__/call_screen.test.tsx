@@ -4,11 +4,14 @@ import { configure } from '@testing-library/react-native';
 
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-import { push } from '@/core/router/app_router';
+import { router } from 'expo-router';
+
+import { EXTRA_PARAM, push } from '@/core/router/app_router';
 import { CallScreen, type CallScreenArgs } from '@/features/call_screen';
 
 import { withMockService } from '../../../../test/mock_service';
 import { signInForTests } from '../../../../test/render_app';
+import { settle } from '../../../../test/kit';
 
 // Replies come over real HTTP: a busy machine is slow, never wrong.
 configure({ asyncUtilTimeout: 10_000 });
@@ -35,11 +38,15 @@ function Opener({ args }: { args: CallScreenArgs }) {
 }
 
 async function openCall(args: CallScreenArgs = ARGS) {
-  renderRouter({ index: () => <Opener args={args} />, call: CallScreen }, { initialUrl: '/' });
+  const app = renderRouter(
+    { index: () => <Opener args={args} />, call: CallScreen },
+    { initialUrl: '/' },
+  );
   // The screen talks to a real service over real time.
   jest.useRealTimers();
   fireEvent.press(await screen.findByText('Open the call'));
   await screen.findByTestId('call-screen');
+  return app;
 }
 
 const status = () => screen.getByTestId('call-status');
@@ -158,6 +165,11 @@ describe('a failed dispatch', () => {
       'Request failed with status code 502',
     ],
     ['a dropped connection', { drop: true }, 'Network error: the service could not be reached'],
+    [
+      'a success that is a page, not JSON',
+      { status: 200, raw: '<html>Sign in to the Wi-Fi</html>' },
+      'The service sent a reply the app cannot read',
+    ],
   ])('%s shows the client\u2019s message', async (_, fault, text) => {
     await mock.fault({ method: 'POST', path: DISPATCH, ...fault });
     await openCall();
@@ -176,6 +188,41 @@ describe('a failed dispatch', () => {
     fireEvent.press(screen.getByTestId('call-close'));
     await screen.findByText('Open the call');
     expect(await mock.sent('DELETE', HANG_UP)).toHaveLength(0);
+  });
+});
+
+describe('a call screen reached again', () => {
+  it('by history (Back or Forward onto its entry) places no second call and shows it ended', async () => {
+    const app = await openCall();
+    const key = app.getSearchParams()[EXTRA_PARAM];
+    await screen.findByText('Your phone will ring shortly');
+    fireEvent.press(screen.getByTestId('call-end'));
+    await screen.findByText('Open the call');
+
+    // The browser's Forward: the same location, the same key.
+    act(() => router.push({ pathname: '/call', params: { [EXTRA_PARAM]: key } }));
+    await screen.findByTestId('call-screen');
+    expect(status()).toHaveTextContent('Call ended');
+    expect(screen.getByTestId('call-end')).toBeDisabled();
+    await settle(300);
+    expect(await mock.sent('POST', DISPATCH)).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('call-close'));
+    await screen.findByText('Open the call');
+  });
+
+  it.each([
+    ['a reload', '/call'],
+    ['a link with a forged key', `/call?${EXTRA_PARAM}=${'0'.repeat(32)}&phone=%2B15550001`],
+  ])('by %s places nothing and shows the call ended, with the way back', async (_, url) => {
+    renderRouter({ home: () => <Text>Home page</Text>, call: CallScreen }, { initialUrl: url });
+    jest.useRealTimers();
+    await screen.findByTestId('call-screen');
+    expect(status()).toHaveTextContent('Call ended');
+    expect(screen.queryByText('Your phone will ring shortly')).toBeNull();
+    fireEvent.press(screen.getByTestId('call-close'));
+    await screen.findByText('Home page');
+    // Neither a call nor a hang-up.
+    expect(await mock.requests(DISPATCH)).toEqual([]);
   });
 });
 

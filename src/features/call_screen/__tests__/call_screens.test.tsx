@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { Pressable, Text } from 'react-native';
 
@@ -143,6 +143,23 @@ describe('the VIP call', () => {
     expect(screen.getByText('Connection failed')).toBeTruthy();
   });
 
+  it('the labels under the circles take the same tap: "Accept" accepts, "Decline" declines', async () => {
+    const app = await openAbove('/owner-incoming', VIP);
+    // Each label lies inside its button's touch area.
+    for (const name of ['Accept', 'Decline']) {
+      expect(within(screen.getByRole('button', { name })).getByText(name)).toBeTruthy();
+    }
+    fireEvent.press(screen.getByText('Decline'));
+    await eventually(() => expect(app.getPathname()).toBe('/home'));
+    await eventually(async () => expect(await declines()).toHaveLength(1));
+
+    fireEvent.press(screen.getByText('Home page'));
+    await eventually(() => expect(app.getPathname()).toBe('/owner-incoming'));
+    fireEvent.press(screen.getByText('Accept'));
+    await eventually(() => expect(app.getPathname()).toBe('/owner-call'));
+    expect(await declines()).toHaveLength(1);
+  });
+
   it('Decline tells the service and goes back; the back gesture declines the same way', async () => {
     const app = await openAbove('/owner-incoming', VIP);
     fireEvent.press(screen.getByRole('button', { name: 'Decline' }));
@@ -202,7 +219,7 @@ describe('the inbound-call alert', () => {
       type: 'inbound_call',
       caller: '+919890011223',
       agent_name: 'Riya',
-      call_id: 'c/9',
+      call_id: 'c?9',
     });
     expect(screen.getByText('Inbound Call')).toBeTruthy();
     expect(screen.getByText('Riya')).toBeTruthy();
@@ -210,11 +227,11 @@ describe('the inbound-call alert', () => {
     expect(screen.getByText('AI Agent Active')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'View Call Details' }));
-    await eventually(() => screen.getByText('call detail c/9'));
+    await eventually(() => screen.getByText('call detail c?9'));
     act(() => router.back());
     await eventually(() => expect(app.getPathname()).toBe('/inbound-alert'));
     fireEvent.press(screen.getByRole('button', { name: 'View Call Details' }));
-    await eventually(() => screen.getByText('call detail c/9'));
+    await eventually(() => screen.getByText('call detail c?9'));
   });
 
   it('without an extra it shows the defaults, leads to the Calls tab, and Dismiss goes back', async () => {

@@ -112,7 +112,8 @@ describe('the call in the room', () => {
   it.each([
     ['a join the server refuses', CALL.lkUrl, true, 'fail' as const, 1],
     ['an address off the allowed hosts', 'ws://evil.example:1', true, 'connect' as const, 0],
-    ['"ws:" on the allowed host', 'ws://127.0.0.1:7880', true, 'connect' as const, 0],
+    ['"ws:" off this machine', 'ws://rooms.tavri.in', true, 'connect' as const, 0],
+    ['an address refused before the call', null, true, 'connect' as const, 0],
     ['a refused microphone', CALL.lkUrl, false, 'connect' as const, 0],
   ])('%s leaves "Connection failed" on screen', async (_what, lkUrl, granted, join, joins) => {
     rooms.microphoneGranted = granted;

@@ -53,7 +53,7 @@ const FIXTURE = [
     sentiment: 'positive',
   },
   {
-    id: 'c/12',
+    id: 'c?12',
     inbound: 0,
     outcome: 'no-answer',
     phone_number: '+919765034567',
@@ -337,7 +337,7 @@ describe('CallsScreen: where the cards lead', () => {
     await act(() => sleep(50));
     expect(screen.queryByText(/Call detail page/)).toBeNull();
     fireEvent.press(cards[1]!);
-    expect(await eventually(() => screen.getByText('Call detail page c/12'))).toBeTruthy();
+    expect(await eventually(() => screen.getByText('Call detail page c?12'))).toBeTruthy();
   });
 
   /** The number the outbound-call sheet opened with. */

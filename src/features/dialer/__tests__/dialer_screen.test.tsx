@@ -90,6 +90,18 @@ describe('the dialler', () => {
     });
   });
 
+  it('shrinks its keys into the room below the agent row on a short screen', async () => {
+    await openDialer();
+    await screen.findByTestId('dialer-agent');
+    const face = () => screen.getByTestId('key-5-face');
+    expect(face()).toHaveStyle({ height: 64 });
+    // What is left of a 360×640 screen below the agent row.
+    fireEvent(screen.getByTestId('dialer-keypad'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 230 } },
+    });
+    expect(face()).toHaveStyle({ height: 45 });
+  });
+
   it('keeps its keys, backspace and long presses to their rules, with their haptic ticks', async () => {
     const ticks = jest.spyOn(Haptics, 'impactAsync').mockResolvedValue();
     const styles = () => ticks.mock.calls.map(([style]) => style);

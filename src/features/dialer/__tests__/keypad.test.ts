@@ -4,6 +4,7 @@ import {
   digitsFontSize,
   formatOutbound,
   isOwnNumber,
+  keyHeightFor,
   pressKey,
   readOutboundNumber,
 } from '../keypad';
@@ -86,5 +87,18 @@ describe('the number the call comes from', () => {
     ['+1 415 555 0100', '+1 415 555 0100'],
   ])('%s reads %s', (number, shown) => {
     expect(formatOutbound(number)).toBe(shown);
+  });
+});
+
+describe('the keys on a short screen', () => {
+  it.each<[number | null, number]>([
+    [null, 64],
+    [400, 64],
+    [304, 64],
+    [260, 53],
+    [200, 40],
+    [0, 40],
+  ])('with %p for the keypad a key is %p high', (space, height) => {
+    expect(keyHeightFor(space)).toBe(height);
   });
 });

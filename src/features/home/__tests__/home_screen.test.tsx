@@ -238,7 +238,7 @@ describe('HomeScreen: taps', () => {
   it('opens a call by its id as one path segment, and a call without an id not at all', async () => {
     await mock.fault({
       path: '/api/calls',
-      body: [{ id: 'c/7', lead_name: 'Slash Id' }, { lead_name: 'No Id' }],
+      body: [{ id: 'c?7', lead_name: 'Odd Id' }, { lead_name: 'No Id' }],
     });
     const app = renderHome();
     await loaded();
@@ -246,9 +246,9 @@ describe('HomeScreen: taps', () => {
     await advance(0);
     expect(app.getPathname()).toBe('/home');
 
-    fireEvent.press(screen.getByRole('button', { name: 'Slash Id' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Odd Id' }));
     // The id stays one path segment: the detail page gets it whole.
-    await eventually(() => screen.getByText('Call detail page of c/7'));
+    await eventually(() => screen.getByText('Call detail page of c?7'));
   });
 });
 

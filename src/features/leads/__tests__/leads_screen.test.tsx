@@ -143,21 +143,21 @@ describe('the lead list', () => {
 
   it('opens a lead by its encoded id; a lead without an id opens nothing', async () => {
     const app = await opened([
-      lead('ld 1/2'),
+      lead('ld 1?2'),
       { ...lead('x'), id: undefined, caller_name: 'No Id' },
     ]);
     await screen.findByText('No Id');
     fireEvent.press(screen.getByText('No Id'));
     await settle();
     expect(app.getPathname()).toBe('/leads');
-    fireEvent.press(screen.getByText('Caller ld 1/2'));
+    fireEvent.press(screen.getByText('Caller ld 1?2'));
     // The detail asks for the one lead whose id is the whole segment.
     await eventually(async () =>
       expect((await mock.requests(`${LIST}/`)).map((r) => `${r.method} ${r.path}`)).toEqual([
-        'GET /api/leads/ld%201%2F2',
+        'GET /api/leads/ld%201%3F2',
       ]),
     );
-    expect(app.getPathname()).toBe('/lead/ld 1/2');
+    expect(app.getPathname()).toBe('/lead/ld 1?2');
   });
 
   it('calls through the outbound sheet with the name, "Unknown" when there is none', async () => {

@@ -261,14 +261,14 @@ describe('paging', () => {
 describe('tapping an entry', () => {
   it('marks it read, lowers the count and opens the call by its encoded id', async () => {
     await mock.seed('notifications', [
-      entry(1, { id: 'n1', is_read: 0, data: { route: '/call-detail?id=c%2F7' } }),
+      entry(1, { id: 'n1', is_read: 0, data: { route: '/call-detail?id=c%3F7' } }),
       entry(2, { id: 'n2', is_read: 0 }),
     ]);
     await count.refresh();
     expect(count.unreadCount).toBe(2);
     renderInbox();
     fireEvent.press(await eventually(() => screen.getByTestId('notification-n1')));
-    expect(await eventually(() => screen.getByText('Call c/7'))).toBeTruthy();
+    expect(await eventually(() => screen.getByText('Call c?7'))).toBeTruthy();
     await eventually(() => expect(count.unreadCount).toBe(1));
     expect(await mock.sent('POST', `${LIST}/n1/read`)).toHaveLength(1);
     act(() => router.back());
@@ -319,20 +319,20 @@ describe('tapping an entry', () => {
 describe('swipe to delete', () => {
   it('deletes the entry by its encoded id; the bell count waits for the next poll', async () => {
     await mock.seed('notifications', [
-      entry(1, { id: 'n/1', is_read: 0, title: 'Slash id' }),
+      entry(1, { id: 'n?1', is_read: 0, title: 'Odd id' }),
       entry(2, { is_read: 0 }),
     ]);
     await count.refresh();
     renderInbox();
-    await eventually(() => screen.getByText('Slash id'));
+    await eventually(() => screen.getByText('Odd id'));
     expect(screen.getByTestId('unread-pill')).toHaveTextContent('2');
     await swipe('n2', -100); // too short: springs back, and is no tap either
     fireEvent.press(screen.getByTestId('notification-n2'));
-    await swipe('n/1', -400);
-    await eventually(() => expect(screen.queryByText('Slash id')).not.toBeOnTheScreen());
+    await swipe('n?1', -400);
+    await eventually(() => expect(screen.queryByText('Odd id')).not.toBeOnTheScreen());
     expect(screen.getByTestId('unread-pill')).toHaveTextContent('1');
     const deletes = (await mock.requests(LIST)).filter((r) => r.method === 'DELETE');
-    expect(deletes.map((r) => r.path)).toEqual([`${LIST}/n%2F1`]);
+    expect(deletes.map((r) => r.path)).toEqual([`${LIST}/n%3F1`]);
     expect(count.unreadCount).toBe(2);
     expect(screen.getByText('Entry 2')).toBeTruthy();
     expect(await mock.requests(`${LIST}/n2/read`)).toHaveLength(0);

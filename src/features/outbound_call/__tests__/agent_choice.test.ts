@@ -1,4 +1,11 @@
-import { choiceAtLoad, choiceByTap, initialOf, textOf } from '../agent_choice';
+import { decodeAgent, decodeAgents } from '@/features/agents';
+
+import { callingAgent, callingAgents, choiceAtLoad, choiceByTap } from '../agent_choice';
+
+// The agents as the service sends them, read through the agents area's list.
+const atLoad = (records: Record<string, unknown>[]) =>
+  choiceAtLoad(callingAgents(decodeAgents(records)));
+const byTap = (record: Record<string, unknown>) => choiceByTap(callingAgent(decodeAgent(record)));
 
 describe('the agent chosen when the list arrives', () => {
   it.each([
@@ -19,49 +26,25 @@ describe('the agent chosen when the list arrives', () => {
     ],
     ['no default: the first', [{ id: 'a' }, { id: 'b', is_default: false }], 'a'],
   ])('%s', (_, agents, id) => {
-    expect(choiceAtLoad(agents)?.id).toBe(id);
+    expect(atLoad(agents)?.id).toBe(id);
   });
 
   it('is none for an empty list', () => {
-    expect(choiceAtLoad([])).toBeNull();
+    expect(atLoad([])).toBeNull();
   });
 
   it('names an agent without name "AI Agent" at load and "Agent" by tap', () => {
-    expect(choiceAtLoad([{ id: 7 }])).toEqual({ id: '7', name: 'AI Agent', callerId: null });
-    expect(choiceByTap({ id: 7 })).toEqual({ id: '7', name: 'Agent', callerId: null });
+    expect(atLoad([{ id: 7 }])).toEqual({ id: '7', name: 'AI Agent', callerId: null });
+    expect(byTap({ id: 7 })).toEqual({ id: '7', name: 'Agent', callerId: null });
   });
 
   it('leaves an agent without id unchosen at load, and chooses the empty id by tap', () => {
-    expect(choiceAtLoad([{ name: 'Riya' }])?.id).toBeNull();
-    expect(choiceByTap({ name: 'Riya' }).id).toBe('');
+    expect(atLoad([{ name: 'Riya' }])?.id).toBeNull();
+    expect(byTap({ name: 'Riya' }).id).toBe('');
   });
 
   it('carries the outbound number as the record holds it', () => {
-    expect(choiceAtLoad([{ id: 1, outbound_did: '+912067891234' }])?.callerId).toBe(
-      '+912067891234',
-    );
-    expect(choiceByTap({ id: 1, outbound_did: 912067891234 }).callerId).toBe('912067891234');
-  });
-});
-
-describe('readers', () => {
-  it.each([
-    [undefined, null],
-    [null, null],
-    ['ag_1', 'ag_1'],
-    [42, '42'],
-    [true, 'true'],
-    [{ a: 1 }, '{"a":1}'],
-  ])('textOf(%p) is %p', (value, text) => {
-    expect(textOf(value)).toBe(text);
-  });
-
-  it.each([
-    ['riya', 'R'],
-    ['', 'A'],
-    [null, 'A'],
-    ['ñandu', 'Ñ'],
-  ])('the tile of %p reads %s', (name, letter) => {
-    expect(initialOf(name)).toBe(letter);
+    expect(atLoad([{ id: 1, outbound_did: '+912067891234' }])?.callerId).toBe('+912067891234');
+    expect(byTap({ id: 1, outbound_did: 912067891234 }).callerId).toBe('912067891234');
   });
 });

@@ -1,5 +1,6 @@
 import { Linking } from 'react-native';
 
+import { setAppConfigForTests } from '@/core/config';
 import {
   isOpenableLink,
   links,
@@ -43,10 +44,26 @@ describe('which links are handed to other apps', () => {
     ['tel:call-me', false],
     ['mailto:', false],
     [' https://tavri.example', false],
+    ['https://user:secret@tavri.example/x', false],
+    ['https://tavri.example@evil.example', false],
+    ['https://@tavri.example', false],
+    ['https://evil.example\\@tavri.example', false],
+    ['https://tavri.example/a@b', true],
+    ['https://tavri.example/?to=a@b.co', true],
     ['https://tavri.example/\nx', false],
     ['', false],
   ])('%j → %s', (url, ok) => {
-    expect(isOpenableLink(url)).toBe(ok);
+    expect(isOpenableLink(url, false)).toBe(ok);
+  });
+
+  it.each([
+    ['https://tavri.example/privacy', true],
+    ['http://tavri.example/privacy', false],
+    ['HTTP://127.0.0.1:8787/recordings/a.wav', false],
+    ['tel:+911234567890', true],
+  ])('in a production build, %j → %s', (url, ok) => {
+    expect(isOpenableLink(url, true)).toBe(ok);
+    expect(isOpenableLink(url, false)).toBe(true);
   });
 });
 
@@ -103,6 +120,24 @@ describe('on Android', () => {
     await expect(links().canOpen('javascript:alert(1)')).resolves.toBe(false);
     expect(openURL).toHaveBeenCalledTimes(1);
     expect(canOpenURL).not.toHaveBeenCalled();
+  });
+
+  it('in a production build hands over no "http:" link', async () => {
+    openURL.mockResolvedValue(true);
+    canOpenURL.mockResolvedValue(true);
+    setAppConfigForTests({ appEnv: 'production' });
+    try {
+      await expect(links().open('http://tavri.example/terms')).resolves.toBe(false);
+      await expect(links().canOpen('http://tavri.example/terms')).resolves.toBe(false);
+      await expect(webPort.links().open('http://tavri.example/terms')).resolves.toBe(false);
+      await expect(links().open('https://tavri.example/terms')).resolves.toBe(true);
+      expect(openURL.mock.calls).toEqual([['https://tavri.example/terms']]);
+      expect(canOpenURL).not.toHaveBeenCalled();
+      await expect(setLinksForTests().open('http://tavri.example/terms')).resolves.toBe(false);
+    } finally {
+      setAppConfigForTests({ appEnv: 'development' });
+      setLinksForTests(null);
+    }
   });
 
   it('answers false when the phone cannot take the link', async () => {

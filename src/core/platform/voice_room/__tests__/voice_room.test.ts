@@ -1,3 +1,5 @@
+import { setAppConfigForTests } from '@/core/config';
+
 import { voiceRoomAddress } from '../address';
 import { FakeVoiceRoom, FakeVoiceRooms, type FakeJoin } from '../fake';
 import { setVoiceRoomsForTests, voiceRooms, VoiceRoomRefusal } from '../index';
@@ -18,6 +20,18 @@ describe('voiceRoomAddress', () => {
   });
 
   it.each([
+    ['ws://127.0.0.1:8787/livekit', ['127.0.0.1'], 'ws://127.0.0.1:8787/livekit'],
+    ['WS://[::1]:7880', ['::1'], 'ws://[::1]:7880'],
+    ['ws://localhost:7880', ['localhost'], 'ws://localhost:7880'],
+    ['ws://127.0.0.1:8787', ['rooms.tavri.in'], null],
+    ['ws://10.0.0.5', HOSTS, null],
+  ])('in development, takes "ws:" %s on %j only on this machine', (raw, hosts, want) => {
+    expect(voiceRoomAddress(raw, hosts, true)).toBe(want);
+    // A production build keeps "wss:" only.
+    expect(voiceRoomAddress(raw, hosts, false)).toBeNull();
+  });
+
+  it.each([
     ['ws: on an allowed host', 'ws://rooms.tavri.in'],
     ['http:', 'http://rooms.tavri.in'],
     ['a host off the list', 'wss://evil.example:1'],
@@ -34,6 +48,7 @@ describe('voiceRoomAddress', () => {
     ['no text', 42],
   ])('refuses %s', (_what, raw) => {
     expect(voiceRoomAddress(raw, HOSTS)).toBeNull();
+    expect(voiceRoomAddress(raw, HOSTS, false)).toBeNull();
   });
 });
 
@@ -55,7 +70,6 @@ describe('voiceRooms() joining', () => {
 
   it.each([
     ['an address the build does not allow', 'ws://evil.example:1', true, 'address', 0],
-    ['ws: on the allowed host', 'ws://127.0.0.1:7880', true, 'address', 0],
     ['a refused microphone', 'wss://127.0.0.1:7880', false, 'microphone', 1],
   ] as const)('refuses %s before anything is sent', async (_what, url, granted, reason, asked) => {
     fake.microphoneGranted = granted;
@@ -65,6 +79,22 @@ describe('voiceRooms() joining', () => {
     expect((refusal as VoiceRoomRefusal).reason).toBe(reason);
     expect(fake.microphoneAsked).toBe(asked);
     expect(fake.room.joins).toEqual([]);
+  });
+
+  it('joins "ws:" on this machine in a development build only', async () => {
+    const room = voiceRooms().createRoom();
+    await room.connect('ws://127.0.0.1:7880/rtc', 'tok');
+    expect(fake.room.joins).toEqual([{ url: 'ws://127.0.0.1:7880/rtc', token: 'tok' }]);
+
+    setAppConfigForTests({ appEnv: 'production' });
+    try {
+      const refused = voiceRooms().createRoom();
+      const refusal = await refused.connect('ws://127.0.0.1:7880/rtc', 'tok').catch((e) => e);
+      expect((refusal as VoiceRoomRefusal).reason).toBe('address');
+      expect(fake.room.joins).toEqual([]);
+    } finally {
+      setAppConfigForTests({ appEnv: 'development' });
+    }
   });
 });
 

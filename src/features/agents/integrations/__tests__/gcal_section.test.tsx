@@ -5,7 +5,7 @@ import { GCalSection } from '@/features/agents/integrations/gcal_section';
 
 import { withMockService } from '../../../../../test/mock_service';
 
-import { cleanUp, eventually, renderTab, sent, settle, signIn, snackShows } from './tab_kit';
+import { cleanUp, eventually, renderTab, settle, signIn, snackShows } from './tab_kit';
 
 const mock = withMockService();
 const STATUS = (id: string) => `/api/gcal/status/${id}`;
@@ -63,10 +63,10 @@ describe('linking', () => {
     const html = await (await globalThis.__NODE_HTTP__.fetch(page)).text();
     const allow = /href="([^"]*\/allow\?[^"]*)"/.exec(html)![1]!;
     await globalThis.__NODE_HTTP__.fetch(`${mock.url}${allow}`);
-    expect(await sent(mock, 'GET', STATUS('ag_102'))).toHaveLength(1);
+    expect(await mock.sent('GET', STATUS('ag_102'))).toHaveLength(1);
     session.comeBack();
     await eventually(() => screen.getByText('appointments@sharmadental.in'));
-    expect(await sent(mock, 'GET', STATUS('ag_102'))).toHaveLength(2);
+    expect(await mock.sent('GET', STATUS('ag_102'))).toHaveLength(2);
   });
 
   it.each([
@@ -113,7 +113,7 @@ describe('choosing the calendar', () => {
     fireEvent.press(screen.getByText('Dr. Anjali – chair 1'));
     await snackShows('Calendar set to "Dr. Anjali – chair 1"');
     expect(screen.queryByTestId('calendar-picker')).toBeNull();
-    expect((await sent(mock, 'PUT', CHOOSE))[0]!.body).toEqual({
+    expect((await mock.sent('PUT', CHOOSE))[0]!.body).toEqual({
       calendar_id: 'c_dr.anjali@group.calendar.google.com',
     });
     expect(screen.getByText('c_dr.anjali@group.calendar.google.com')).toBeTruthy();
@@ -137,6 +137,17 @@ describe('choosing the calendar', () => {
     await eventually(() => screen.getByText('c_x'));
   });
 
+  it('asks for the calendars again at every opening of the picker', async () => {
+    await openPicker();
+    await eventually(() => screen.getByText('Dr. Anjali – chair 1'));
+    fireEvent.press(screen.getByText('Dr. Anjali – chair 1'));
+    await snackShows('Calendar set to "Dr. Anjali – chair 1"');
+    await mock.fault({ method: 'GET', path: CALENDARS, body: { calendars: [{ id: 'c_new' }] } });
+    fireEvent.press(screen.getByLabelText('Active Calendar'));
+    await eventually(() => screen.getByText('c_new'));
+    expect(await mock.sent('GET', CALENDARS)).toHaveLength(2);
+  });
+
   it('says so when the account has no calendars', async () => {
     await mock.fault({ method: 'GET', path: CALENDARS, body: { calendars: [] } });
     await openPicker();
@@ -152,7 +163,7 @@ describe('unlinking', () => {
     fireEvent.press(screen.getByText('Disconnect'));
     await snackShows('Google Calendar disconnected');
     await eventually(() => screen.getByText('Sign in with Google'));
-    expect(await sent(mock, 'DELETE', DISCONNECT)).toHaveLength(1);
+    expect(await mock.sent('DELETE', DISCONNECT)).toHaveLength(1);
   });
 
   it('sends nothing when the owner cancels', async () => {
@@ -161,7 +172,7 @@ describe('unlinking', () => {
     await eventually(() => screen.getByText('Cancel'));
     fireEvent.press(screen.getByText('Cancel'));
     await settle();
-    expect(await sent(mock, 'DELETE', DISCONNECT)).toHaveLength(0);
+    expect(await mock.sent('DELETE', DISCONNECT)).toHaveLength(0);
     expect(screen.getByText('Active')).toBeTruthy();
   });
 

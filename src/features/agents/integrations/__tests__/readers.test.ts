@@ -8,7 +8,7 @@ import {
   sameLanguages,
   variableName,
 } from '@/features/agents/integrations/integrations_api';
-import { placeOf, readDidNumber, sideOf } from '@/features/agents/phone/agent_did_record';
+import { decodeAgentDid, decodeDidNumber, placeOf } from '@/features/agents/phone/agent_did_record';
 
 describe('variable names', () => {
   it.each([
@@ -89,18 +89,18 @@ describe('sign-in addresses', () => {
 
 describe('agent numbers', () => {
   it('counts a present number as assigned even when it is empty', () => {
-    expect(sideOf({ inbound_number: '', inbound_did_id: 7 }, 'inbound')).toEqual({
+    expect(decodeAgentDid({ inbound_number: '', inbound_did_id: 7 }).inbound).toEqual({
       number: '',
       city: null,
       didId: '7',
     });
-    expect(sideOf({}, 'outbound').number).toBeNull();
+    expect(decodeAgentDid({}).outbound.number).toBeNull();
   });
 
   it('reads a number and its place', () => {
-    const n = readDidNumber({ did_id: 5, did_number: '+91', city: 'Pune' })!;
+    const n = decodeDidNumber({ did_id: 5, did_number: '+91', city: 'Pune' });
     expect(n).toEqual({ didId: '5', number: '+91', city: 'Pune', state: '' });
     expect(placeOf(n)).toBe('Pune, ');
-    expect(placeOf(readDidNumber({ did_id: 'x' })!)).toBeNull();
+    expect(placeOf(decodeDidNumber({ did_id: 'x' }))).toBeNull();
   });
 });

@@ -1,20 +1,14 @@
-import { fireEvent, screen, within } from 'expo-router/testing-library';
+import { focusManager, onlineManager } from '@tanstack/react-query';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { setAuthSessionForTests } from '@/core/platform/auth_session';
+import { appQueryClient } from '@/core/query/query_client';
+import { integrationKeys } from '@/features/agents/integrations/integrations_api';
 import { SettingsTab } from '@/features/agents/integrations/settings_tab';
 
 import { withMockService } from '../../../../../test/mock_service';
 
-import {
-  cleanUp,
-  clearSnacks,
-  eventually,
-  renderTab,
-  sent,
-  settle,
-  signIn,
-  snackShows,
-} from './tab_kit';
+import { cleanUp, clearSnacks, eventually, renderTab, settle, signIn, snackShows } from './tab_kit';
 
 const mock = withMockService();
 const base = (id: string) => `/api/agents/${id}`;
@@ -73,7 +67,67 @@ describe('loading', () => {
     fireEvent.press(within(screen.getByTestId(`${id}-error`)).getByText('Retry'));
     await eventually(() => expect(screen.queryByTestId(`${id}-error`)).not.toBeOnTheScreen());
     await eventually(() => expect(screen.queryByTestId(`${id}-loading`)).not.toBeOnTheScreen());
-    expect(await sent(mock, 'GET', path)).toHaveLength(2);
+    expect(await mock.sent('GET', path)).toHaveLength(2);
+  });
+
+  it('fails every block whose reply is null, so no defaults are offered for saving', async () => {
+    for (const path of [WEBHOOK, HANDOFF, VARIABLES, INTELLIGENCE]) {
+      await mock.fault({ method: 'GET', path, raw: 'null' });
+    }
+    renderTab(<SettingsTab agentId="ag_101" />);
+    for (const id of ['webhook', 'handoff', 'variables', 'intelligence']) {
+      await eventually(() => screen.getByTestId(`${id}-error`));
+    }
+    for (const save of [
+      'Save',
+      'Save Handoff Config',
+      'Save Intelligence Settings',
+      'Add Variable',
+    ]) {
+      expect(screen.queryByText(save)).toBeNull();
+    }
+  });
+
+  it('reads the tab afresh at every showing', async () => {
+    await openTab();
+    act(() => screen.unmount());
+    await mock.fault({
+      method: 'GET',
+      path: WEBHOOK,
+      body: { url: 'https://new.example.in/hook' },
+    });
+    await openTab();
+    expect(screen.getByTestId('webhook-url').props.value).toBe('https://new.example.in/hook');
+    expect(await mock.sent('GET', WEBHOOK)).toHaveLength(2);
+  });
+
+  it('keeps what is typed through focus, reconnect and reloads nobody asked for', async () => {
+    await openTab();
+    fireEvent.changeText(screen.getByTestId('webhook-url'), 'https://typed.example.in');
+    fireEvent.press(screen.getByRole('radio', { name: 'Formal' }));
+    await mock.fault({ method: 'GET', path: WEBHOOK, body: { url: 'https://stored.example.in' } });
+    await mock.fault({
+      method: 'GET',
+      path: HANDOFF,
+      body: { enabled: 1, handoff_number: '+919000000009' },
+    });
+    await mock.fault({ method: 'GET', path: INTELLIGENCE, body: { tone: 'casual' } });
+    act(() => {
+      focusManager.setFocused(false);
+      onlineManager.setOnline(false);
+    });
+    act(() => {
+      focusManager.setFocused(true);
+      onlineManager.setOnline(true);
+    });
+    await act(() => appQueryClient().invalidateQueries({ queryKey: integrationKeys.all }));
+    await eventually(async () => expect(await mock.sent('GET', HANDOFF)).toHaveLength(2));
+    // The untouched block shows the newer settings; the typed ones keep what was typed.
+    await eventually(() =>
+      expect(screen.getByLabelText('Handoff Number').props.value).toBe('+919000000009'),
+    );
+    expect(screen.getByTestId('webhook-url').props.value).toBe('https://typed.example.in');
+    expect(selected('Formal')).toBe(true);
   });
 
   it('reads languages that are not a list of codes as the default, keeping tone and speed', async () => {
@@ -89,7 +143,7 @@ describe('loading', () => {
     expect(['Professional', 'Friendly', 'Casual', 'Formal'].some(selected)).toBe(false);
     fireEvent.press(screen.getByText('Save Intelligence Settings'));
     await snackShows('Intelligence settings saved ✓');
-    expect((await sent(mock, 'PUT', INTELLIGENCE))[0]!.body).toEqual({
+    expect((await mock.sent('PUT', INTELLIGENCE))[0]!.body).toEqual({
       tone: 'warm',
       speaking_speed: 'fast',
       supported_languages: ['hi-IN', 'en-IN'],
@@ -103,13 +157,13 @@ describe('webhook', () => {
     fireEvent.changeText(screen.getByTestId('webhook-url'), '  https://crm.example.in/hook  ');
     fireEvent.press(screen.getByText('Save'));
     await snackShows('Webhook saved');
-    expect((await sent(mock, 'PUT', WEBHOOK))[0]!.body).toEqual({
+    expect((await mock.sent('PUT', WEBHOOK))[0]!.body).toEqual({
       url: 'https://crm.example.in/hook',
     });
     clearSnacks();
     fireEvent.press(screen.getByText('Send Test'));
     await snackShows('Test event sent');
-    expect((await sent(mock, 'POST', `${WEBHOOK}/test`))[0]!.body).toEqual({});
+    expect((await mock.sent('POST', `${WEBHOOK}/test`))[0]!.body).toEqual({});
   });
 
   it.each([
@@ -133,7 +187,7 @@ describe('hand-off', () => {
     expect(screen.queryByLabelText('Handoff Number')).toBeNull();
     fireEvent.press(screen.getByText('Save Handoff Config'));
     await snackShows('Handoff config saved ✓');
-    expect((await sent(mock, 'PUT', HANDOFF))[0]!.body).toEqual({
+    expect((await mock.sent('PUT', HANDOFF))[0]!.body).toEqual({
       enabled: 0,
       handoff_number: '+919822012345',
       trigger_phrases: 'talk to human,real person,speak to agent',
@@ -152,11 +206,15 @@ describe('hand-off', () => {
     expect(screen.getByTestId('handoff-switch').props.on).toBe(on);
   });
 
-  it('says when the save failed, and the button can be used again', async () => {
+  it('says when the save failed, keeps what was typed, and the button can be used again', async () => {
     await mock.fault({ method: 'PUT', path: HANDOFF, status: 500 });
     await openTab();
+    fireEvent.changeText(screen.getByLabelText('Handoff Number'), '+919111111111');
+    fireEvent.changeText(screen.getByLabelText('Trigger Phrases (comma-separated)'), 'operator');
     fireEvent.press(screen.getByText('Save Handoff Config'));
     await snackShows('Failed to save handoff');
+    expect(screen.getByLabelText('Handoff Number').props.value).toBe('+919111111111');
+    expect(screen.getByLabelText('Trigger Phrases (comma-separated)').props.value).toBe('operator');
     clearSnacks();
     fireEvent.press(screen.getByText('Save Handoff Config'));
     await snackShows('Handoff config saved ✓');
@@ -171,7 +229,7 @@ describe('intelligence', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'English only' }));
     fireEvent.press(screen.getByText('Save Intelligence Settings'));
     await snackShows('Intelligence settings saved ✓');
-    expect((await sent(mock, 'PUT', INTELLIGENCE))[0]!.body).toEqual({
+    expect((await mock.sent('PUT', INTELLIGENCE))[0]!.body).toEqual({
       tone: 'casual',
       speaking_speed: 'slow',
       supported_languages: ['en-IN'],
@@ -201,7 +259,7 @@ describe('variables', () => {
     await mock.clearRequests();
     typeVariable('  parking info ', ' Free parking behind the clinic ');
     await eventually(() => screen.getByTestId('variable-parking_info'));
-    const [put] = await sent(mock, 'PUT', VARIABLES);
+    const [put] = await mock.sent('PUT', VARIABLES);
     expect(Object.entries((put!.body as { variables: object }).variables)).toEqual([
       ['clinic_name', 'Sharma Dental Care'],
       ['doctor_name', 'Dr. Anjali Sharma'],
@@ -212,7 +270,7 @@ describe('variables', () => {
     expect(screen.getByLabelText('Variable Name').props.value).toBe('');
     expect(screen.getByLabelText('Value').props.value).toBe('');
     // The other blocks were not read again: the typed address stays.
-    await eventually(async () => expect(await sent(mock, 'GET', VARIABLES)).toHaveLength(1));
+    await eventually(async () => expect(await mock.sent('GET', VARIABLES)).toHaveLength(1));
     expect((await mock.requests()).map((r) => `${r.method} ${r.path}`)).toEqual([
       `PUT ${VARIABLES}`,
       `GET ${VARIABLES}`,
@@ -224,7 +282,7 @@ describe('variables', () => {
     await openTab();
     typeVariable(' doctor_name', 'Dr. Rohan Mehta');
     await eventually(() => screen.getByText('Dr. Rohan Mehta'));
-    const puts = await sent(mock, 'PUT', VARIABLES);
+    const puts = await mock.sent('PUT', VARIABLES);
     expect(puts).toHaveLength(1);
     expect(Object.keys((puts[0]!.body as { variables: object }).variables)[1]).toBe('doctor_name');
   });
@@ -233,7 +291,7 @@ describe('variables', () => {
     await openTab();
     typeVariable(name, 'value');
     await settle();
-    expect(await sent(mock, 'PUT', VARIABLES)).toHaveLength(0);
+    expect(await mock.sent('PUT', VARIABLES)).toHaveLength(0);
   });
 
   it('writes braces and blanks in a name as underscores', async () => {
@@ -266,12 +324,12 @@ describe('variables', () => {
     // While the first delete runs, a second delete and an add start nothing.
     fireEvent.press(screen.getByLabelText('Delete address'));
     typeVariable('city', 'Pune');
-    await eventually(async () => expect(await sent(mock, 'GET', VARIABLES)).toHaveLength(2));
+    await eventually(async () => expect(await mock.sent('GET', VARIABLES)).toHaveLength(2));
     await eventually(() =>
       expect(screen.queryByTestId('variable-clinic_hours')).not.toBeOnTheScreen(),
     );
     await settle();
-    const first = await sent(mock, 'PUT', VARIABLES);
+    const first = await mock.sent('PUT', VARIABLES);
     expect(first).toHaveLength(1);
     expect(Object.keys((first[0]!.body as { variables: object }).variables)).toEqual([
       'clinic_name',
@@ -281,15 +339,15 @@ describe('variables', () => {
     // A second delete, made as soon as the first is confirmed, cannot bring it back.
     await mock.fault({ method: 'GET', path: VARIABLES, delayMs: 400 });
     fireEvent.press(screen.getByLabelText('Delete doctor_name'));
-    await eventually(async () => expect(await sent(mock, 'PUT', VARIABLES)).toHaveLength(2));
+    await eventually(async () => expect(await mock.sent('PUT', VARIABLES)).toHaveLength(2));
     await eventually(() =>
       expect(screen.getByLabelText('Delete address').props.accessibilityState.disabled).toBe(false),
     );
     // The reload after it is still under way.
-    expect(await sent(mock, 'GET', VARIABLES)).toHaveLength(3);
+    expect(await mock.sent('GET', VARIABLES)).toHaveLength(3);
     fireEvent.press(screen.getByLabelText('Delete address'));
-    await eventually(async () => expect(await sent(mock, 'PUT', VARIABLES)).toHaveLength(3));
-    const bodies = (await sent(mock, 'PUT', VARIABLES)).map((r) =>
+    await eventually(async () => expect(await mock.sent('PUT', VARIABLES)).toHaveLength(3));
+    const bodies = (await mock.sent('PUT', VARIABLES)).map((r) =>
       Object.keys((r.body as { variables: object }).variables),
     );
     expect(bodies.slice(1)).toEqual([['clinic_name', 'address'], ['clinic_name']]);

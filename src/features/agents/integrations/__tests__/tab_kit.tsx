@@ -9,10 +9,10 @@ import { DialogHost, resetDialogsForTests } from '@/shared/widgets/dialog';
 import { resetSnacksForTests, SnackHost } from '@/shared/widgets/snack';
 
 import { eventually, signInForTests } from '../../../../../test/kit';
-import type { LoggedRequest, MockHandle } from '../../../../../test/mock_service';
+import type { MockHandle } from '../../../../../test/mock_service';
 
 // What the tab tests share: the owner signed in, one tab rendered on its own with the
-// dialog and snack hosts, and the requests of one method and path.
+// dialog and snack hosts.
 
 export { eventually, settle } from '../../../../../test/kit';
 
@@ -47,15 +47,6 @@ export function renderTab(tab: ReactElement) {
   );
   jest.useRealTimers();
   return app;
-}
-
-/** The requests received with exactly this method and path. */
-export async function sent(
-  mock: MockHandle,
-  method: string,
-  path: string,
-): Promise<LoggedRequest[]> {
-  return mock.sent(method, path);
 }
 
 /** Waits until the snack bar shows `message`. */

@@ -3,9 +3,11 @@ import {
   cleanTitle,
   generatePrompt,
   inferType,
+  decodeDoc,
+  decodePlace,
   docAddress,
-  docChunks,
   docTitle,
+  webAddress,
 } from '../knowledge_readers';
 
 describe('cleanTitle', () => {
@@ -32,7 +34,7 @@ describe('document readers', () => {
     [{ source: 'notes' }, 'notes'],
     [{}, 'Document'],
   ])('title of %j is %s', (doc, title) => {
-    expect(docTitle(doc)).toBe(title);
+    expect(docTitle(decodeDoc(doc))).toBe(title);
   });
 
   it.each([
@@ -40,7 +42,7 @@ describe('document readers', () => {
     [{ chunks: 3 }, 3],
     [{}, 0],
   ])('chunks of %j: %d', (doc, n) => {
-    expect(docChunks(doc)).toBe(n);
+    expect(decodeDoc(doc).chunks).toBe(n);
   });
 
   it.each([
@@ -52,7 +54,22 @@ describe('document readers', () => {
     [{ doc_type: 'url' }, null],
     [{ doc_type: 'file', source_url: 'https://a.in' }, null],
   ])('address chip of %j: %s', (doc, chip) => {
-    expect(docAddress(doc)).toBe(chip);
+    expect(docAddress(decodeDoc(doc))).toBe(chip);
+  });
+});
+
+describe('the website of a listing', () => {
+  it.each([
+    ['https://sharmadentalcare.in/', 'https://sharmadentalcare.in/'],
+    ['http://clinic.example.in/faq', 'http://clinic.example.in/faq'],
+    ['javascript:alert(1)', ''],
+    ['ftp://files.example.in/', ''],
+    ['file:///etc/passwd', ''],
+    ['sharmadentalcare.in', ''],
+    ['', ''],
+  ])('%j is imported as %j', (site, imported) => {
+    expect(webAddress(site)).toBe(imported);
+    expect(buildPreview(decodePlace({ name: 'Clinic', website: site })).website).toBe(imported);
   });
 });
 
@@ -120,16 +137,18 @@ describe('generatePrompt', () => {
 describe('buildPreview', () => {
   it('reads a full place, its seven days joined into one line', () => {
     const days = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'].map((d) => `${d}: 9–5`);
-    const preview = buildPreview({
-      name: 'Asha Dental',
-      formatted_address: 'FC Road',
-      vicinity: 'Shivajinagar',
-      formatted_phone_number: '020 1234',
-      website: 'https://asha.in',
-      rating: 4,
-      types: ['dentist'],
-      opening_hours: { weekday_text: days },
-    });
+    const preview = buildPreview(
+      decodePlace({
+        name: 'Asha Dental',
+        formatted_address: 'FC Road',
+        vicinity: 'Shivajinagar',
+        formatted_phone_number: '020 1234',
+        website: 'https://asha.in',
+        rating: 4,
+        types: ['dentist'],
+        opening_hours: { weekday_text: days },
+      }),
+    );
     expect(preview).toEqual({
       name: 'Asha Dental',
       type: 'Clinic',
@@ -143,7 +162,7 @@ describe('buildPreview', () => {
   });
 
   it('falls back to "Business", the vicinity and empty texts', () => {
-    expect(buildPreview({ vicinity: 'Baner', types: 'not a list' })).toMatchObject({
+    expect(buildPreview(decodePlace({ vicinity: 'Baner', types: 'not a list' }))).toMatchObject({
       name: 'Business',
       type: 'Services',
       address: 'Baner',

@@ -99,6 +99,16 @@ describe('the documents', () => {
     await eventually(() => screen.getByTestId('doc-card-kb_201'));
   });
 
+  it('asks for the documents again at every showing of the tab', async () => {
+    await renderTab();
+    await eventually(() => screen.getByTestId('doc-card-kb_201'));
+    act(() => screen.unmount());
+    await mock.fault({ method: 'GET', path: DOCS, body: [{ id: 'kb_299', title: 'New page' }] });
+    await renderTab();
+    await eventually(() => screen.getByTestId('doc-card-kb_299'));
+    expect(await mock.sent('GET', DOCS)).toHaveLength(2);
+  });
+
   it('sends nothing for an agent without an id', async () => {
     await renderTab(' ');
     await eventually(() => screen.getByText('Something went wrong'));
@@ -107,10 +117,10 @@ describe('the documents', () => {
   });
 
   it('puts an id into the path as one encoded segment', async () => {
-    await renderTab('ag 1/../x');
+    await renderTab('ag 1?#x');
     await eventually(async () => {
       const hits = await mock.requests('/api/agents/');
-      expect(hits.map((h) => h.path)).toEqual(['/api/agents/ag%201%2F..%2Fx/kb/documents']);
+      expect(hits.map((h) => h.path)).toEqual(['/api/agents/ag%201%3F%23x/kb/documents']);
     });
   });
 });
@@ -141,8 +151,14 @@ describe('importing a web page', () => {
     ]);
   });
 
-  it('keeps the address and says so when the import fails', async () => {
-    await mock.fault({ method: 'POST', path: INGEST, status: 502 });
+  it.each([
+    ['is refused', { status: 502 }],
+    [
+      'is answered by a page that is not JSON',
+      { raw: '<html><body>Sign in to Wi-Fi</body></html>' },
+    ],
+  ])('keeps the address and says so when the import %s', async (_, fault) => {
+    await mock.fault({ method: 'POST', path: INGEST, ...fault });
     await renderTab();
     await eventually(() => screen.getByTestId('doc-card-kb_201'));
     fireEvent.changeText(field(), 'https://example.in/faq');
@@ -217,12 +233,12 @@ describe('renaming and deleting', () => {
   });
 
   it('puts a document id into the path as one encoded segment', async () => {
-    await mock.fault({ method: 'GET', path: DOCS, body: [{ id: 'd/1 ?', title: 'Odd' }] });
+    await mock.fault({ method: 'GET', path: DOCS, body: [{ id: 'd#1 ?', title: 'Odd' }] });
     await renderTab();
     await eventually(() => screen.getByText('Odd'));
     fireEvent.press(screen.getByLabelText('Delete'));
     await eventually(async () =>
-      expect(await mock.sent('DELETE', `${DOCS}/d%2F1%20%3F`)).toHaveLength(1),
+      expect(await mock.sent('DELETE', `${DOCS}/d%231%20%3F`)).toHaveLength(1),
     );
   });
 });

@@ -121,6 +121,8 @@ describe('the places key', () => {
     fireEvent.press(sheet().getByRole('button', { name: 'Save & Continue' }));
     await eventually(() => expect(snackText()).toHaveTextContent('Failed to save the API key'));
     expect(sheet().getByTestId('places-key-card')).toBeTruthy();
+    // The typed key stays for another try.
+    expect(sheet().getByLabelText('API Key').props.value).toBe(PLACES_KEY);
   });
 
   it('a stored key hides the card; a failed key load shows it', async () => {
@@ -313,6 +315,23 @@ describe('the preview and applying it', () => {
     expect(await mock.sent('POST', INGEST)).toHaveLength(0);
     fireEvent.press(sheet().getByRole('button', { name: 'Apply to This Agent' }));
     await eventually(() => expect(screen.queryByTestId('places-sheet')).not.toBeOnTheScreen());
+  });
+
+  it('imports no website that is not a web address', async () => {
+    await mock.fault({
+      method: 'GET',
+      path: DETAILS,
+      body: { result: { name: 'Sharma Dental Care', website: 'javascript:alert(1)' } },
+    });
+    await openSheet();
+    await findSharma();
+    fireEvent.press(sheet().getByText('Sharma Dental Care'));
+    await eventually(() => sheet().getByTestId('place-preview'));
+    expect(sheet().queryByText('Website (auto-imported)')).toBeNull();
+    fireEvent.press(sheet().getByRole('button', { name: 'Apply to This Agent' }));
+    await eventually(() => expect(screen.queryByTestId('places-sheet')).not.toBeOnTheScreen());
+    expect(await mock.sent('PUT', PROFILE)).toHaveLength(1);
+    expect(await mock.sent('POST', INGEST)).toHaveLength(0);
   });
 
   it('failed details fall back to the search result; back to search clears the preview', async () => {

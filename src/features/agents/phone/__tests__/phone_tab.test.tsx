@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { PhoneTab } from '@/features/agents/phone/phone_tab';
 
@@ -7,7 +7,6 @@ import {
   cleanUp,
   eventually,
   renderTab,
-  sent,
   signIn,
   snackShows,
 } from '../../integrations/__tests__/tab_kit';
@@ -61,12 +60,42 @@ describe('the assignment', () => {
     expect(screen.getByText('Remove Assignment')).toBeTruthy();
   });
 
-  it('shows the error with a retry when the first read fails', async () => {
-    await mock.fault({ method: 'GET', path: NUMBERS, status: 500 });
+  it.each([
+    ['a refused numbers read', { method: 'GET', path: NUMBERS, status: 500 }],
+    ["a refused read of the agent's numbers", { method: 'GET', path: DID('ag_101'), status: 500 }],
+    ["a null for the agent's numbers", { method: 'GET', path: DID('ag_101'), raw: 'null' }],
+  ])('after %s shows the error with a retry, never "Not assigned"', async (_, fault) => {
+    await mock.fault(fault);
     renderTab(<PhoneTab agentId="ag_101" />);
     await eventually(() => screen.getByText('Could not load phone numbers'));
+    expect(screen.queryByText('Not assigned')).toBeNull();
+    expect(screen.queryByTestId('did-card-inbound')).toBeNull();
     fireEvent.press(screen.getByText('Try Again'));
     await eventually(() => screen.getByTestId('phone-tab'));
+    expect(card('inbound').getByText('+912067891234')).toBeTruthy();
+  });
+
+  it('asks for both reads side by side', async () => {
+    await mock.fault({ method: 'GET', path: DID('ag_101'), delayMs: 600 });
+    renderTab(<PhoneTab agentId="ag_101" />);
+    // The numbers are asked for while the assignment is still on its way.
+    await eventually(async () => expect(await mock.sent('GET', NUMBERS)).toHaveLength(1));
+    expect(screen.getByTestId('phone-loading')).toBeTruthy();
+    await eventually(() => screen.getByTestId('phone-tab'));
+  });
+
+  it('asks the service again at every opening', async () => {
+    await open('ag_101');
+    expect(card('inbound').getByText('+912067891234')).toBeTruthy();
+    act(() => screen.unmount());
+    await mock.fault({
+      method: 'GET',
+      path: DID('ag_101'),
+      body: { inbound_number: '+912000000000', inbound_did_id: 'did_509' },
+    });
+    await open('ag_101');
+    expect(card('inbound').getByText('+912000000000')).toBeTruthy();
+    expect(await mock.sent('GET', DID('ag_101'))).toHaveLength(2);
   });
 
   it('reads a numbers reply that is not a list as no numbers', async () => {
@@ -88,7 +117,7 @@ describe('assigning', () => {
     expect(screen.queryByText('Remove Assignment')).toBeNull();
     fireEvent.press(screen.getByTestId('did-row-did_503'));
     await snackShows('Inbound DID assigned ✓');
-    expect((await sent(mock, 'POST', `${DID('ag_103')}/inbound`))[0]!.body).toEqual({
+    expect((await mock.sent('POST', `${DID('ag_103')}/inbound`))[0]!.body).toEqual({
       did_id: 'did_503',
     });
     await eventually(() => card('inbound').getByText('+912067891236'));
@@ -102,8 +131,8 @@ describe('assigning', () => {
     await openSheet('outbound');
     fireEvent.press(target(screen));
     await snackShows('Outbound DID removed');
-    expect(await sent(mock, 'DELETE', `${DID('ag_101')}/outbound`)).toHaveLength(1);
-    expect(await sent(mock, 'POST', `${DID('ag_101')}/outbound`)).toHaveLength(0);
+    expect(await mock.sent('DELETE', `${DID('ag_101')}/outbound`)).toHaveLength(1);
+    expect(await mock.sent('POST', `${DID('ag_101')}/outbound`)).toHaveLength(0);
     await eventually(() => card('outbound').getByText('Not assigned'));
   });
 
@@ -126,7 +155,7 @@ describe('assigning', () => {
     await openSheet(side);
     fireEvent.press(screen.getByTestId('did-row-did_503'));
     await snackShows(text);
-    expect(await sent(mock, 'GET', DID('ag_103'))).toHaveLength(1);
+    expect(await mock.sent('GET', DID('ag_103'))).toHaveLength(1);
   });
 
   it('refuses a number whose subscription lapsed', async () => {

@@ -1,0 +1,10 @@
+// A font file imported by the bundler stands for its asset's number.
+declare module '*.woff2' {
+  const asset: number;
+  export default asset;
+}
+
+declare module '*.ttf' {
+  const asset: number;
+  export default asset;
+}
