@@ -37,9 +37,9 @@ export function readBalance(m: JsonMap): number {
   return numOf(m.balance);
 }
 
-/** "1,234" style text of the balance, without decimals. */
+/** The balance without decimals. */
 export function balanceText(balance: number): string {
-  return Math.round(balance).toLocaleString('en-IN');
+  return balance.toFixed(0);
 }
 
 export type KycState = 'verified' | 'pending' | 'rejected' | 'not_started';

@@ -50,6 +50,7 @@ const overrides = {
   '(shell)/calls': CountingCalls,
   '(shell)/home': () => <Text>Home page</Text>,
   notifications: () => <Text>Inbox</Text>,
+  '(shell)/settings': () => <Text>SettingsScreen</Text>,
 };
 
 function tab(name: string) {
