@@ -79,6 +79,62 @@ export function chargeFor(seconds: number): number {
   return Math.ceil(Math.max(0, seconds) / 60);
 }
 
+/** One entry of the account's contact book. */
+export interface ContactEntry {
+  name?: string;
+  phone: string;
+  call_count: number;
+  last_call?: string;
+}
+
+/**
+ * The account's contact book: every number that called or was called, every lead's number,
+ * and the contacts added by hand or imported; each with its calls counted and its latest
+ * call. The most recently active come first; a name given by hand wins over a caller's name.
+ */
+export function contactBook(
+  calls: readonly Row[],
+  leads: readonly Row[],
+  added: readonly Row[],
+): ContactEntry[] {
+  const book = new Map<string, ContactEntry & { at: number }>();
+  const entry = (phone: string) => {
+    let e = book.get(phone);
+    if (!e) {
+      e = { phone, call_count: 0, at: 0 };
+      book.set(phone, e);
+    }
+    return e;
+  };
+  for (const c of calls) {
+    const phone = text(c.phone_number);
+    if (phone === '') continue;
+    const e = entry(phone);
+    e.call_count += 1;
+    const at = timeOf(c, 'timestamp');
+    if (Number.isFinite(at) && at > e.at) {
+      e.at = at;
+      e.last_call = text(c.timestamp);
+    }
+    if (e.name === undefined && text(c.lead_name) !== '') e.name = text(c.lead_name);
+  }
+  for (const l of leads) {
+    const phone = text(l.caller_phone);
+    if (phone === '') continue;
+    const e = entry(phone);
+    if (e.name === undefined && text(l.caller_name) !== '') e.name = text(l.caller_name);
+  }
+  for (const a of added) {
+    const phone = text(a.phone);
+    if (phone === '') continue;
+    const e = entry(phone);
+    if (typeof a.name === 'string' && a.name !== '') e.name = a.name;
+    const at = timeOf(a, 'created_at');
+    if (e.call_count === 0 && Number.isFinite(at) && at > e.at) e.at = at;
+  }
+  return [...book.values()].sort((x, y) => y.at - x.at).map(({ at: _at, ...rest }) => rest);
+}
+
 export interface AccountRecords {
   agents: readonly Row[];
   calls: readonly Row[];
@@ -86,6 +142,8 @@ export interface AccountRecords {
   appointments: readonly Row[];
   leads: readonly Row[];
   ledger: readonly Row[];
+  /** Contacts added by hand or imported. */
+  contacts: readonly Row[];
 }
 
 /** The home dashboard's figures ("/api/mobile/stats"), at `now`. */
@@ -93,12 +151,7 @@ export function homeFigures(r: AccountRecords, now: number): Record<string, numb
   const today = dayStart(now);
   const month = monthStart(now);
   const thisMonth = r.calls.filter((c) => timeOf(c, 'timestamp') >= month);
-  const contacts = new Set(
-    [
-      ...r.calls.map((c) => text(c.phone_number)),
-      ...r.leads.map((l) => text(l.caller_phone)),
-    ].filter((p) => p !== ''),
-  );
+  const contacts = contactBook(r.calls, r.leads, r.contacts);
   return {
     total_agents: r.agents.length,
     active_agents: r.agents.filter((a) => a.is_active === true || a.is_active === 1).length,
@@ -110,7 +163,7 @@ export function homeFigures(r: AccountRecords, now: number): Record<string, numb
     failed_calls: r.calls.filter((c) => c.outcome === 'failed').length,
     avg_duration: Math.round(averageSeconds(r.calls)),
     calls_today: r.calls.filter((c) => timeOf(c, 'timestamp') >= today).length,
-    total_contacts: contacts.size,
+    total_contacts: contacts.length,
     pending_appointments: r.appointments.filter(isPendingAppointment).length,
     total_appointments: r.appointments.length,
   };

@@ -1,6 +1,1 @@
-import { PlaceholderScreen } from '@/shared/widgets/placeholder_screen';
-
-// Not built yet.
-export default function ContactsRoute() {
-  return <PlaceholderScreen name="ContactsScreen" />;
-}
+export { ContactsScreen as default } from '@/features/contacts/contacts_screen';

@@ -21,6 +21,7 @@ function records(ctx: Context) {
     appointments: ctx.rows.list('appointments'),
     leads: ctx.rows.list('leads'),
     ledger: ctx.rows.list(LEDGER),
+    contacts: ctx.rows.list('contacts'),
   };
 }
 

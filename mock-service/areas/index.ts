@@ -8,6 +8,7 @@ import { appointmentsArea } from './appointments';
 import { authArea } from './auth';
 import { callDetailArea } from './call_detail';
 import { callsArea } from './calls';
+import { contactsArea } from './contacts';
 import { creditsArea } from './credits';
 import { dialArea } from './dial';
 import { homeArea } from './home';
@@ -36,6 +37,7 @@ export const AREAS: readonly Area[] = [
   homeArea,
   insightsArea,
   leadsArea,
+  contactsArea,
   appointmentsArea,
   notificationsArea,
   pushArea,

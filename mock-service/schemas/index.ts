@@ -11,3 +11,4 @@ export * from './limits';
 export * from './push';
 export * from './settings';
 export * from './users';
+export * from './contacts';

@@ -78,6 +78,9 @@ export const accent = {
   blue: '#3B82F6',
   indigo: '#6366F1',
   cyan: '#06B6D4',
+  coral: '#E17055',
+  iris: '#6C5CE7',
+  sky: '#0EA5E9',
 } as const;
 
 /**

@@ -1,6 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, {
   cancelAnimation,
   useAnimatedStyle,
@@ -8,81 +7,15 @@ import Animated, {
   withRepeat,
   withTiming,
 } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
 
 import { AppIcon, inter, useAppTheme, useThemeColors, withOpacity } from '@/core/theme/app_theme';
-import { accent, white } from '@/core/theme/palette';
+import { SwipeToDelete } from '@/shared/widgets/swipe_to_delete';
+import { accent } from '@/core/theme/palette';
 
 import { isUnread, timeAgo, typeLook, type NotificationRecord } from './notification_record';
 
-/** Share of the row's width past which a swipe deletes it. */
-const DISMISS_SHARE = 0.4;
-/** A fling this fast to the left deletes the row too (points per second). */
-const DISMISS_VELOCITY = 1000;
 /** How long after a swipe a press on the row is still taken as the swipe's own lift. */
 const SWIPE_SETTLE_MS = 300;
-
-/**
- * A row that can be swiped from right to left: it slides away over a red background with a
- * trash icon and then reports `onDismissed`; a shorter swipe springs back.
- */
-function SwipeToDelete({
-  id,
-  enabled,
-  onSwipeStart,
-  onSwipeEnd,
-  onDismissed,
-  children,
-}: {
-  id: string;
-  enabled: boolean;
-  onSwipeStart: () => void;
-  onSwipeEnd: () => void;
-  onDismissed: () => void;
-  children: ReactNode;
-}) {
-  const { width } = useWindowDimensions();
-  const x = useSharedValue(0);
-
-  const pan = Gesture.Pan()
-    .withTestId(`swipe-${id}`)
-    .enabled(enabled)
-    .activeOffsetX([-12, 12])
-    .failOffsetY([-12, 12])
-    .onStart(() => {
-      scheduleOnRN(onSwipeStart);
-    })
-    .onUpdate((e) => {
-      x.value = Math.min(0, e.translationX);
-    })
-    .onEnd((e) => {
-      const far = e.translationX < -width * DISMISS_SHARE;
-      const flung = e.velocityX < -DISMISS_VELOCITY && e.translationX < 0;
-      if (far || flung) {
-        x.value = withTiming(-width, { duration: 200 }, (finished) => {
-          if (finished) scheduleOnRN(onDismissed);
-        });
-      } else {
-        x.value = withTiming(0, { duration: 200 });
-      }
-    })
-    .onFinalize(() => {
-      scheduleOnRN(onSwipeEnd);
-    });
-
-  const slide = useAnimatedStyle(() => ({ transform: [{ translateX: x.value }] }));
-
-  return (
-    <View style={styles.swipeFrame}>
-      <View style={styles.deleteBehind} testID={`delete-behind-${id}`}>
-        <AppIcon icon="delete" size={24} color={white} />
-      </View>
-      <GestureDetector gesture={pan} touchAction="pan-y">
-        <Animated.View style={slide}>{children}</Animated.View>
-      </GestureDetector>
-    </View>
-  );
-}
 
 /** One entry of the inbox. */
 export function NotificationItem({
@@ -111,6 +44,7 @@ export function NotificationItem({
     <SwipeToDelete
       id={id}
       enabled={id !== ''}
+      behindColor={accent.red}
       onSwipeStart={() => {
         clearTimeout(settle.current);
         swiped.current = true;
@@ -226,14 +160,6 @@ export function Skeleton() {
 }
 
 const styles = StyleSheet.create({
-  swipeFrame: { overflow: 'hidden' },
-  deleteBehind: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: accent.red,
-    alignItems: 'flex-end',
-    justifyContent: 'center',
-    paddingRight: 24,
-  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

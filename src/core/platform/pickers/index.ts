@@ -1,14 +1,40 @@
-import { notAvailable } from '../common';
+import * as DocumentPicker from 'expo-document-picker';
+import { File } from 'expo-file-system';
 
-import type { Pickers } from './types';
+import { NotAvailableError } from '../common';
+
+import { hasAllowedExtension, pickedFileOf, pickerTypes } from './document_pick';
+import type { FilePickOptions, PickedFile, Pickers } from './types';
 
 export * from './types';
 
-// Not built yet: until the image and document pickers (and, in the browser, the browser's file chooser) is wired in here, every call
-// fails with "not available yet". Both platforms use this file until then.
-const standIn: Pickers = notAvailable<Pickers>('The pickers');
+// The phone's file picker (the system's document chooser). The image picker comes with the
+// screens that take photos.
 
-let current: Pickers = standIn;
+async function pickFile(options: FilePickOptions): Promise<PickedFile | null> {
+  const result = await DocumentPicker.getDocumentAsync({
+    type: pickerTypes(options, false),
+    copyToCacheDirectory: true,
+    multiple: false,
+  });
+  const asset = result.canceled ? undefined : result.assets[0];
+  if (!asset) return null;
+  const picked = pickedFileOf(asset);
+  if (!hasAllowedExtension(picked.name, options)) {
+    throw new Error(`Pick a file ending in ${options.extensions.map((e) => `.${e}`).join(' or ')}`);
+  }
+  if (!options.withBytes) return picked;
+  const bytes = new Uint8Array(await new File(asset.uri).arrayBuffer());
+  return { ...picked, bytes };
+}
+
+const real: Pickers = {
+  requestCameraPermission: () => Promise.reject(new NotAvailableError('The camera')),
+  pickImage: () => Promise.reject(new NotAvailableError('The image picker')),
+  pickFile,
+};
+
+let current: Pickers = real;
 
 export function pickers(): Pickers {
   return current;
@@ -16,6 +42,6 @@ export function pickers(): Pickers {
 
 /** Installs a fake for a test; `null` restores the real one. */
 export function setPickersForTests(fake: Pickers | null): Pickers {
-  current = fake ?? standIn;
+  current = fake ?? real;
   return current;
 }

@@ -55,6 +55,7 @@ const STAND_INS = {
   '(shell)/home': Named('HomeScreen'),
   '(shell)/agents': Named('AgentsScreen'),
   '(shell)/calls': Named('CallsScreen'),
+  '(shell)/contacts': Named('ContactsScreen'),
   '(shell)/settings': Named('SettingsScreen'),
   'agent/[id]': Named('AgentDetailScreen'),
   'agent/new': Named('AddAgentScreen'),

@@ -49,6 +49,7 @@ function CountingCalls() {
 const overrides = {
   '(shell)/calls': CountingCalls,
   '(shell)/home': () => <Text>Home page</Text>,
+  '(shell)/contacts': () => <Text>ContactsScreen</Text>,
   notifications: () => <Text>Inbox</Text>,
   '(shell)/settings': () => <Text>SettingsScreen</Text>,
 };

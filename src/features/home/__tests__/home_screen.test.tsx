@@ -43,7 +43,7 @@ describe('HomeScreen: the seeded dashboard', () => {
     expect(screen.getByTestId('trend-down-Success')).toBeTruthy();
     expect(screen.queryByTestId('trend-down-Failed')).toBeNull();
     expect(screen.getByText('4 today')).toBeTruthy();
-    expect(screen.getByText('203')).toBeTruthy();
+    expect(screen.getByText('205')).toBeTruthy();
     expect(screen.getByText('343m')).toBeTruthy();
     expect(screen.getByText('3 pending')).toBeTruthy();
     expect(screen.queryByTestId('low-credits-banner')).toBeNull();
