@@ -1,6 +1,1 @@
-import { PlaceholderScreen } from '@/shared/widgets/placeholder_screen';
-
-// Not built yet.
-export default function SettingsRoute() {
-  return <PlaceholderScreen name="SettingsScreen" />;
-}
+export { SettingsScreen as default } from '@/features/settings/settings_screen';

@@ -21,6 +21,7 @@ import { liveCallsArea } from './live_calls';
 import { notificationsArea } from './notifications';
 import { placesArea } from './places';
 import { pushArea } from './push';
+import { settingsArea } from './settings';
 import { whatsappArea } from './whatsapp';
 import { whitelistArea } from './whitelist';
 
@@ -49,4 +50,5 @@ export const AREAS: readonly Area[] = [
   placesArea,
   whatsappArea,
   whitelistArea,
+  settingsArea,
 ];

@@ -11,6 +11,7 @@ export * from './knowledge';
 export * from './leads';
 export * from './limits';
 export * from './push';
+export * from './settings';
 export * from './users';
 export * from './contacts';
 export * from './whatsapp';

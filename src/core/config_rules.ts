@@ -24,6 +24,15 @@ export interface AppConfig {
   carrierMediaHost: string;
   /** Origin of the place-search web service. */
   placesBaseUrl: string;
+  /** Origin of the service's web pages: the dashboard, "/privacy" and "/terms". */
+  webBaseUrl: string;
+  supportEmail: string;
+  /** Where account and data deletion requests are written to. */
+  privacyEmail: string;
+  /** The pieces of the developer key the settings screen shows: prefix, user id, suffix. */
+  apiKey: { prefix: string; suffix: string; placeholder: string };
+  /** DigiLocker's authorisation host, the app's client id there and the fixed "state" text. */
+  digiLocker: { host: string; clientId: string; state: string };
 }
 
 export class ConfigError extends Error {
@@ -158,6 +167,22 @@ function address(
   return value;
 }
 
+function email(raw: Record<string, unknown>, key: string): string {
+  const value = text(raw, key);
+  if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value)) {
+    throw new ConfigError(`"${key}" must be an e-mail address (got "${value}")`);
+  }
+  return value;
+}
+
+function group(raw: Record<string, unknown>, key: string): Record<string, unknown> {
+  const value = raw[key];
+  if (value === null || typeof value !== 'object') {
+    throw new ConfigError(`"${key}" must be a group of settings`);
+  }
+  return value as Record<string, unknown>;
+}
+
 /**
  * Checks a raw `extra` block for a build on `platform` ("android", "web", …) and returns the
  * typed settings; throws `ConfigError` naming the first bad one.
@@ -215,6 +240,19 @@ export function parseConfigFor(extra: unknown, platform: string): AppConfig {
     sharedOutboundNumber,
     carrierMediaHost: text(raw, 'carrierMediaHost').toLowerCase(),
     placesBaseUrl: origin(raw, 'placesBaseUrl', web, production),
+    webBaseUrl: origin(raw, 'webBaseUrl', web, production),
+    supportEmail: email(raw, 'supportEmail'),
+    privacyEmail: email(raw, 'privacyEmail'),
+    apiKey: {
+      prefix: text(group(raw, 'apiKey'), 'prefix', 'apiKey.prefix'),
+      suffix: text(group(raw, 'apiKey'), 'suffix', 'apiKey.suffix'),
+      placeholder: text(group(raw, 'apiKey'), 'placeholder', 'apiKey.placeholder'),
+    },
+    digiLocker: {
+      host: origin(group(raw, 'digiLocker'), 'host', ['https:'], production),
+      clientId: text(group(raw, 'digiLocker'), 'clientId', 'digiLocker.clientId'),
+      state: text(group(raw, 'digiLocker'), 'state', 'digiLocker.state'),
+    },
   };
   if (production) {
     const loopback = hosts.find(isLoopbackHost);

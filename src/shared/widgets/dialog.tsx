@@ -148,6 +148,8 @@ export interface ConfirmOptions {
   confirmColor?: string;
   /** Draws the confirming action filled rather than as text. */
   filled?: boolean;
+  /** Colour of the title; the theme's title colour unless given. */
+  titleColor?: string;
 }
 
 /** A yes-or-no dialog; true only when the confirming action was chosen. */
@@ -169,7 +171,11 @@ function ConfirmBody({
   const color = options.confirmColor ?? AppTheme.primary;
   return (
     <View>
-      <Text style={theme.text.titleLarge}>{options.title}</Text>
+      <Text
+        style={[theme.text.titleLarge, options.titleColor ? { color: options.titleColor } : null]}
+      >
+        {options.title}
+      </Text>
       <Text style={[theme.text.bodyMedium, styles.message]}>{options.message}</Text>
       <View style={styles.actions}>
         <Pressable accessibilityRole="button" onPress={() => close(false)} style={styles.action}>

@@ -57,6 +57,7 @@ const STAND_INS = {
   '(shell)/calls': Named('CallsScreen'),
   '(shell)/contacts': Named('ContactsScreen'),
   '(shell)/credits': Named('CreditsScreen'),
+  '(shell)/settings': Named('SettingsScreen'),
   'agent/[id]': Named('AgentDetailScreen'),
   'agent/new': Named('AddAgentScreen'),
   notifications: Named('NotificationsScreen'),

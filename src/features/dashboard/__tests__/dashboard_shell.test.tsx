@@ -51,6 +51,7 @@ const overrides = {
   '(shell)/home': () => <Text>Home page</Text>,
   '(shell)/contacts': () => <Text>ContactsScreen</Text>,
   notifications: () => <Text>Inbox</Text>,
+  '(shell)/settings': () => <Text>SettingsScreen</Text>,
 };
 
 function tab(name: string) {
