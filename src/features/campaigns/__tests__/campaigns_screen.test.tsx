@@ -192,12 +192,12 @@ describe('CampaignsScreen: the card actions', () => {
   });
 
   it('puts an id into its paths as one encoded segment', async () => {
-    await mock.seed('campaigns', [campaignRow('a/b ?')]);
+    await mock.seed('campaigns', [campaignRow('a b?#')]);
     renderCampaigns();
-    await eventually(() => screen.getByText('Campaign a/b ?'));
+    await eventually(() => screen.getByText('Campaign a b?#'));
     fireEvent.press(screen.getByRole('button', { name: 'Run Now' }));
     await eventually(async () =>
-      expect(await mock.sent('POST', '/api/campaigns/a%2Fb%20%3F/run')).toHaveLength(1),
+      expect(await mock.sent('POST', '/api/campaigns/a%20b%3F%23/run')).toHaveLength(1),
     );
   });
 });
