@@ -17,7 +17,7 @@ async function openDetail(id = 'cmp_201', name = 'Missed Calls Followup') {
 async function openDnc() {
   await openDetail();
   fireEvent.press(sheet().getByRole('tab', { name: 'DNC LIST' }));
-  await eventually(() => expect(dncRows()).toHaveLength(2));
+  await eventually(() => expect(dncRows().length).toBe(2));
 }
 
 describe('the campaign detail', () => {
@@ -86,7 +86,7 @@ describe('the campaign detail', () => {
     await held.arrived();
     fireEvent.press(sheet().getByRole('button', { name: 'Add to DNC' }));
     await held.release();
-    await eventually(() => expect(dncRows()).toHaveLength(5));
+    await eventually(() => expect(dncRows().length).toBe(5));
     expect(field().props.value).toBe('');
     const sent = await mock.sent('POST', `${DNC}/add`);
     expect(sent.map((r) => r.body)).toEqual([
@@ -99,21 +99,21 @@ describe('the campaign detail', () => {
     await openDnc();
     await mock.fault({ method: 'DELETE', path: `${DNC}/remove`, status: 500, delayMs: 300 });
     await swipe('swipe-dnc-+919822040199', -400);
-    await eventually(() => expect(dncRows()).toHaveLength(1));
+    await eventually(() => expect(dncRows().length).toBe(1));
     await eventually(() => screen.getByText('Failed to remove'));
-    await eventually(() => expect(dncRows()).toHaveLength(2));
+    await eventually(() => expect(dncRows().length).toBe(2));
     expect(await mock.sent('GET', DNC)).toHaveLength(1);
 
     await advance(4_000);
     fireEvent.press(sheet().getByRole('button', { name: 'Remove +919822040188' }));
-    await eventually(() => expect(dncRows()).toHaveLength(1));
+    await eventually(() => expect(dncRows().length).toBe(1));
     const removals = await mock.sent('DELETE', `${DNC}/remove`);
     expect(removals.map((r) => r.body)).toEqual([
       { phones: ['+919822040199'] },
       { phones: ['+919822040188'] },
     ]);
     await eventually(async () => expect(await mock.sent('GET', DNC)).toHaveLength(2));
-    await eventually(() => expect(dncRows()).toHaveLength(1));
+    await eventually(() => expect(dncRows().length).toBe(1));
     expect(sheet().getByText('+919822040199')).toBeTruthy();
     await settle();
   });

@@ -20,7 +20,7 @@ const cards = () => screen.queryAllByTestId(/^campaign-(?!status|progress|bar)/)
 describe('CampaignsScreen: the list', () => {
   it('shows each seeded campaign with its status, schedule, progress, last run and one action', async () => {
     renderCampaigns();
-    await eventually(() => expect(cards()).toHaveLength(4));
+    await eventually(() => expect(cards().length).toBe(4));
     // The first read moved the dialling campaign on by one call.
     const dialling = within(card('cmp_201'));
     expect(dialling.getByText('Missed Calls Followup')).toBeTruthy();
@@ -78,7 +78,7 @@ describe('CampaignsScreen: the list', () => {
       await eventually(() => screen.getByText(/^Could not load campaigns\./));
       expect(screen.queryByText('No Campaigns Yet')).toBeNull();
       fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
-      await eventually(() => expect(cards()).toHaveLength(4));
+      await eventually(() => expect(cards().length).toBe(4));
     },
   );
 
@@ -98,7 +98,7 @@ describe('CampaignsScreen: the list', () => {
 
   it('refreshes from the button with the progress in place of the list; a failure keeps it', async () => {
     renderCampaigns();
-    await eventually(() => expect(cards()).toHaveLength(4));
+    await eventually(() => expect(cards().length).toBe(4));
     await mock.fault({ method: 'GET', path: LIST, status: 503, delayMs: 300 });
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     await eventually(() => screen.getByTestId('campaigns-loading'));
@@ -131,7 +131,7 @@ describe('CampaignsScreen: the card actions', () => {
     '%s sends its request once, however often tapped, then reloads',
     async (label, id, method, path, body, text) => {
       renderCampaigns();
-      await eventually(() => expect(cards()).toHaveLength(4));
+      await eventually(() => expect(cards().length).toBe(4));
       const held = await mock.hold(method, path);
       const button = within(card(id)).getByRole('button', { name: label });
       fireEvent.press(button);
@@ -151,7 +151,7 @@ describe('CampaignsScreen: the card actions', () => {
 
   it('says a refused action failed and leaves the card as it was, without a reload', async () => {
     renderCampaigns();
-    await eventually(() => expect(cards()).toHaveLength(4));
+    await eventually(() => expect(cards().length).toBe(4));
     await mock.fault({
       method: 'POST',
       path: '/api/campaigns/cmp_204/run',
@@ -166,7 +166,7 @@ describe('CampaignsScreen: the card actions', () => {
 
   it('deletes after the confirm only, by swipe or button; a refused delete keeps the card', async () => {
     renderCampaigns();
-    await eventually(() => expect(cards()).toHaveLength(4));
+    await eventually(() => expect(cards().length).toBe(4));
     await swipe('swipe-cmp_203', -400);
     await eventually(() =>
       screen.getByText('Delete "Cleaning & Whitening Offer"? This cannot be undone.'),
@@ -187,7 +187,7 @@ describe('CampaignsScreen: the card actions', () => {
     await swipe('swipe-cmp_203', -400);
     fireEvent.press(await eventually(() => screen.getByRole('button', { name: 'Delete' })));
     await eventually(() => screen.getByText('Deleted'));
-    await eventually(() => expect(cards()).toHaveLength(3));
+    await eventually(() => expect(cards().length).toBe(3));
     expect(await mock.sent('DELETE', '/api/campaigns/cmp_203')).toHaveLength(2);
   });
 
@@ -229,7 +229,7 @@ describe('CampaignsScreen: the silent reload', () => {
 
   it('never starts a tick while the previous load runs, and keeps the list when one fails', async () => {
     renderCampaigns();
-    await eventually(() => expect(cards()).toHaveLength(4));
+    await eventually(() => expect(cards().length).toBe(4));
     await mock.fault({ method: 'GET', path: LIST, status: 500, delayMs: 3000 });
     await advance(8_000);
     await eventually(async () => expect(await gets()).toHaveLength(2));
@@ -247,7 +247,7 @@ describe('CampaignsScreen: the silent reload', () => {
 
   it('asks for nothing while no campaign dials, nor after the screen has gone', async () => {
     renderCampaigns();
-    await eventually(() => expect(cards()).toHaveLength(4));
+    await eventually(() => expect(cards().length).toBe(4));
     await advance(8_000);
     await eventually(async () => expect(await gets()).toHaveLength(2));
     await eventually(() => screen.getByText('5/12'));

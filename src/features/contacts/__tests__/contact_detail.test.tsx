@@ -94,7 +94,7 @@ describe('the contact detail: memory', () => {
   it('loads the notes when the tab first opens, and adds one', async () => {
     await openContact();
     openMemory();
-    await eventually(() => expect(notes()).toHaveLength(3));
+    await eventually(() => expect(notes().length).toBe(3));
     expect(screen.getByText('3 memories')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Add a memory note'), '   ');
     fireEvent.press(screen.getByRole('button', { name: 'Add memory' }));
@@ -112,7 +112,7 @@ describe('the contact detail: memory', () => {
   it('deletes a note after the confirm, and sends nothing when it is cancelled', async () => {
     await openContact();
     openMemory();
-    await eventually(() => expect(notes()).toHaveLength(3));
+    await eventually(() => expect(notes().length).toBe(3));
     fireEvent.press(within(notes()[0]!).getByRole('button', { name: 'Delete memory' }));
     await eventually(() => expect(screen.queryByText('Delete memory?')).toBeTruthy());
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
@@ -120,14 +120,14 @@ describe('the contact detail: memory', () => {
     fireEvent.press(within(notes()[0]!).getByRole('button', { name: 'Delete memory' }));
     await eventually(() => expect(screen.queryByText('Delete memory?')).toBeTruthy());
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
-    await eventually(() => expect(notes()).toHaveLength(2));
+    await eventually(() => expect(notes().length).toBe(2));
     expect((await mock.sent('DELETE', `${MEMORY}/m_1`)).length).toBe(1);
   });
 
   it('brings a swiped note back when its delete fails, and says so', async () => {
     await openContact();
     openMemory();
-    await eventually(() => expect(notes()).toHaveLength(3));
+    await eventually(() => expect(notes().length).toBe(3));
     await mock.fault({ method: 'DELETE', path: `${MEMORY}/m_2`, status: 500 });
     await swipe('m_2');
     await eventually(() => expect(screen.queryByText('Delete memory?')).toBeTruthy());
@@ -136,14 +136,14 @@ describe('the contact detail: memory', () => {
       flushAnimations();
       expect(screen.queryByText('Failed to delete memory')).toBeTruthy();
     });
-    await eventually(() => expect(notes()).toHaveLength(3));
+    await eventually(() => expect(notes().length).toBe(3));
     expect(screen.getByText('Anxious about pain; asked about sedation options.')).toBeTruthy();
   });
 
   it('clears every note after its confirm', async () => {
     await openContact();
     openMemory();
-    await eventually(() => expect(notes()).toHaveLength(3));
+    await eventually(() => expect(notes().length).toBe(3));
     fireEvent.press(screen.getByRole('button', { name: 'Clear all' }));
     await eventually(() => expect(screen.queryByText('Clear all memory?')).toBeTruthy());
     fireEvent.press(screen.getByRole('button', { name: 'Clear' }));

@@ -25,7 +25,7 @@ describe('ContactsScreen: the list', () => {
       },
     });
     renderContacts();
-    await eventually(() => expect(cards()).toHaveLength(3));
+    await eventually(() => expect(cards().length).toBe(3));
     expect((await mock.sent('GET', LIST)).map((r) => r.query.limit)).toEqual(['200']);
     expect(screen.getByTestId('contacts-subtitle')).toHaveTextContent('3 unique callers');
     const [rahul, unnamed, blank] = cards();
@@ -50,19 +50,19 @@ describe('ContactsScreen: the list', () => {
       ],
     });
     renderContacts();
-    await eventually(() => expect(cards()).toHaveLength(3));
+    await eventually(() => expect(cards().length).toBe(3));
     const search = screen.getByLabelText('Search contacts');
     fireEvent.changeText(search, 'RAHUL');
-    expect(cards()).toHaveLength(1);
+    expect(cards().length).toBe(1);
     fireEvent.changeText(search, '97650');
     expect(within(cards()[0]!).getByText('Amit')).toBeTruthy();
     fireEvent.changeText(search, 'unknown');
-    expect(cards()).toHaveLength(0);
+    expect(cards().length).toBe(0);
     expect(screen.getByText('No results')).toBeTruthy();
     // The subtitle counts every contact, not those shown.
     expect(screen.getByTestId('contacts-subtitle')).toHaveTextContent('3 unique callers');
     fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
-    expect(cards()).toHaveLength(3);
+    expect(cards().length).toBe(3);
   });
 
   it.each<[string, unknown, string]>([

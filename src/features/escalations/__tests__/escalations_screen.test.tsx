@@ -43,7 +43,7 @@ describe('EscalationsScreen', () => {
     });
     renderLog();
     expect(screen.getByTestId('escalations-loading')).toBeTruthy();
-    await eventually(() => expect(cards()).toHaveLength(2));
+    await eventually(() => expect(cards().length).toBe(2));
     expect((await gets()).map((r) => r.query.limit)).toEqual(['100']);
     expect(screen.getByText('Wanted the manager')).toBeTruthy();
     expect(screen.getByText('complaint')).toBeTruthy();

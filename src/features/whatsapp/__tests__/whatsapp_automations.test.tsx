@@ -117,7 +117,7 @@ describe('WhatsAppScreen: the automations', () => {
     expect(cards()).toHaveLength(3);
     advance(2_000);
     await confirmDelete();
-    await eventually(() => expect(cards()).toHaveLength(1));
+    await eventually(() => expect(cards().length).toBe(1));
     expect(screen.getByText('Deleted')).toBeTruthy();
     expect(card(0).getByText('Automation 6')).toBeTruthy();
   });
