@@ -126,7 +126,7 @@ describe('in the app', () => {
     store.values.set(TOKEN_KEY, await mock.tokenFor());
     setSecureStoreForTests(store);
     setAuthProviderForTests(null);
-    await mock.fault({ method: 'POST', path: '/api/fcm/register', delayMs: 3_000 });
+    const registration = await mock.hold('POST', '/api/fcm/register');
     const registered = () =>
       jest.mocked(console.log).mock.calls.some(([line]) => String(line).includes('registered'));
 
@@ -135,9 +135,11 @@ describe('in the app', () => {
     await eventually(async () => expect(await mock.requests('/api/leads')).toHaveLength(1));
     expect(app.getPathname()).toBe('/leads');
     expect(registered()).toBe(false);
+    await registration.arrived();
     expect((await mock.requests('/api/fcm/register')).map((r) => r.body)).toEqual([
       { token: 'fcm-token-1' },
     ]);
+    await registration.release();
     await act(() => NotificationService.tokenWorkForTests());
     expect(registered()).toBe(true);
   });

@@ -192,10 +192,12 @@ describe('loading the agent', () => {
     await eventually(() => screen.getByText('Could not load agent details'));
     expect(screen.queryByTestId('agent-save')).toBeNull();
     expect(screen.queryByTestId('agent-tab-0')).toBeNull();
-    await mock.fault({ method: 'GET', path: PROFILE, delayMs: 1500 });
+    const held = await mock.hold('GET', PROFILE);
     fireEvent.press(screen.getByText('Try Again'));
+    await held.arrived();
     await eventually(() => screen.getByTestId('agent-skeleton'));
     expect(screen.queryByTestId('agent-save')).toBeNull();
+    await held.release();
     await loaded();
     expect(screen.getByTestId('agent-tab-0')).toBeTruthy();
     expect((await mock.sent('GET', PROFILE)).length).toBe(2);

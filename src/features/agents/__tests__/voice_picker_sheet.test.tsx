@@ -70,11 +70,12 @@ const result = () => screen.getByTestId('result');
 
 describe('the catalogue', () => {
   it('shows a spinner, then every voice with its accent, description and PRO badge', async () => {
-    await mock.fault({ method: 'GET', path: VOICES, delayMs: 2000 });
+    const held = await mock.hold('GET', VOICES);
     await openPicker();
     expect(screen.getByTestId('voices-loading')).toBeTruthy();
     expect(screen.getByText('Choose a Dezod')).toBeTruthy();
     expect(screen.getByText('Tap ▶ to hear a preview before selecting')).toBeTruthy();
+    await held.release();
     await eventually(() => screen.getByTestId('voice-card-anushka'));
     expect(cardIds()).toHaveLength(12);
     expect(cardOf('arya').getByText('PRO')).toBeTruthy();

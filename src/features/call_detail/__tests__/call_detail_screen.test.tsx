@@ -167,12 +167,13 @@ describe('CallDetailScreen: the call', () => {
 
   it('asks for the transcript without waiting for the call', async () => {
     await seedCall();
-    await mock.fault({ method: 'GET', path: '/api/calls/c-1', delayMs: 2000 });
+    const call = await mock.hold('GET', '/api/calls/c-1');
     renderDetail();
     await eventually(async () =>
       expect(await paths('/api/calls/c-1/transcript')).toEqual(['GET /api/calls/c-1/transcript']),
     );
     expect(screen.getByTestId('call-detail-loading')).toBeTruthy();
+    await call.release();
     await shown();
   });
 

@@ -103,17 +103,18 @@ describe('placing the call', () => {
 
 describe('a call ended while it is being dispatched', () => {
   it('is hung up as soon as the service has placed it', async () => {
-    await mock.fault({ method: 'POST', path: DISPATCH, delayMs: 2500 });
+    const dispatch = await mock.hold('POST', DISPATCH);
     await openCall();
     expect(status()).toHaveTextContent('Dispatching call...');
     expect(screen.getByTestId('connecting-dots')).toBeTruthy();
-    await waitFor(async () => expect(await mock.sent('POST', DISPATCH)).toHaveLength(1));
+    await dispatch.arrived();
 
     fireEvent.press(screen.getByTestId('call-end'));
     await waitFor(() => expect(status()).toHaveTextContent('Call ended'));
     expect(await mock.sent('DELETE', HANG_UP)).toHaveLength(0);
     // The screen closes on time, and the hang-up follows the placed call.
     await screen.findByText('Open the call');
+    await dispatch.release();
     await waitFor(async () => expect(await mock.sent('DELETE', HANG_UP)).toHaveLength(1));
   });
 

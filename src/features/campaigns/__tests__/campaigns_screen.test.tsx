@@ -230,13 +230,15 @@ describe('CampaignsScreen: the silent reload', () => {
   it('never starts a tick while the previous load runs, and keeps the list when one fails', async () => {
     renderCampaigns();
     await eventually(() => expect(cards().length).toBe(4));
-    await mock.fault({ method: 'GET', path: LIST, status: 500, delayMs: 3000 });
+    const held = await mock.hold('GET', LIST);
+    await mock.fault({ method: 'GET', path: LIST, status: 500 });
     await advance(8_000);
-    await eventually(async () => expect(await gets()).toHaveLength(2));
+    await held.arrived();
     await advance(8_000);
     await advance(8_000);
     await settle(400);
     expect(await gets()).toHaveLength(2);
+    await held.release();
     await eventually(async () => expect((await gets())[1]!.status).toBe(500), 6_000);
     await settle();
     expect(cards()).toHaveLength(4);

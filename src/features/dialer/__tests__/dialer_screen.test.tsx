@@ -158,14 +158,16 @@ describe('the dialler', () => {
   it('shows the number of the agent chosen last, whatever order the replies come in', async () => {
     await openDialer();
     await waitFor(() => expect(within(pill()).queryByText('YOUR DID')).toBeTruthy());
-    await mock.fault({ method: 'GET', path: did('ag_102'), delayMs: 1200 });
+    const first = await mock.hold('GET', did('ag_102'));
     fireEvent.press(screen.getByTestId('dialer-agent'));
     fireEvent.press(await screen.findByTestId('picker-agent-ag_102'));
-    await waitFor(async () => expect(await mock.sent('GET', did('ag_102'))).toHaveLength(1));
+    await first.arrived();
     fireEvent.press(screen.getByTestId('dialer-agent'));
     fireEvent.press(await screen.findByTestId('picker-agent-ag_103'));
     await waitFor(async () => expect(await mock.sent('GET', did('ag_103'))).toHaveLength(1));
     await waitFor(() => expect(within(pill()).queryByText('YOUR DID')).toBeNull());
+    // The first agent's reply lands last.
+    await first.release();
     await waitFor(() => expect(outboundIdle()).toBe(true));
     expect(pill()).not.toHaveTextContent('91235');
     expect(within(screen.getByTestId('dialer-agent')).getByText('Meera')).toBeTruthy();

@@ -49,14 +49,15 @@ describe('Home timers', () => {
   it('starts no reload while the previous one still runs', async () => {
     renderHome();
     await loaded();
-    // Held long enough to still be on its way at the next tick however busy the machine is.
-    await mock.fault({ method: 'GET', path: STATS, delayMs: 3000 });
+    // Held until released, so it is still on its way at the next tick.
+    const held = await mock.hold('GET', STATS);
     await advance(30_000);
-    await eventually(async () => expect(await count(STATS)).toBe(2));
+    await held.arrived();
     await advance(30_000);
     await settle(600);
     expect(await count(STATS)).toBe(2);
-    // Once the slow one is over, the next tick reloads.
+    await held.release();
+    // Once the held one is over, the next tick reloads.
     await eventually(() =>
       expect(appQueryClient().isFetching({ queryKey: ['home', 'stats'] })).toBe(0),
     );

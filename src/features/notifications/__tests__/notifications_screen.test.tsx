@@ -233,11 +233,13 @@ describe('paging', () => {
   it('asks once while a page is on its way, and again after one failed', async () => {
     renderInbox();
     await eventually(() => screen.getByText('Appointment booked'));
-    // Held long enough that the spinner is seen however busy the machine is.
-    await fault({ method: 'GET', path: LIST, status: 500, delayMs: 1500 });
+    // Held until the spinner has been seen, then refused.
+    const held = await mock.hold('GET', LIST);
+    await fault({ method: 'GET', path: LIST, status: 500 });
     scrollNearEnd();
     scrollNearEnd();
     expect(await eventually(() => screen.getByTestId('loading-more'))).toBeTruthy();
+    await held.release();
     await eventually(() => expect(screen.queryByTestId('loading-more')).not.toBeOnTheScreen());
     expect(await pages()).toEqual(['0/30', '30/30']);
     scrollNearEnd();
@@ -346,9 +348,11 @@ describe('swipe to delete', () => {
     await mock.seed('notifications', entries(3));
     renderInbox();
     await eventually(() => screen.getByText('Entry 2'));
-    await fault({ ...refused(`${LIST}/n2`, 500), delayMs: 1000 });
+    const held = await mock.hold('DELETE', `${LIST}/n2`);
+    await fault(refused(`${LIST}/n2`, 500));
     await swipe('n2', -400);
     await eventually(() => expect(screen.queryByText('Entry 2')).not.toBeOnTheScreen());
+    await held.release();
     expect(
       await eventually(() =>
         screen.getByText('Could not delete the notification: Database busy (500)'),
