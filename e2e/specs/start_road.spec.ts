@@ -91,7 +91,7 @@ describe('start road', () => {
     for (const [tab, location, name] of [
       ['Calls', '/calls', 'Call History'],
       ['Agents', '/agents', 'New Agent'],
-      ['Settings', '/settings', 'SettingsScreen'],
+      ['Settings', '/settings', 'APPEARANCE'],
     ] as const) {
       await page.getByRole('tab', { name: tab }).click();
       await page.getByText(name).waitFor();
