@@ -97,12 +97,12 @@ describe('the figures', () => {
       credits_remaining: before.credits_remaining! - 2,
     });
     expect((await api<Agent>('GET', '/api/agent-profiles/ag_101')).body.total_calls).toBe(riya + 1);
-    const { calls } = (await api<{ calls: Call[] }>('GET', '/api/calls?limit=1')).body;
-    expect(calls[0]).toMatchObject({
-      phone_number: '+919812300011',
-      duration_seconds: 90,
-      credits_used: 2,
-    });
+    // Found by its number: just after midnight, today's seeded calls are squeezed into the
+    // minutes that have passed, and may be newer than this one.
+    const { calls } = (await api<{ calls: Call[] }>('GET', '/api/calls?limit=500')).body;
+    expect(calls.filter((c) => c.phone_number === '+919812300011')).toEqual([
+      expect.objectContaining({ duration_seconds: 90, credits_used: 2 }),
+    ]);
   });
 
   it('take the balance from the ledger of top-ups and charges', async () => {
