@@ -40,15 +40,15 @@ function specifier(file: string, target: string, byAlias: boolean): string {
 }
 
 function sourceOf(file: string, form: Form, target: string): string {
-  const spec = specifier(file, target, form !== 'relative');
+  const source = specifier(file, target, form !== 'relative');
   switch (form) {
     case 'alias':
     case 'relative':
-      return `import { x } from '${spec}';`;
+      return `import { x } from '${source}';`;
     case 'type':
-      return `import type { X } from '${spec}';`;
+      return `import type { X } from '${source}';`;
     case 'export':
-      return `export { x } from '${spec}';`;
+      return `export { x } from '${source}';`;
     case 'require':
       return `const x = require('${specifier(file, target, false)}');\nvoid x;`;
     case 'import()':

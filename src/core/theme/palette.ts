@@ -86,7 +86,6 @@ export const accent = {
   /** The contact avatars' fifth colour. */
   terracotta: '#E17055',
   iris: '#6C5CE7',
-  sky: '#0EA5E9',
   /** The WhatsApp screen's own green. */
   whatsapp: '#25D366',
 } as const;

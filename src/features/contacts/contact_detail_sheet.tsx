@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useVisit } from '@/core/query/visit';
 import { locationWithId, push } from '@/core/router/app_router';
 import { AppIcon, AppTheme, inter, useThemeColors, type IconRef } from '@/core/theme/app_theme';
-import { accent, brand, white } from '@/core/theme/palette';
+import { brand, white } from '@/core/theme/palette';
 import { SHEET_SIDE_PADDING } from '@/shared/widgets/dialog';
 import { useSheetHeight } from '@/shared/widgets/sheet_height';
 
@@ -15,7 +15,7 @@ import { ContactMemoryTab } from './contact_memory_tab';
 import { displayName, totalCallsText, type ContactRecord } from './contact_record';
 
 const TEAL_GRADIENT = {
-  colors: [brand.secondary, accent.sky],
+  colors: [brand.secondary, brand.secondaryEnd],
   start: { x: 0, y: 0 },
   end: { x: 1, y: 1 },
 } as const;

@@ -26,7 +26,7 @@ import { PhoneUtils } from '@/core/utils/phone_utils';
 import { showSnack } from '@/shared/widgets/snack';
 
 import { numberFieldText } from './add_number_dialog';
-import { showTimePicker } from './time_picker';
+import { showTimePicker } from '@/shared/widgets/date_picker';
 import { syncToPhone, type useScreening } from './use_screening';
 import type { useOwnerNumber, useRules, useSaveOwnerNumber, useSaveRules } from './whitelist_api';
 import { clockText, timeOf, type RoutingRules, type WhitelistEntry } from './whitelist_record';

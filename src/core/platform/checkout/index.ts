@@ -1,5 +1,3 @@
-import RazorpayCheckout from 'react-native-razorpay';
-
 import {
   CHECKOUT_MISSING_KEY,
   CheckoutHandlers,
@@ -30,6 +28,10 @@ class GatewayCheckout implements Checkout {
       queueMicrotask(() => current() && this.handlers.emit('payment.error', CHECKOUT_MISSING_KEY));
       return;
     }
+    // The payment library is read at the first checkout, not at start.
+    type Library = { default: typeof import('react-native-razorpay').default };
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated at first use
+    const RazorpayCheckout = (require('react-native-razorpay') as Library).default;
     RazorpayCheckout.onExternalWalletSelection((data) => {
       if (!current()) return;
       const name = (data as { external_wallet?: unknown } | null)?.external_wallet;

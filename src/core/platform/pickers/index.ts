@@ -1,4 +1,3 @@
-import * as DocumentPicker from 'expo-document-picker';
 import { File } from 'expo-file-system';
 
 import { NotAvailableError } from '../common';
@@ -12,6 +11,9 @@ export * from './types';
 // screens that take photos.
 
 async function pickFile(options: FilePickOptions): Promise<PickedFile | null> {
+  // The document picker is read at the first pick, not at start.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated at first use
+  const DocumentPicker = require('expo-document-picker') as typeof import('expo-document-picker');
   const result = await DocumentPicker.getDocumentAsync({
     type: pickerTypes(options, false),
     copyToCacheDirectory: true,

@@ -1,5 +1,3 @@
-import * as DocumentPicker from 'expo-document-picker';
-
 import { NotAvailableError } from '../common';
 
 import { hasAllowedExtension, pickedFileOf, pickerTypes } from './document_pick';
@@ -10,6 +8,8 @@ export * from './types';
 // In the browser: the browser's own file chooser, read in the page.
 
 async function pickFile(options: FilePickOptions): Promise<PickedFile | null> {
+  // The document picker is loaded at the first pick, not at start.
+  const DocumentPicker = await import('expo-document-picker');
   const result = await DocumentPicker.getDocumentAsync({
     type: pickerTypes(options, true),
     multiple: false,

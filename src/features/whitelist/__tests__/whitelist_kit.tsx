@@ -20,7 +20,7 @@ import { WhitelistScreen } from '@/features/whitelist';
 import { DialogHost, resetDialogsForTests } from '@/shared/widgets/dialog';
 import { resetSnacksForTests, SnackHost } from '@/shared/widgets/snack';
 
-import { setTimePickerForTests, type TimePicker } from '../time_picker';
+import { setTimePickerForTests, type TimePicker } from '@/shared/widgets/date_picker';
 
 import { signInForTests } from '../../../../test/kit';
 import { withMockService } from '../../../../test/mock_service';
