@@ -267,12 +267,30 @@ export function clipForLog(value: unknown): unknown {
   return clip(value, 0);
 }
 
-/** Text fields of a multipart body; a file field is given as its file name. */
+/** A file part of a multipart body. */
+export interface UploadedFile {
+  /** The part's file name. */
+  name: string;
+  /** The part's own Content-Type ('' when it gave none). */
+  type: string;
+  bytes: Buffer;
+}
+
+const uploadedFiles = new WeakMap<object, ReadonlyMap<string, UploadedFile>>();
+
+/** The file parts of a body that `parseMultipart` decoded, by field name (none for any other). */
+export function filesOf(body: unknown): ReadonlyMap<string, UploadedFile> {
+  const files = body !== null && typeof body === 'object' ? uploadedFiles.get(body) : undefined;
+  return files ?? new Map();
+}
+
+/** Text fields of a multipart body; a file field is given as its file name (its bytes: `filesOf`). */
 export function parseMultipart(raw: Buffer, contentType: string): Record<string, string> {
   const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
   const boundary = m?.[1] ?? m?.[2];
   if (!boundary) return {};
   const out: Record<string, string> = {};
+  const files = new Map<string, UploadedFile>();
   for (const part of raw.toString('latin1').split(`--${boundary}`)) {
     const split = part.indexOf('\r\n\r\n');
     if (split < 0) continue;
@@ -282,7 +300,12 @@ export function parseMultipart(raw: Buffer, contentType: string): Record<string,
     const filename = /filename="([^"]*)"/i.exec(head)?.[1];
     const value = part.slice(split + 4).replace(/\r\n$/, '');
     out[name] = filename ?? Buffer.from(value, 'latin1').toString('utf8');
+    if (filename !== undefined) {
+      const type = /content-type:\s*([^\r\n;]+)/i.exec(head)?.[1]?.trim() ?? '';
+      files.set(name, { name: filename, type, bytes: Buffer.from(value, 'latin1') });
+    }
   }
+  uploadedFiles.set(out, files);
   return out;
 }
 

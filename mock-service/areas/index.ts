@@ -6,6 +6,7 @@ import { agentNumbersArea } from './agent_numbers';
 import { agentsArea } from './agents';
 import { appointmentsArea } from './appointments';
 import { authArea } from './auth';
+import { businessSettingsArea } from './business_settings';
 import { callDetailArea } from './call_detail';
 import { callsArea } from './calls';
 import { campaignsArea } from './campaigns';
@@ -20,6 +21,7 @@ import { leadsArea } from './leads';
 import { liveCallsArea } from './live_calls';
 import { notificationsArea } from './notifications';
 import { placesArea } from './places';
+import { profileArea } from './profile';
 import { pushArea } from './push';
 import { settingsArea } from './settings';
 import { whatsappArea } from './whatsapp';
@@ -51,4 +53,6 @@ export const AREAS: readonly Area[] = [
   whatsappArea,
   whitelistArea,
   settingsArea,
+  profileArea,
+  businessSettingsArea,
 ];

@@ -3,6 +3,7 @@
 export * from './agents';
 export * from './appointments';
 export * from './billing';
+export * from './business_settings';
 export * from './calls';
 export * from './campaigns';
 export { decode, SchemaError, type Check, type Decoded } from './decode';
@@ -10,6 +11,7 @@ export * from './integrations';
 export * from './knowledge';
 export * from './leads';
 export * from './limits';
+export * from './profile';
 export * from './push';
 export * from './settings';
 export * from './users';
