@@ -1,6 +1,1 @@
-import { PlaceholderScreen } from '@/shared/widgets/placeholder_screen';
-
-// Not built yet.
-export default function BusinessHoursRoute() {
-  return <PlaceholderScreen name="BusinessHoursScreen" />;
-}
+export { BusinessHoursScreen as default } from '@/features/account_settings';

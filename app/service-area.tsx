@@ -1,6 +1,1 @@
-import { PlaceholderScreen } from '@/shared/widgets/placeholder_screen';
-
-// Not built yet.
-export default function ServiceAreaRoute() {
-  return <PlaceholderScreen name="ServiceAreaScreen" />;
-}
+export { ServiceAreaScreen as default } from '@/features/account_settings';

@@ -1,6 +1,1 @@
-import { PlaceholderScreen } from '@/shared/widgets/placeholder_screen';
-
-// Not built yet.
-export default function ProfileEditRoute() {
-  return <PlaceholderScreen name="ProfileEditScreen" />;
-}
+export { ProfileEditScreen as default } from '@/features/account_settings';

@@ -81,6 +81,9 @@ const STAND_INS = {
   whitelist: Named('WhitelistScreen'),
   'appointment-detail': Named('AppointmentDetailScreen'),
   whatsapp: Named('WhatsAppScreen'),
+  'settings/profile-edit': Named('ProfileEditScreen'),
+  'business-hours': Named('BusinessHoursScreen'),
+  'service-area': Named('ServiceAreaScreen'),
 };
 
 /** Every location of the table, with an id where it takes one, and the screen it shows. */
