@@ -165,6 +165,7 @@ function HoursForm({ stored, title }: { stored: BusinessHours; title: ReactNode 
                   accessibilityRole="button"
                   accessibilityLabel={label}
                   accessibilityState={{ selected: on, disabled: !hours.enabled }}
+                  aria-selected={on}
                   disabled={!hours.enabled}
                   onPress={() => form.setFields({ days: toggleDay(hours.days, key) })}
                   style={[
