@@ -1,3 +1,14 @@
+import { DEFAULT_HOURS, hoursBody } from '@/features/account_settings/business_hours_record';
+import { profileBody } from '@/features/account_settings/profile_record';
+import { serviceAreaBody } from '@/features/account_settings/service_area_record';
+
+import {
+  businessSettingsChange,
+  decode,
+  profileChange,
+  type Check,
+} from '../../mock-service/schemas';
+
 import { inProcessService } from './service_kit';
 
 // The owner's profile and photo, and the business settings record that the hours screen and
@@ -151,5 +162,31 @@ describe('the business settings', () => {
     expect((await api('POST', '/api/settings/business', { timezone: 'Asia/Tokyo' })).status).toBe(
       200,
     );
+  });
+});
+
+describe('what the screens send and what the service takes', () => {
+  const fields = {
+    fullName: ' Priya ',
+    phone: '',
+    businessName: '',
+    businessType: 'Dental',
+    address: '',
+    gstNumber: ' 27ABCDE1234F1Z5 ',
+  };
+  it.each<[string, Check<unknown>, unknown, boolean]>([
+    ['a profile with empty texts', profileChange, profileBody(fields), true],
+    ['a profile without a name', profileChange, profileBody({ ...fields, fullName: ' ' }), false],
+    ['the default hours', businessSettingsChange, hoursBody(DEFAULT_HOURS), true],
+    [
+      'hours from midnight with an empty message',
+      businessSettingsChange,
+      hoursBody({ ...DEFAULT_HOURS, start: { hour: 0, minute: 0 }, afterMsg: '' }),
+      true,
+    ],
+    ['no areas', businessSettingsChange, serviceAreaBody([]), true],
+    ['two areas', businessSettingsChange, serviceAreaBody(['Pune', 'Navi Mumbai']), true],
+  ])('%s (taken: %s)', (_, schema, body, taken) => {
+    expect(decode(schema, body).ok).toBe(taken);
   });
 });
