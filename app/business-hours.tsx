@@ -1,1 +1,13 @@
-export { BusinessHoursScreen as default } from '@/features/account_settings';
+import { lazyScreen } from '@/shared/widgets/lazy_screen';
+
+type Screens = typeof import('@/features/account_settings/business_hours_screen');
+
+// On Android the screen is in the bundle; the browser fetches its code when it is first opened.
+export default process.env.EXPO_OS === 'web'
+  ? lazyScreen(() =>
+      import('@/features/account_settings/business_hours_screen').then(
+        (m) => m.BusinessHoursScreen,
+      ),
+    )
+  : // eslint-disable-next-line @typescript-eslint/no-require-imports -- the same screen, bundled
+    (require('@/features/account_settings/business_hours_screen') as Screens).BusinessHoursScreen;
