@@ -1,6 +1,1 @@
-import { PlaceholderScreen } from '@/shared/widgets/placeholder_screen';
-
-// Not built yet.
-export default function SupportRoute() {
-  return <PlaceholderScreen name="SupportScreen" />;
-}
+export { SupportScreen as default } from '@/features/support';

@@ -22,6 +22,7 @@ import { notificationsArea } from './notifications';
 import { placesArea } from './places';
 import { pushArea } from './push';
 import { settingsArea } from './settings';
+import { supportArea } from './support';
 import { whatsappArea } from './whatsapp';
 import { whitelistArea } from './whitelist';
 
@@ -51,4 +52,5 @@ export const AREAS: readonly Area[] = [
   whatsappArea,
   whitelistArea,
   settingsArea,
+  supportArea,
 ];
