@@ -520,6 +520,7 @@ function MessageBubble({ c, msg }: { c: ThemeColors; msg: Msg }) {
   const mine = isUser(msg);
   const text = (
     <Text
+      testID={mine ? 'user-text' : 'assistant-text'}
       onLongPress={() => copyMessage(msg.text)}
       style={[styles.bubbleText, { color: mine ? white : c.textPrimary }]}
     >
