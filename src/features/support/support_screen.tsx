@@ -351,7 +351,7 @@ function Selectable(props: {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={props.label}
-      accessibilityState={{ selected: props.selected }}
+      aria-selected={props.selected}
       onPress={props.onPress}
       style={[
         props.style,
@@ -518,14 +518,16 @@ function LangBar({
 
 function MessageBubble({ c, msg }: { c: ThemeColors; msg: Msg }) {
   const mine = isUser(msg);
+  // A pressable around the text: the web's text takes no long press of its own.
   const text = (
-    <Text
-      testID={mine ? 'user-text' : 'assistant-text'}
-      onLongPress={() => copyMessage(msg.text)}
-      style={[styles.bubbleText, { color: mine ? white : c.textPrimary }]}
-    >
-      {msg.text}
-    </Text>
+    <Pressable onLongPress={() => copyMessage(msg.text)}>
+      <Text
+        testID={mine ? 'user-text' : 'assistant-text'}
+        style={[styles.bubbleText, { color: mine ? white : c.textPrimary }]}
+      >
+        {msg.text}
+      </Text>
+    </Pressable>
   );
   return (
     <View
@@ -670,8 +672,7 @@ const styles = StyleSheet.create({
   heroNote: {
     ...inter(400),
     fontSize: 13,
-    color: white,
-    opacity: 0.85,
+    color: withOpacity(white, 0.85),
     marginTop: 10,
     lineHeight: 19,
   },
@@ -723,7 +724,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  replyIn: { ...inter(600), fontSize: 12 },
+  replyIn: { ...inter(600), fontSize: 12, flexShrink: 0 },
   chips: { gap: 6, paddingRight: 14 },
   chip: {
     borderRadius: 14,

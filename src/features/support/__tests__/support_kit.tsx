@@ -118,5 +118,7 @@ export async function snackSays(text: string | RegExp) {
 }
 
 /** Whether the language `name` is shown as chosen (tile or chip). */
-export const chosen = (name: string) =>
-  screen.getByRole('button', { name }).props.accessibilityState?.selected === true;
+export function chosen(name: string): boolean {
+  const props = screen.getByRole('button', { name }).props;
+  return (props['aria-selected'] ?? props.accessibilityState?.selected) === true;
+}
