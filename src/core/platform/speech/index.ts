@@ -63,6 +63,15 @@ class PhoneRecognizer implements SpeechRecognizer {
     }
     this.end();
     this.session = { options, limits: new ListenLimits(options, () => m.stop()) };
+    try {
+      this.startWith(m, options);
+    } catch (err) {
+      this.end();
+      throw err;
+    }
+  }
+
+  private startWith(m: Module, options: ListenOptions): void {
     m.start({
       lang: speechLocale(options.localeId),
       interimResults: options.partialResults,
