@@ -345,6 +345,8 @@ function Selectable(props: {
   label: string;
   onPress: () => void;
   style: object;
+  /** How long the change of choice takes to show. */
+  durationMs: number;
   children: ReactNode;
 }) {
   return (
@@ -361,11 +363,29 @@ function Selectable(props: {
         },
       ]}
     >
-      {props.selected ? (
-        <LinearGradient {...AppTheme.primaryGradient} style={StyleSheet.absoluteFill} />
-      ) : null}
+      {props.selected ? <ChosenFill durationMs={props.durationMs} /> : null}
       {props.children}
     </Pressable>
+  );
+}
+
+/** The brand gradient of the chosen tile or chip, fading in over `durationMs`. */
+function ChosenFill({ durationMs }: { durationMs: number }) {
+  const [fade] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const run = Animated.timing(fade, {
+      toValue: 1,
+      duration: durationMs,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: true,
+    });
+    run.start();
+    return () => run.stop();
+  }, [fade, durationMs]);
+  return (
+    <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity: fade }]}>
+      <LinearGradient {...AppTheme.primaryGradient} style={StyleSheet.absoluteFill} />
+    </Animated.View>
   );
 }
 
@@ -400,6 +420,7 @@ function Welcome(props: {
               label={l.name}
               onPress={() => props.onLang(l.code)}
               style={styles.langTile}
+              durationMs={180}
             >
               <Text style={styles.flag}>{l.flag}</Text>
               <Text
@@ -502,6 +523,7 @@ function LangBar({
               label={l.name}
               onPress={() => onLang(l.code)}
               style={styles.chip}
+              durationMs={150}
             >
               <Text
                 style={[styles.chipText, selected ? styles.selectedText : { color: c.textPrimary }]}
