@@ -1,6 +1,1 @@
-import { PlaceholderScreen } from '@/shared/widgets/placeholder_screen';
-
-// Not built yet.
-export default function NumbersRoute() {
-  return <PlaceholderScreen name="NumbersScreen" />;
-}
+export { NumbersScreen as default } from '@/features/numbers';
