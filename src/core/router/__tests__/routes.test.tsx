@@ -81,6 +81,7 @@ const STAND_INS = {
   whitelist: Named('WhitelistScreen'),
   'appointment-detail': Named('AppointmentDetailScreen'),
   whatsapp: Named('WhatsAppScreen'),
+  numbers: Named('NumbersScreen'),
 };
 
 /** Every location of the table, with an id where it takes one, and the screen it shows. */
