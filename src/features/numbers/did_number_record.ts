@@ -1,11 +1,15 @@
 import { nonEmptyText, optionalText, textOf, type JsonMap } from '@/core/api/fields';
+import { pathSegment } from '@/core/router/paths';
 
 // One of the account's subscribed numbers, and the rules the My Numbers tab reads off it.
 
 export type DidStatus = 'active' | 'grace_period';
 
 export interface DidNumberRecord {
-  /** The subscription's id; null when missing (no action is offered then). */
+  /**
+   * The subscription's id; null when missing or when it cannot stand in a path as one segment
+   * (no action is offered then).
+   */
   readonly didId: string | null;
   readonly didNumber: string;
   /** The service's status as it came ('' when missing). */
@@ -25,7 +29,7 @@ const DEFAULT_MONTHLY = '900';
 export function decodeDidNumber(m: JsonMap): DidNumberRecord {
   const price = m.monthly_price;
   return {
-    didId: nonEmptyText(m.did_id),
+    didId: typeof m.did_id === 'string' && pathSegment(m.did_id) !== null ? m.did_id : null,
     didNumber: textOf(m.did_number),
     status: textOf(m.status),
     inboundAgentName: nonEmptyText(m.inbound_agent_name),
