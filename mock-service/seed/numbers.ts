@@ -23,16 +23,18 @@ const CITIES: [string, string, string, number][] = [
   ['Hyderabad', 'Telangana', '+9140487', 4],
 ];
 
+/** The carrier's lines, the cities taking turns, as its stock list runs. */
 function carrierStock(): Row[] {
   const rows: Row[] = [];
-  let id = 7001;
-  for (const [city, state, prefix, count] of CITIES) {
-    for (let i = 0; i < count; i += 1) {
+  const longest = Math.max(...CITIES.map((c) => c[3]));
+  for (let i = 0; i < longest; i += 1) {
+    for (const [city, state, prefix, count] of CITIES) {
+      if (i >= count) continue;
       const line = String(20011 + i * 37).padStart(5, '0');
       // Metro numbers carry the carrier's higher fees.
       const metro = city === 'Mumbai' || city === 'Delhi NCR';
       rows.push({
-        id: `vz_${id}`,
+        id: `vz_${7001 + rows.length}`,
         e164: `${prefix}${line}`,
         region: city,
         city,
@@ -43,7 +45,6 @@ function carrierStock(): Row[] {
         vobiz_monthly_fee: metro ? 750 : 600,
         vobiz_setup_fee: metro ? 150 : 100,
       });
-      id += 1;
     }
   }
   return rows;

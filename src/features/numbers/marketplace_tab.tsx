@@ -201,13 +201,14 @@ export function MarketplaceTab({ onPurchased, visit }: { onPurchased: () => void
   const header = (
     <View>
       {regions.length > 2 ? (
-        <FilterChips
-          options={regions.map((r) => ({ value: r, label: r }))}
-          selected={region}
-          onSelect={setRegion}
-          look="solid"
-          style={styles.chips}
-        />
+        <View testID="region-chips" style={styles.chips}>
+          <FilterChips
+            options={regions.map((r) => ({ value: r, label: r }))}
+            selected={region}
+            onSelect={setRegion}
+            look="solid"
+          />
+        </View>
       ) : null}
       {kycStatus !== KYC_LOADING && !isVerified(kycStatus) ? (
         <KycBanner status={kycStatus} onTap={goVerify} />
