@@ -51,5 +51,8 @@ function carrierStock(): Row[] {
 }
 
 export function seedNumbers(): Record<string, Row[]> {
-  return { [MARKETPLACE]: [...OWNED, ...carrierStock()], did_provisioning: [] };
+  return {
+    [MARKETPLACE]: [...OWNED.map((n) => ({ ...n })), ...carrierStock()],
+    did_provisioning: [],
+  };
 }
