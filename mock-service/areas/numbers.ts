@@ -48,6 +48,14 @@ const priceOf = (row: Row) => ({
   setup: Math.trunc(num(row.setup_fee ?? DEFAULT_SETUP)),
 });
 
+/** Only an owner whose identity is verified may buy a number. */
+function unverified(ctx: Context): Reply | undefined {
+  const status = ctx.rows.list('kyc_status')[0]?.status;
+  return status === 'verified'
+    ? undefined
+    : reply(403, { detail: 'Identity verification is required to buy a number' });
+}
+
 /** The marketplace's numbers nobody has bought yet. */
 const forSale = (ctx: Context) => ctx.store.list(MARKETPLACE).filter((n) => n.sold_to == null);
 
@@ -131,6 +139,8 @@ function marketplace(ctx: Context) {
 function subscribeWithCredits(ctx: Context) {
   const body = bodyOf(ctx, numberSubscription);
   if (body instanceof Reply) return body;
+  const refused = unverified(ctx);
+  if (refused) return refused;
   const listing = ctx.store
     .list(MARKETPLACE)
     .find((n) => String(n.id) === body.did_id && n.source === 'tavri_owned');
@@ -156,6 +166,8 @@ function subscribeWithCredits(ctx: Context) {
 function createOrder(ctx: Context) {
   const body = bodyOf(ctx, numberOrder);
   if (body instanceof Reply) return body;
+  const refused = unverified(ctx);
+  if (refused) return refused;
   const listing = ctx.store.list(MARKETPLACE).find((n) => n.e164 === body.e164);
   if (!listing) return reply(404, { detail: 'No such number' });
   if (listing.sold_to != null) return reply(409, { detail: 'This number was just taken' });

@@ -32,6 +32,11 @@ async function paidByCard(e164: string, user = 'u1') {
   return { order: order.body, proof };
 }
 
+/** The owner's identity as verified (the seeded owner's is under review). */
+function verified() {
+  service.store.collections.kyc_status = [{ user_id: 'u1', status: 'verified', level: 2 }];
+}
+
 describe('the marketplace', () => {
   it('pages the carrier’s numbers 25 at a time and filters by region', async () => {
     const first = await market();
@@ -55,6 +60,8 @@ describe('the marketplace', () => {
 });
 
 describe('buying from the balance', () => {
+  beforeEach(verified);
+
   it('charges the balance, subscribes at once and takes the number off the marketplace', async () => {
     const [listing] = (await market()).tavri_owned;
     const before = (await api<{ balance: number }>('GET', '/api/credits/balance')).body.balance;
@@ -94,6 +101,8 @@ describe('buying from the balance', () => {
 });
 
 describe('buying by card', () => {
+  beforeEach(verified);
+
   it('prices the order from its own record, whatever fees the app names', async () => {
     const listing = (await market()).marketplace.numbers[0]!;
     const { order } = await paidByCard(listing.e164);
@@ -142,6 +151,21 @@ describe('buying by card', () => {
     const answer = await api('GET', `/api/did/purchase/status/${proof.razorpay_payment_id}`);
     expect(answer.body).toEqual({ status: 'failed', attempts: 0, message: 'No stock' });
     expect((await market()).marketplace.numbers.map((n) => n.e164)).toContain(listing.e164);
+  });
+});
+
+describe('who may buy', () => {
+  it('sells only to an owner whose identity is verified', async () => {
+    const { tavri_owned, marketplace } = await market();
+    const subscribe = await api('POST', '/api/numbers/subscribe', {
+      did_id: tavri_owned[0]!.id,
+      payment_method: 'credits',
+    });
+    const order = await api('POST', '/api/did/purchase/order', {
+      e164: marketplace.numbers[0]!.e164,
+    });
+    expect([subscribe.status, order.status]).toEqual([403, 403]);
+    expect(await mine()).toHaveLength(3);
   });
 });
 
