@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { errorText } from '@/core/api/api_error';
@@ -262,8 +263,14 @@ export function MyNumbersTab({ onBrowse, visit }: { onBrowse: () => void; visit:
       ? restore.variables
       : undefined;
 
+  // One question at a time: a second tap while it is open asks nothing more.
+  const asking = useRef(false);
   const cancelNumber = async (record: DidNumberRecord, didId: string) => {
-    if (!(await confirmCancel(record.didNumber))) return;
+    if (asking.current) return;
+    asking.current = true;
+    const yes = await confirmCancel(record.didNumber);
+    asking.current = false;
+    if (!yes) return;
     try {
       await cancel.mutateAsync(didId);
       if (!mounted.current) return;

@@ -194,6 +194,7 @@ export function TavriOwnedPurchaseSheet({ record, onPurchased, close }: Purchase
   const orderId = useRef<string | null>(null);
   // One purchase at a time, from the first tap on.
   const running = useRef(false);
+  const checking = useRef(false);
 
   const m = record.monthlyPrice;
   const total = totalToday(record);
@@ -205,8 +206,11 @@ export function TavriOwnedPurchaseSheet({ record, onPurchased, close }: Purchase
   }, [close, onPurchased, record.e164]);
 
   const checkout = useSheetCheckout({
+    // A payment is always verified (never dropped for another step under way); a second
+    // report of it while the first is checked is not sent again.
     success: (event) => {
-      if (running.current) return;
+      if (checking.current) return;
+      checking.current = true;
       running.current = true;
       setVerifying(true);
       setError(null);
@@ -217,6 +221,7 @@ export function TavriOwnedPurchaseSheet({ record, onPurchased, close }: Purchase
         } catch {
           if (mounted.current) setError('Payment received but activation failed. Contact support.');
         } finally {
+          checking.current = false;
           running.current = false;
           if (mounted.current) setVerifying(false);
         }
@@ -335,13 +340,15 @@ export function RazorpayPurchaseSheet({ record, onPurchased, close }: PurchaseSh
   const [error, setError] = useState<string | null>(null);
   const orderId = useRef<string | null>(null);
   const running = useRef(false);
+  const checking = useRef(false);
 
   const m = record.monthlyPrice;
   const total = totalToday(record);
 
   const checkout = useSheetCheckout({
     success: (event) => {
-      if (running.current) return;
+      if (checking.current) return;
+      checking.current = true;
       running.current = true;
       setVerifying(true);
       setError(null);
@@ -364,6 +371,7 @@ export function RazorpayPurchaseSheet({ record, onPurchased, close }: PurchaseSh
           if (!mounted.current) return;
           setError(`Payment received but activation failed. Contact ${appConfig().supportEmail}`);
         } finally {
+          checking.current = false;
           running.current = false;
           if (mounted.current) setVerifying(false);
         }

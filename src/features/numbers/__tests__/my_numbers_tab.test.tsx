@@ -86,6 +86,7 @@ describe('cancel and restore', () => {
       screen.getByText('You have 24 hours to change your mind. After that the number is released.'),
     ).toBeTruthy();
     fireEvent.press(screen.getByText('Keep it'));
+    await eventually(() => expect(screen.queryByText('Cancel +912067891236?')).toBeNull());
     fireEvent.press(cancelButton());
     fireEvent.press(await eventually(() => screen.getByTestId('dialog-backdrop')));
     await eventually(() => expect(screen.queryByText('Cancel +912067891236?')).toBeNull());
