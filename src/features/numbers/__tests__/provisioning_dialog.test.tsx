@@ -41,9 +41,11 @@ function openDialog(paymentId = PAYMENT) {
     },
     { initialUrl: '/' },
   );
+  let dialog!: ReturnType<typeof showProvisioningDialog>;
   act(() => {
-    void showProvisioningDialog({ didNumber: NUMBER, paymentId, orderId: 'order_5kq' });
+    dialog = showProvisioningDialog({ didNumber: NUMBER, paymentId, orderId: 'order_5kq' });
   });
+  return dialog;
 }
 
 const polls = async () => (await mock.sent('GET', STATUS)).length;
@@ -59,53 +61,55 @@ async function pollsUpTo(n: number) {
 }
 
 describe('the provisioning dialog', () => {
-  it('polls at once, then every 5 s, and gives up after 24 requests', async () => {
-    await mock.seedValues({ did_provisioning: { outcome: 'never' } });
+  it.each<[string, Record<string, unknown>, number, string, string]>([
+    [
+      'never ends: given up after 24 requests',
+      { outcome: 'never' },
+      MAX_POLLS,
+      'Payment Received',
+      `Taking longer than expected. We'll notify you when it's ready. Payment ID: ${PAYMENT}`,
+    ],
+    [
+      'answers active at the third poll',
+      { polls_to_active: 3 },
+      3,
+      'Number Activated!',
+      `${NUMBER} is now active!`,
+    ],
+    [
+      'fails at the first poll',
+      { outcome: 'failed', message: 'Number not available' },
+      1,
+      'Payment Received',
+      'Number not available',
+    ],
+  ])('a carrier that %s', async (_, rule, requests, title, message) => {
+    await mock.seedValues({ did_provisioning: rule });
     openDialog();
-    await eventually(() => screen.getByText('Activating…'));
-    expect(screen.getByText('Activating your number…')).toBeTruthy();
-    await pollsUpTo(2);
-    await eventually(() => screen.getByText('Contacting carrier… attempt 1'));
-    await pollsUpTo(MAX_POLLS);
+    await pollsUpTo(requests);
     tick();
-    await eventually(() => screen.getByText('Payment Received'));
-    expect(
-      screen.getByText(
-        `Taking longer than expected. We'll notify you when it's ready. Payment ID: ${PAYMENT}`,
-      ),
-    ).toBeTruthy();
+    await eventually(() => screen.getByText(title));
+    expect(screen.getByText(message)).toBeTruthy();
     tick();
     tick();
     await settle();
-    expect(await polls()).toBe(MAX_POLLS);
-  });
-
-  it('ends at the first "active", and sends nothing more', async () => {
-    await mock.seedValues({ did_provisioning: { polls_to_active: 3 } });
-    openDialog();
-    await pollsUpTo(3);
-    await eventually(() => screen.getByText('Number Activated!'));
-    expect(screen.getByText(`${NUMBER} is now active!`)).toBeTruthy();
-    tick();
-    tick();
-    await settle();
-    expect(await polls()).toBe(3);
+    expect(await polls()).toBe(requests);
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByTestId('provisioning-dialog')).toBeNull();
   });
 
-  it('stops polling when it is closed', async () => {
-    await mock.seedValues({
-      did_provisioning: { outcome: 'failed', message: 'Number not available' },
-    });
-    openDialog();
-    await eventually(() => screen.getByText('Number not available'));
-    expect(screen.getByText('Payment Received')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+  it('tells the attempts while under way, and stops polling when it goes', async () => {
+    await mock.seedValues({ did_provisioning: { outcome: 'never' } });
+    const dialog = openDialog();
+    await eventually(() => screen.getByText('Activating…'));
+    expect(screen.getByText('Activating your number…')).toBeTruthy();
+    await pollsUpTo(2);
+    await eventually(() => screen.getByText('Contacting carrier… attempt 1'));
+    act(() => dialog.close());
     tick();
     tick();
     await settle();
-    expect(await polls()).toBe(1);
+    expect(await polls()).toBe(2);
   });
 
   it('starts no poll while the previous one runs, and counts a failed one', async () => {
