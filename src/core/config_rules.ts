@@ -258,7 +258,12 @@ export function parseConfigFor(extra: unknown, platform: string): AppConfig {
     supportEmail: email(raw, 'supportEmail'),
     whatsAppSupport: whatsAppSupport(group(raw, 'whatsAppSupport')),
     helpCenter: {
-      url: address(group(raw, 'helpCenter'), 'url', web, production),
+      url: address(
+        { 'helpCenter.url': group(raw, 'helpCenter').url },
+        'helpCenter.url',
+        web,
+        production,
+      ),
       display: text(group(raw, 'helpCenter'), 'display', 'helpCenter.display'),
     },
     privacyEmail: email(raw, 'privacyEmail'),
