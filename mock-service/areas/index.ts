@@ -20,10 +20,12 @@ import { knowledgeArea } from './knowledge';
 import { leadsArea } from './leads';
 import { liveCallsArea } from './live_calls';
 import { notificationsArea } from './notifications';
+import { numbersArea } from './numbers';
 import { placesArea } from './places';
 import { profileArea } from './profile';
 import { pushArea } from './push';
 import { settingsArea } from './settings';
+import { supportArea } from './support';
 import { whatsappArea } from './whatsapp';
 import { whitelistArea } from './whitelist';
 
@@ -38,6 +40,7 @@ export const AREAS: readonly Area[] = [
   callsArea,
   callDetailArea,
   creditsArea,
+  numbersArea,
   liveCallsArea,
   homeArea,
   insightsArea,
@@ -55,4 +58,5 @@ export const AREAS: readonly Area[] = [
   settingsArea,
   profileArea,
   businessSettingsArea,
+  supportArea,
 ];
