@@ -1,6 +1,1 @@
-import { PlaceholderScreen } from '@/shared/widgets/placeholder_screen';
-
-// Not built yet.
-export default function KycRoute() {
-  return <PlaceholderScreen name="KycScreen" />;
-}
+export { KycScreen as default } from '@/features/kyc';

@@ -21,7 +21,8 @@ const FILES = 'kyc_files';
 /** The account's verification row, made on its first write. */
 function statusRow(ctx: Context): Row {
   return (
-    ctx.rows.list(STATUS)[0] ?? ctx.rows.add(STATUS, { status: 'not_started', level: 0, documents: {} })
+    ctx.rows.list(STATUS)[0] ??
+    ctx.rows.add(STATUS, { status: 'not_started', level: 0, documents: {} })
   );
 }
 
@@ -81,7 +82,7 @@ function upload(ctx: Context) {
   });
   const document = { status: 'uploaded', file_name: name, uploaded_at: at, reject_note: null };
   documentsOf(statusRow(ctx))[form.doc_type] = document;
-  return { ok: true, doc_type: form.doc_type, document };
+  return { ok: true, doc_type: form.doc_type, size: file.bytes.length, document };
 }
 
 function remove(ctx: Context) {

@@ -22,10 +22,15 @@ export function imagePickerOptions(options: ImagePickOptions): ImagePickerOption
   };
 }
 
-export function pickedImageOf(asset: ImagePickerAsset): PickedFile {
+/**
+ * The picked image. Its name is the last segment of its path on the phone; in the browser,
+ * whose address is a generated one, the file's own name.
+ */
+export function pickedImageOf(asset: ImagePickerAsset, web: boolean): PickedFile {
+  const fromPath = fileNameOf(asset.uri.split(/[?#]/)[0] ?? '');
   return {
     uri: asset.uri,
-    name: asset.fileName || fileNameOf(asset.uri.split(/[?#]/)[0] ?? ''),
+    name: (web ? asset.fileName || fromPath : fromPath || asset.fileName) ?? '',
     mimeType: asset.mimeType ?? null,
     size: asset.fileSize ?? null,
   };

@@ -45,7 +45,7 @@ async function pickImage(options: ImagePickOptions): Promise<PickedFile | null> 
     options.source === 'camera' ? picker.launchCameraAsync : picker.launchImageLibraryAsync;
   const result = await launch(imagePickerOptions(options));
   const asset = result.canceled ? undefined : result.assets[0];
-  return asset ? pickedImageOf(asset) : null;
+  return asset ? pickedImageOf(asset, false) : null;
 }
 
 const real: Pickers = { requestCameraPermission, pickImage, pickFile };
