@@ -1,6 +1,1 @@
-import { PlaceholderScreen } from '@/shared/widgets/placeholder_screen';
-
-// Not built yet.
-export default function BillingHistoryRoute() {
-  return <PlaceholderScreen name="BillingHistoryScreen" />;
-}
+export { BillingHistoryScreen as default } from '@/features/billing_history';

@@ -81,6 +81,8 @@ const STAND_INS = {
   whitelist: Named('WhitelistScreen'),
   'appointment-detail': Named('AppointmentDetailScreen'),
   whatsapp: Named('WhatsAppScreen'),
+  'settings/kyc': Named('KycScreen'),
+  'settings/billing-history': Named('BillingHistoryScreen'),
 };
 
 /** Every location of the table, with an id where it takes one, and the screen it shows. */
