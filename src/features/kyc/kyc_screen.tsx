@@ -539,7 +539,7 @@ const styles = StyleSheet.create({
   progressPercent: { ...inter(700), fontSize: 13, color: white },
   track: { height: 8, borderRadius: 4, marginTop: 8, overflow: 'hidden' },
   bar: { height: 8, borderRadius: 4 },
-  statusLine: { ...inter(400), fontSize: 12, color: white, opacity: 0.85, marginTop: 14 },
+  statusLine: { ...inter(400), fontSize: 12, color: withOpacity(white, 0.85), marginTop: 14 },
   digiCard: {
     flexDirection: 'row',
     alignItems: 'center',
