@@ -70,7 +70,9 @@ const busy = (id: string) => screen.getByTestId(id).props.accessibilityState?.di
 async function uploadFrom(type: string, source: 'Camera' | 'Gallery' | 'Files') {
   fireEvent.press(screen.getByTestId(`kyc-upload-${type}`));
   await eventually(() => expect(screen.queryByTestId('kyc-upload-sheet')).toBeTruthy());
-  fireEvent.press(screen.getByLabelText(source));
+  await act(async () => {
+    fireEvent.press(screen.getByLabelText(source));
+  });
 }
 
 const PDF = () =>
@@ -281,20 +283,29 @@ describe('deleting and submitting', () => {
     }),
   );
 
-  it('asks first: Cancel sends nothing, Delete one request and reloads', async () => {
+  it('asks first: Cancel sends nothing, Delete one request, busy until answered, then reloads', async () => {
     await openKyc();
     fireEvent.press(screen.getByTestId('kyc-delete-gst_cert'));
     await eventually(() => expect(screen.queryByText('Delete Document')).toBeTruthy());
     expect(
       screen.getByText('Remove "GST Certificate"? You can re-upload a new file anytime.'),
     ).toBeTruthy();
-    fireEvent.press(screen.getByText('Cancel'));
+    await act(async () => {
+      fireEvent.press(screen.getByText('Cancel'));
+    });
     await settle();
     expect(await mock.sent('DELETE', doc('gst_cert'))).toHaveLength(0);
 
+    const held = await mock.hold('DELETE', doc('gst_cert'));
     fireEvent.press(screen.getByTestId('kyc-delete-gst_cert'));
     await eventually(() => expect(screen.queryByText('Delete')).toBeTruthy());
-    fireEvent.press(screen.getByText('Delete'));
+    await act(async () => {
+      fireEvent.press(screen.getByText('Delete'));
+    });
+    await held.arrived();
+    await eventually(() => expect(busy('kyc-delete-gst_cert')).toBe(true));
+    expect(busy('kyc-delete-aadhaar_front')).toBe(true);
+    await held.release();
     await eventually(() => expect(snackText()).toBe('GST Certificate removed'));
     expect(snackColour()).toBe(brand.error);
     await eventually(() => expect(rowStatus('gst_cert')).toBe('Not uploaded'));
@@ -307,7 +318,9 @@ describe('deleting and submitting', () => {
     await openKyc();
     fireEvent.press(screen.getByTestId('kyc-delete-aadhaar_front'));
     await eventually(() => expect(screen.queryByText('Delete')).toBeTruthy());
-    fireEvent.press(screen.getByText('Delete'));
+    await act(async () => {
+      fireEvent.press(screen.getByText('Delete'));
+    });
     await eventually(() => expect(snackText()).toBe('Failed to delete. Please try again.'));
     expect(rowStatus('aadhaar_front')).toBe('Uploaded · 20/12/2026');
   });
