@@ -1,3 +1,5 @@
+import { afterSharedChunk } from '@/core/shared_chunk';
+
 import { hasAllowedExtension, pickedFileOf, pickerTypes } from './document_pick';
 import { cameraStatusOf, imagePickerOptions, pickedImageOf } from './image_pick';
 import type { FilePickOptions, ImagePickOptions, PickedFile, Pickers } from './types';
@@ -10,7 +12,7 @@ export * from './types';
 
 async function pickFile(options: FilePickOptions): Promise<PickedFile | null> {
   // The document picker is loaded at the first pick, not at start.
-  const DocumentPicker = await import('expo-document-picker');
+  const DocumentPicker = await afterSharedChunk(() => import('expo-document-picker'));
   const result = await DocumentPicker.getDocumentAsync({
     type: pickerTypes(options, true),
     multiple: false,
@@ -27,12 +29,12 @@ async function pickFile(options: FilePickOptions): Promise<PickedFile | null> {
 }
 
 async function requestCameraPermission() {
-  const picker = await import('expo-image-picker');
+  const picker = await afterSharedChunk(() => import('expo-image-picker'));
   return cameraStatusOf(await picker.requestCameraPermissionsAsync());
 }
 
 async function pickImage(options: ImagePickOptions): Promise<PickedFile | null> {
-  const picker = await import('expo-image-picker');
+  const picker = await afterSharedChunk(() => import('expo-image-picker'));
   const launch =
     options.source === 'camera' ? picker.launchCameraAsync : picker.launchImageLibraryAsync;
   const result = await launch(imagePickerOptions(options));
