@@ -21,6 +21,7 @@ import { kycArea } from './kyc';
 import { leadsArea } from './leads';
 import { liveCallsArea } from './live_calls';
 import { notificationsArea } from './notifications';
+import { numbersArea } from './numbers';
 import { placesArea } from './places';
 import { pushArea } from './push';
 import { settingsArea } from './settings';
@@ -39,6 +40,7 @@ export const AREAS: readonly Area[] = [
   callDetailArea,
   creditsArea,
   billingArea,
+  numbersArea,
   liveCallsArea,
   homeArea,
   insightsArea,
