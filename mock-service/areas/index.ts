@@ -6,6 +6,7 @@ import { agentNumbersArea } from './agent_numbers';
 import { agentsArea } from './agents';
 import { appointmentsArea } from './appointments';
 import { authArea } from './auth';
+import { billingArea } from './billing';
 import { callDetailArea } from './call_detail';
 import { callsArea } from './calls';
 import { campaignsArea } from './campaigns';
@@ -16,6 +17,7 @@ import { homeArea } from './home';
 import { insightsArea } from './insights';
 import { integrationsArea } from './integrations';
 import { knowledgeArea } from './knowledge';
+import { kycArea } from './kyc';
 import { leadsArea } from './leads';
 import { liveCallsArea } from './live_calls';
 import { notificationsArea } from './notifications';
@@ -38,6 +40,7 @@ export const AREAS: readonly Area[] = [
   callsArea,
   callDetailArea,
   creditsArea,
+  billingArea,
   numbersArea,
   liveCallsArea,
   homeArea,
@@ -55,4 +58,5 @@ export const AREAS: readonly Area[] = [
   whitelistArea,
   settingsArea,
   supportArea,
+  kycArea,
 ];

@@ -18,3 +18,4 @@ export * from './contacts';
 export * from './whatsapp';
 export * from './whitelist';
 export * from './support';
+export * from './kyc';
