@@ -6,6 +6,7 @@ import { agentNumbersArea } from './agent_numbers';
 import { agentsArea } from './agents';
 import { appointmentsArea } from './appointments';
 import { authArea } from './auth';
+import { billingArea } from './billing';
 import { businessSettingsArea } from './business_settings';
 import { callDetailArea } from './call_detail';
 import { callsArea } from './calls';
@@ -17,6 +18,7 @@ import { homeArea } from './home';
 import { insightsArea } from './insights';
 import { integrationsArea } from './integrations';
 import { knowledgeArea } from './knowledge';
+import { kycArea } from './kyc';
 import { leadsArea } from './leads';
 import { liveCallsArea } from './live_calls';
 import { notificationsArea } from './notifications';
@@ -40,6 +42,7 @@ export const AREAS: readonly Area[] = [
   callsArea,
   callDetailArea,
   creditsArea,
+  billingArea,
   numbersArea,
   liveCallsArea,
   homeArea,
@@ -59,4 +62,5 @@ export const AREAS: readonly Area[] = [
   profileArea,
   businessSettingsArea,
   supportArea,
+  kycArea,
 ];

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { withBody, type Area } from '../area';
-import { filesOf, reply, type Context } from '../http';
+import { reply, type Context } from '../http';
 import { PHOTO_MAX_BYTES, profileChange } from '../schemas/profile';
 import { AreaState } from '../store';
 
@@ -45,7 +45,7 @@ const FORMATS: { type: string; ext: string; magic: (b: Buffer) => boolean }[] = 
 
 function uploadPhoto(ctx: Context) {
   const user = ctx.user!;
-  const file = filesOf(ctx.body).get('file');
+  const file = ctx.files.file;
   if (!file || file.bytes.length === 0) {
     return reply(422, { detail: 'A photo is expected in the part "file"' });
   }

@@ -20,3 +20,4 @@ export * from './contacts';
 export * from './whatsapp';
 export * from './whitelist';
 export * from './support';
+export * from './kyc';

@@ -3,7 +3,7 @@ import { useMutation, useQuery } from '@tanstack/react-query';
 import { ApiClient } from '@/core/api/api_client';
 import { isJsonMap } from '@/core/api/fields';
 import { UnusableReplyError } from '@/core/api/reply';
-import type { PickedFile } from '@/core/platform/pickers';
+import { appendFile, type PickedFile } from '@/core/platform/pickers';
 import { freshEachVisit } from '@/core/query/visit';
 
 import {
@@ -12,7 +12,6 @@ import {
   SETTINGS_PATH,
   type BusinessHours,
 } from './business_hours_record';
-import { photoForm } from './photo_form';
 import { profileBody, readProfile, type ProfileFields, type ProfileRecord } from './profile_record';
 import { readServiceArea, serviceAreaBody } from './service_area_record';
 
@@ -87,7 +86,9 @@ export function readPhotoReply(data: unknown): string | null {
 export function useUploadPhoto() {
   return useMutation({
     mutationFn: async (photo: PickedFile) => {
-      const res = await ApiClient.client.post(PHOTO, await photoForm(photo), {
+      const form = new FormData();
+      await appendFile(form, 'file', photo);
+      const res = await ApiClient.client.post(PHOTO, form, {
         headers: { 'Content-Type': 'multipart/form-data' },
       });
       return readPhotoReply(res.data);

@@ -85,6 +85,8 @@ const STAND_INS = {
   'business-hours': Named('BusinessHoursScreen'),
   'service-area': Named('ServiceAreaScreen'),
   support: Named('SupportScreen'),
+  'settings/kyc': Named('KycScreen'),
+  'settings/billing-history': Named('BillingHistoryScreen'),
   numbers: Named('NumbersScreen'),
 };
 
