@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { arrived, requestSeen, useBrowser } from '../harness';
+import { arrived, requests, requestSeen, until, useBrowser } from '../harness';
+
+/** A small square photo: 8 × 8 teal pixels, as a valid PNG. */
+const PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEElEQVR4nGNgOLIFOxpaEgCN5F4BjrPMJwAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 // The account screens the settings tab opens: the owner edits the profile, sets the business
 // hours and adds service areas, and finds all of it again after reloading the page.
@@ -21,6 +27,16 @@ describe('account settings', () => {
       await arrived(page.getByTestId('profile-form'), 'the profile form');
       assert.equal(await name.inputValue(), 'Priya Sharma');
       await shot(`profile-edit-${theme}`);
+
+      // A new photo is uploaded as soon as it is picked.
+      await button('Change photo').click();
+      const chooser = page.waitForEvent('filechooser');
+      await button('Gallery').click();
+      await (await chooser).setFiles({ name: 'priya.png', mimeType: 'image/png', buffer: PHOTO });
+      await page.getByText('Profile photo updated ✓').waitFor();
+      const upload = await requestSeen('POST', '/api/profile/photo');
+      assert.deepEqual(upload.body, { file: 'priya.png' });
+      await page.getByTestId('avatar-picked').waitFor();
       await name.fill('Dr. Priya Sharma');
       await page.getByLabel('Business Name', { exact: true }).fill('Sharma Dental & Implant Care');
       await button('Save Changes').click();
@@ -75,11 +91,22 @@ describe('account settings', () => {
         'Sunday stays chosen',
       );
       await page.goto(page.url().replace(/\/business-hours$/, '/settings/profile-edit'));
-      await arrived(page.getByTestId('profile-form'), 'the profile after a reload');
+      // (The stored photo's own image element stays transparent: the form is waited for plainly.)
+      await page.getByTestId('profile-form').waitFor();
       assert.equal(
         await page.getByLabel('Full Name', { exact: true }).inputValue(),
         'Dr. Priya Sharma',
       );
+      // The stored photo, loaded from the service's own address.
+      await page.getByTestId('avatar-stored').waitFor();
+      await until(async () => {
+        const loads = await requests('GET');
+        return loads.some(
+          (r) =>
+            r.path.startsWith('/uploads/avatars/') && (r as { status?: number }).status === 200,
+        );
+      }, 'the stored photo loaded');
+      await shot(`profile-photo-${theme}`);
     });
   }
 });
