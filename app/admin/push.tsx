@@ -1,6 +1,1 @@
-import { PlaceholderScreen } from '@/shared/widgets/placeholder_screen';
-
-// Not built yet.
-export default function AdminPushRoute() {
-  return <PlaceholderScreen name="PushNotificationsScreen" />;
-}
+export { PushNotificationsScreen as default } from '@/features/admin_push';

@@ -1,5 +1,6 @@
 import type { Area } from '../area';
 
+import { adminPushArea } from './admin_push';
 import { agentCreationArea } from './agent_creation';
 import { agentDetailArea } from './agent_detail';
 import { agentNumbersArea } from './agent_numbers';
@@ -45,6 +46,7 @@ export const AREAS: readonly Area[] = [
   campaignsArea,
   notificationsArea,
   pushArea,
+  adminPushArea,
   integrationsArea,
   knowledgeArea,
   placesArea,

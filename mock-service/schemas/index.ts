@@ -16,3 +16,4 @@ export * from './users';
 export * from './contacts';
 export * from './whatsapp';
 export * from './whitelist';
+export * from './admin_push';
