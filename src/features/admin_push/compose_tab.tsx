@@ -218,13 +218,8 @@ export function ComposeTab({
     );
   };
 
+  const draft = { title, body, audience, imageUrl, scheduledAt };
   const flight = useSingleFlight(async () => {
-    const draft = { title, body, audience, imageUrl, scheduledAt };
-    const problem = draftProblem(draft, scheduled, new Date());
-    if (problem) {
-      toast(problem);
-      return;
-    }
     const at = scheduled ? scheduledAt : null;
     const confirmed = await confirmSend({
       title: title.trim(),
@@ -338,7 +333,11 @@ export function ComposeTab({
         accessibilityLabel={scheduled ? 'Schedule Notification' : 'Send Now'}
         accessibilityState={{ disabled: flight.busy, busy: sending }}
         disabled={flight.busy}
-        onPress={() => void flight.run()}
+        onPress={() => {
+          const problem = draftProblem(draft, scheduled, new Date());
+          if (problem) toast(problem);
+          else void flight.run();
+        }}
         style={[styles.sendButton, sending ? { backgroundColor: c.surface2 } : styles.sendGlow]}
       >
         {sending ? (
