@@ -108,6 +108,10 @@ describe('ComposeTab: sending', () => {
 
     fireEvent.press(dialog().getByRole('button', { name: 'Cancel' }));
     expect(valueOf('Title')).toBe('  Credits low ');
+    // Ready again once the confirmation is closed.
+    await eventually(() =>
+      expect(screen.getByRole('button', { name: 'Send Now' })).not.toBeDisabled(),
+    );
 
     const held = await mock.hold('POST', SEND);
     press('Send Now');
