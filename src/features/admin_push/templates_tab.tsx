@@ -211,12 +211,7 @@ export function TemplatesTab({ onUse }: { onUse: (template: PushTemplateRecord) 
   const [showForm, setShowForm] = useState(false);
   const [draft, setDraft] = useState<TemplateDraft>(EMPTY_TEMPLATE);
 
-  const saving = useSingleFlight(async () => {
-    const body = templateBody(draft);
-    if (body.name === '' || body.title === '' || body.body === '') {
-      toast('Name, title and body are required');
-      return;
-    }
+  const saving = useSingleFlight(async (body: Record<string, string>) => {
     try {
       await save.mutateAsync(body);
       if (!mounted.current) return;
@@ -296,7 +291,14 @@ export function TemplatesTab({ onUse }: { onUse: (template: PushTemplateRecord) 
             draft={draft}
             onChange={setDraft}
             saving={saving.busy}
-            onSave={() => void saving.run()}
+            onSave={() => {
+              const body = templateBody(draft);
+              if (body.name === '' || body.title === '' || body.body === '') {
+                toast('Name, title and body are required');
+              } else {
+                void saving.run(body);
+              }
+            }}
           />
         ) : null}
         {all.length === 0 ? (

@@ -165,7 +165,9 @@ describe('ComposeTab: sending', () => {
     fireEvent.press(dialog().getByRole('button', { name: 'Send Now' }));
     await expectSnack('Failed: Push provider down (503)');
     expect(valueOf('Title')).toBe('Hi');
-    expect(screen.getByRole('button', { name: 'Send Now' })).not.toBeDisabled();
+    await eventually(() =>
+      expect(screen.getByRole('button', { name: 'Send Now' })).not.toBeDisabled(),
+    );
   });
 });
 
