@@ -86,8 +86,9 @@ describe('push console', () => {
         body: 'Three quick tips for your patients.',
         audience: 'all',
       });
-      await page.getByRole('tab', { name: 'History', selected: true }).waitFor();
       await page.getByText('4/4 delivered').waitFor();
+      await page.getByRole('button', { name: 'Dismiss notification', exact: true }).click();
+      await banner.waitFor({ state: 'detached' });
 
       // Another, scheduled for tomorrow evening.
       await page.getByRole('tab', { name: 'Compose', exact: true }).click();
