@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import {
@@ -26,7 +27,7 @@ import { showDatePicker, showTimePicker } from '@/shared/widgets/date_picker';
 import { showDialog } from '@/shared/widgets/dialog';
 
 import { CompactPreview, NotifPreviewCard } from './preview_card';
-import { useAudienceCount, useSendPush } from './push_api';
+import { pushKeys, useAudienceCount, useSendPush } from './push_api';
 import {
   audienceLabel,
   AUDIENCES,
@@ -192,14 +193,20 @@ export function ComposeTab({
   const [scheduled, setScheduled] = useState(false);
   const [scheduledAt, setScheduledAt] = useState<Date | null>(null);
 
+  const client = useQueryClient();
   const countQuery = useAudienceCount(audience, visit);
   // A failed count is unknown, never the last one received (perhaps another audience's).
   const count = countQuery.isError ? undefined : countQuery.data;
   const send = useSendPush();
 
+  // Every choice asks the service again, also of an audience counted a moment ago.
   const chooseAudience = (next: Audience) => {
-    if (next === audience) void countQuery.refetch();
-    else setAudience(next);
+    if (next === audience) {
+      void countQuery.refetch();
+      return;
+    }
+    client.removeQueries({ queryKey: pushKeys.count(next) });
+    setAudience(next);
   };
 
   const pickDateTime = async () => {

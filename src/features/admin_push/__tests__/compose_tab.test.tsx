@@ -80,6 +80,18 @@ describe('ComposeTab: device counts', () => {
     );
     // Every tile shows the selected audience's count, never the late one of "free" (1).
     expect(screen.getAllByText('2 devices')).toHaveLength(3);
+    // Choosing an audience again asks again.
+    fireEvent.press(tile('All'));
+    await eventually(() => expect(screen.getAllByText('3 devices')).toHaveLength(3));
+    fireEvent.press(tile('Paid'));
+    await eventually(() => expect(screen.getAllByText('2 devices')).toHaveLength(3));
+    expect((await mock.sent('GET', COUNT)).map((r) => r.query.audience)).toEqual([
+      'all',
+      'free',
+      'paid',
+      'all',
+      'paid',
+    ]);
 
     await mock.fault({ method: 'GET', path: COUNT, status: 500 });
     fireEvent.press(tile('Paid'));
