@@ -3,6 +3,7 @@
 export * from './agents';
 export * from './appointments';
 export * from './billing';
+export * from './business_data';
 export * from './calls';
 export * from './campaigns';
 export { decode, SchemaError, type Check, type Decoded } from './decode';
@@ -18,3 +19,5 @@ export * from './contacts';
 export * from './whatsapp';
 export * from './whitelist';
 export * from './admin_push';
+export * from './support';
+export * from './kyc';

@@ -81,6 +81,9 @@ const STAND_INS = {
   whitelist: Named('WhitelistScreen'),
   'appointment-detail': Named('AppointmentDetailScreen'),
   whatsapp: Named('WhatsAppScreen'),
+  support: Named('SupportScreen'),
+  'settings/kyc': Named('KycScreen'),
+  'settings/billing-history': Named('BillingHistoryScreen'),
   numbers: Named('NumbersScreen'),
 };
 
