@@ -1,5 +1,6 @@
 import type { Area } from '../area';
 
+import { adminPushArea } from './admin_push';
 import { agentCreationArea } from './agent_creation';
 import { agentDetailArea } from './agent_detail';
 import { agentNumbersArea } from './agent_numbers';
@@ -7,6 +8,7 @@ import { agentsArea } from './agents';
 import { appointmentsArea } from './appointments';
 import { authArea } from './auth';
 import { billingArea } from './billing';
+import { businessDataArea } from './business_data';
 import { businessSettingsArea } from './business_settings';
 import { callDetailArea } from './call_detail';
 import { callsArea } from './calls';
@@ -53,6 +55,7 @@ export const AREAS: readonly Area[] = [
   campaignsArea,
   notificationsArea,
   pushArea,
+  adminPushArea,
   integrationsArea,
   knowledgeArea,
   placesArea,
@@ -63,4 +66,5 @@ export const AREAS: readonly Area[] = [
   businessSettingsArea,
   supportArea,
   kycArea,
+  businessDataArea,
 ];

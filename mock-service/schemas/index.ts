@@ -3,6 +3,7 @@
 export * from './agents';
 export * from './appointments';
 export * from './billing';
+export * from './business_data';
 export * from './business_settings';
 export * from './calls';
 export * from './campaigns';
@@ -19,5 +20,6 @@ export * from './users';
 export * from './contacts';
 export * from './whatsapp';
 export * from './whitelist';
+export * from './admin_push';
 export * from './support';
 export * from './kyc';
