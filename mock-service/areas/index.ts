@@ -1,5 +1,6 @@
 import type { Area } from '../area';
 
+import { adminArea } from './admin';
 import { agentCreationArea } from './agent_creation';
 import { agentDetailArea } from './agent_detail';
 import { agentNumbersArea } from './agent_numbers';
@@ -51,4 +52,5 @@ export const AREAS: readonly Area[] = [
   whatsappArea,
   whitelistArea,
   settingsArea,
+  adminArea,
 ];
