@@ -1,6 +1,5 @@
-import { PlaceholderScreen } from '@/shared/widgets/placeholder_screen';
+import { AdminDidPanelScreen } from '@/features/admin';
 
-// Not built yet.
 export default function AdminDidPanelRoute() {
-  return <PlaceholderScreen name="AdminDidPanelScreen" />;
+  return <AdminDidPanelScreen />;
 }

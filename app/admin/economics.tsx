@@ -1,6 +1,5 @@
-import { PlaceholderScreen } from '@/shared/widgets/placeholder_screen';
+import { EconomicsScreen } from '@/features/admin';
 
-// Not built yet.
 export default function AdminEconomicsRoute() {
-  return <PlaceholderScreen name="EconomicsScreen" />;
+  return <EconomicsScreen />;
 }

@@ -30,7 +30,7 @@ import {
   type ThemeMode,
 } from '@/core/theme/app_theme';
 import { accent, white } from '@/core/theme/palette';
-import { showDialog, SHEET_SIDE_PADDING } from '@/shared/widgets/dialog';
+import { showCarrierWalletSheet, showGatewayKeysSheet } from '@/features/admin';
 import { InlineError } from '@/shared/widgets/inline_error';
 
 import {
@@ -346,7 +346,7 @@ export function SettingsScreen() {
                 title="Razorpay Keys"
                 subtitle="Payment gateway API configuration"
                 trailing={<ArrowIcon />}
-                onPress={() => showNotBuilt('Payment gateway keys')}
+                onPress={showGatewayKeysSheet}
               />
               <SettingsTile
                 icon="router"
@@ -378,7 +378,7 @@ export function SettingsScreen() {
                 title="Vobiz Balance"
                 subtitle="Check carrier wallet & low-balance alerts"
                 trailing={<ArrowIcon />}
-                onPress={() => showNotBuilt('Carrier wallet')}
+                onPress={showCarrierWalletSheet}
               />
             </SettingsGroup>
           </>
@@ -680,23 +680,6 @@ function PendingBadge({ count }: { count: number }) {
   );
 }
 
-/** The admin sheets that are not built yet say so in a small sheet. */
-function showNotBuilt(name: string): void {
-  void showDialog<void>(() => <NotBuilt name={name} />, { kind: 'sheet' });
-}
-
-function NotBuilt({ name }: { name: string }) {
-  const c = useThemeColors();
-  return (
-    <View style={styles.notBuilt}>
-      <Text style={[styles.kycTitle, { color: c.textPrimary }]}>{name}</Text>
-      <Text style={[styles.kycLabel, { color: c.textSecondary }]}>
-        This sheet is not built yet.
-      </Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { padding: 16, paddingBottom: 40 },
@@ -803,10 +786,4 @@ const styles = StyleSheet.create({
   delete: { alignSelf: 'center', paddingVertical: 12, paddingHorizontal: 16 },
   deleteText: { ...inter(600), fontSize: 13, color: AppTheme.error },
   footer: { ...inter(400), fontSize: 11, textAlign: 'center', marginTop: 8 },
-  notBuilt: {
-    paddingHorizontal: SHEET_SIDE_PADDING,
-    paddingVertical: 28,
-    gap: 8,
-    alignItems: 'center',
-  },
 });
