@@ -1,8 +1,7 @@
-// The admin console of super administrators: the trunk panel, the economics, and the sheets
-// of the payment gateway's keys and the carrier wallet that Settings opens.
+// The admin console of super administrators. Settings opens its two sheets and shows the
+// count of numbers waiting for the trunk; the trunk panel and the economics are routes of
+// their own (app/admin/), which load their screens directly.
 
 export { fetchPendingTrunkCount } from './admin_api';
-export { AdminDidPanelScreen } from './did_panel_screen';
-export { EconomicsScreen } from './economics_screen';
 export { showCarrierWalletSheet } from './carrier_wallet_sheet';
 export { showGatewayKeysSheet } from './gateway_keys_sheet';

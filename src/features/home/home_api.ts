@@ -5,7 +5,6 @@ import { intOf, isJsonMap, numOf, printedOf, textOf, type JsonMap } from '@/core
 import { expectListIn, expectMap, UnusableReplyError } from '@/core/api/reply';
 import { freshEachVisit } from '@/core/query/visit';
 import { UpdateChecker } from '@/core/update/update_checker';
-import { fetchPendingTrunkCount } from '@/features/admin';
 
 // The home dashboard's requests: its figures, the latest calls, the weekly series, the update
 // check and, for super administrators, the count of numbers waiting for trunk assignment. Each
@@ -17,6 +16,7 @@ export const REFRESH_MS = 30_000;
 const STATS = '/api/mobile/stats';
 const CALLS = '/api/calls';
 const WEEKLY = '/api/stats/weekly';
+const PENDING_TRUNK = '/api/admin/did/pending-trunk';
 
 // Home starts afresh on every visit: each page-level load is asked again on every opening.
 export const homeKeys = {
@@ -129,6 +129,11 @@ export function decodeWeekly(data: unknown): WeeklyEntry[] {
   }));
 }
 
+/** The pending count of the trunk reply; any other reply counts none. */
+export function decodePendingTrunk(data: unknown): number {
+  return isJsonMap(data) ? Math.max(0, intOf(data.pending_count)) : 0;
+}
+
 // --- the requests ------------------------------------------------------------------------
 
 type Signal = { signal?: AbortSignal };
@@ -150,11 +155,14 @@ async function fetchWeekly({ signal }: Signal): Promise<WeeklyEntry[]> {
 }
 
 /**
- * The count of numbers waiting for trunk assignment, as the admin console reads it (0 on any
- * failure). Not given up when its banner goes: the banner goes while a pulled refresh runs,
- * and comes back to show the answer.
+ * The count of numbers waiting for trunk assignment (a reply of the wrong shape is 0). Not
+ * given up when its banner goes: the banner goes while a pulled refresh runs, and comes back
+ * to show the answer.
  */
-const fetchPendingTrunk = () => fetchPendingTrunkCount();
+async function fetchPendingTrunk(): Promise<number> {
+  const res = await ApiClient.client.get(PENDING_TRUNK);
+  return decodePendingTrunk(res.data);
+}
 
 /** The dashboard's figures ("/api/mobile/stats"), reloaded every 30 s. */
 export function useHomeStats(visit: number) {
