@@ -1,5 +1,5 @@
 import * as Clipboard from 'expo-clipboard';
-import { fireEvent, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { appConfig } from '@/core/config';
 import { setAuthProviderForTests } from '@/core/auth/auth_provider';
@@ -104,8 +104,12 @@ describe('AdminDidPanelScreen', () => {
   it('marks a number assigned once however often it is tapped, the other card still usable', async () => {
     await openPanel();
     const held = await mock.hold('POST', confirmPath(PUNE));
-    press(`Mark Assigned ${PUNE}`);
-    press(`Mark Assigned ${PUNE}`);
+    // Two taps in one frame, before the card has drawn itself busy, then a check.
+    const mark = screen.getByRole('button', { name: `Mark Assigned ${PUNE}` });
+    act(() => {
+      fireEvent.press(mark);
+      fireEvent.press(mark);
+    });
     press(`Auto-check ${PUNE}`);
     await held.arrived();
     expect(screen.getByRole('button', { name: `Auto-check ${MUMBAI}` })).toBeEnabled();
