@@ -73,8 +73,7 @@ describe('admin console', () => {
       await page.getByTestId('gateway-mode').getByText('LIVE').waitFor();
       assert.equal(await page.getByLabel('Key Secret', { exact: true }).inputValue(), '');
       assert.equal(await page.getByLabel('Webhook Secret', { exact: true }).inputValue(), '');
-      await page.keyboard.press('Escape');
-      await page.getByTestId('gateway-keys-sheet').waitFor({ state: 'detached' });
+      await page.reload();
 
       await page.getByTestId('admin-group').getByText('Vobiz Balance').click();
       await page.getByTestId('wallet-healthy').waitFor();

@@ -21,15 +21,18 @@ const amber = AppTheme.warning;
 const green = AppTheme.success;
 const red = AppTheme.error;
 
-function Refresh({ onRefresh }: { onRefresh: () => void }) {
-  const c = useThemeColors();
+/**
+ * The pull-to-refresh of a list: an element, not a component of its own, since the web's
+ * scroll view hands itself to it as its child.
+ */
+function refreshOf(onRefresh: () => void, background: string) {
   return (
     <RefreshControl
       refreshing={false}
       onRefresh={onRefresh}
       colors={[AppTheme.primary]}
       tintColor={AppTheme.primary}
-      progressBackgroundColor={c.surface2}
+      progressBackgroundColor={background}
     />
   );
 }
@@ -230,7 +233,7 @@ export function PendingView({
       data={pending}
       keyExtractor={(entry, i) => `${entry.e164}-${i}`}
       contentContainerStyle={styles.list}
-      refreshControl={<Refresh onRefresh={onRefresh} />}
+      refreshControl={refreshOf(onRefresh, c.surface2)}
       ListHeaderComponent={
         <TrunkBox trunkId={trunkId} onCopy={onCopyTrunk} onOpenConsole={onOpenConsole} />
       }
@@ -257,7 +260,7 @@ export function AllView({ numbers, onRefresh }: { numbers: DidEntry[]; onRefresh
       data={numbers}
       keyExtractor={(entry, i) => `${entry.e164}-${i}`}
       contentContainerStyle={styles.list}
-      refreshControl={<Refresh onRefresh={onRefresh} />}
+      refreshControl={refreshOf(onRefresh, c.surface2)}
       renderItem={({ item }) => (
         <View
           testID={`number-${item.e164}`}
