@@ -6,13 +6,14 @@ import { OWNER_ID, seedUsers } from './seed/auth';
 import {
   BodyError,
   clipForLog,
-  readRequestBody,
+  readRequest,
   Reply,
   reply,
   Router,
   send,
   toReply,
   type Context,
+  type RequestBody,
 } from './http';
 import { Store } from './store';
 import type { Collections, Row } from './types';
@@ -245,8 +246,9 @@ export class MockService {
       if (!res.writableFinished && !dropped) entry.gaveUp = true;
     });
 
-    const body = await this.bodyOf(req, res);
-    if (body === REFUSED) return;
+    const read = await this.bodyOf(req, res);
+    if (read === REFUSED) return;
+    const { body, files } = read;
     entry.body = clipForLog(body);
 
     const hold = this.takeHold(method, path);
@@ -295,6 +297,7 @@ export class MockService {
       query: url.searchParams,
       headers: req.headers,
       body,
+      files,
       user,
       token,
       rows: this.store.of(user?.id),
@@ -315,10 +318,13 @@ export class MockService {
     send(res, out.status, payload, out.headers);
   }
 
-  /** The decoded body, or REFUSED once a 413 or 400 has been sent. */
-  private async bodyOf(req: IncomingMessage, res: ServerResponse): Promise<unknown> {
+  /** The decoded body and files, or REFUSED once a 413 or 400 has been sent. */
+  private async bodyOf(
+    req: IncomingMessage,
+    res: ServerResponse,
+  ): Promise<RequestBody | typeof REFUSED> {
     try {
-      return await readRequestBody(req);
+      return await readRequest(req);
     } catch (err) {
       if (!(err instanceof BodyError)) throw err;
       send(res, err.status, detail(err.message));
@@ -344,8 +350,9 @@ export class MockService {
       send(res, 415, detail('Control requests take a JSON body (Content-Type: application/json)'));
       return;
     }
-    const body = await this.bodyOf(req, res);
-    if (body === REFUSED) return;
+    const read = await this.bodyOf(req, res);
+    if (read === REFUSED) return;
+    const body = read.body;
     const handler = this.controls.verb(method, path);
     if (!handler) {
       send(res, 404, detail(`No control ${method} ${path}`));

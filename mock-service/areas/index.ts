@@ -7,6 +7,7 @@ import { agentNumbersArea } from './agent_numbers';
 import { agentsArea } from './agents';
 import { appointmentsArea } from './appointments';
 import { authArea } from './auth';
+import { billingArea } from './billing';
 import { callDetailArea } from './call_detail';
 import { callsArea } from './calls';
 import { campaignsArea } from './campaigns';
@@ -17,12 +18,15 @@ import { homeArea } from './home';
 import { insightsArea } from './insights';
 import { integrationsArea } from './integrations';
 import { knowledgeArea } from './knowledge';
+import { kycArea } from './kyc';
 import { leadsArea } from './leads';
 import { liveCallsArea } from './live_calls';
 import { notificationsArea } from './notifications';
+import { numbersArea } from './numbers';
 import { placesArea } from './places';
 import { pushArea } from './push';
 import { settingsArea } from './settings';
+import { supportArea } from './support';
 import { whatsappArea } from './whatsapp';
 import { whitelistArea } from './whitelist';
 
@@ -37,6 +41,8 @@ export const AREAS: readonly Area[] = [
   callsArea,
   callDetailArea,
   creditsArea,
+  billingArea,
+  numbersArea,
   liveCallsArea,
   homeArea,
   insightsArea,
@@ -52,5 +58,7 @@ export const AREAS: readonly Area[] = [
   whatsappArea,
   whitelistArea,
   settingsArea,
+  supportArea,
+  kycArea,
   adminArea,
 ];

@@ -42,6 +42,16 @@ describe('build settings', () => {
       /sharedOutboundNumber/,
     ],
     ['no voice-room host', { voiceRoomHosts: ' , ' }, /voiceRoomHosts/],
+    [
+      'a WhatsApp support number in its display form',
+      { whatsAppSupport: { number: '+91 80690 01200', display: '+91 80690 01200' } },
+      /whatsAppSupport\.number/,
+    ],
+    [
+      'a help centre that is no address',
+      { helpCenter: { url: 'help.tavri.in', display: 'help.tavri.in' } },
+      /helpCenter\.url/,
+    ],
   ])('stops on %s with a message naming the setting', (_what, patch, message) => {
     expect(() => parseConfig({ ...good(), ...patch })).toThrow(ConfigError);
     expect(() => parseConfig({ ...good(), ...patch })).toThrow(message);
@@ -71,6 +81,7 @@ describe('build settings', () => {
     googleWebClientId: '123456789012-abc.apps.googleusercontent.com',
     sharedOutboundNumber: '+912071234567',
     carrierMediaHost: 'media.carrier.in',
+    digiLocker: { ...(good().digiLocker as object), clientId: 'TAVRI-DL-3F9A21' },
   });
 
   it.each(['rooms.tavri.in', '203.0.113.7', '172.32.0.1', '[2001:db8::1]', 'testing.example.in'])(
