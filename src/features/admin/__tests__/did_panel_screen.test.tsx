@@ -168,6 +168,15 @@ describe('AdminDidPanelScreen', () => {
     await eventually(() => expect(card(PUNE)).toBeTruthy());
   });
 
+  it('is not opened for an owner, and asks the service nothing', async () => {
+    await signInForTests(mock);
+    await mock.clearRequests();
+    const app = await renderApp('/admin/did-panel');
+    await eventually(() => expect(app.getPathname()).not.toBe('/admin/did-panel'));
+    expect(screen.queryByText('DID Panel')).toBeNull();
+    expect(await mock.requests('/api/admin/')).toHaveLength(0);
+  });
+
   it('shows the done state once nothing waits', async () => {
     await openPanel(() => mock.seed('pending_trunk_dids', []));
     expect(screen.getByText('All trunks assigned!')).toBeTruthy();
