@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -268,7 +269,15 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 12,
   },
-  input: { ...inter(500), flex: 1, minWidth: 0, fontSize: 14, paddingVertical: 11 },
+  // The field's box shows it; the browser's own focus outline is off.
+  input: {
+    ...inter(500),
+    flex: 1,
+    minWidth: 0,
+    fontSize: 14,
+    paddingVertical: 11,
+    ...Platform.select({ web: { outlineStyle: 'none' } as object, default: {} }),
+  },
   note: {
     flexDirection: 'row',
     alignItems: 'flex-start',
