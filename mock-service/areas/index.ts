@@ -8,6 +8,7 @@ import { agentsArea } from './agents';
 import { appointmentsArea } from './appointments';
 import { authArea } from './auth';
 import { billingArea } from './billing';
+import { businessDataArea } from './business_data';
 import { callDetailArea } from './call_detail';
 import { callsArea } from './calls';
 import { campaignsArea } from './campaigns';
@@ -60,5 +61,6 @@ export const AREAS: readonly Area[] = [
   settingsArea,
   supportArea,
   kycArea,
+  businessDataArea,
   adminArea,
 ];
