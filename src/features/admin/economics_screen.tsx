@@ -66,7 +66,7 @@ function Cell({ text, color, flex }: { text: string; color: string; flex: number
   return <Text style={[styles.cell, { color, flex }]}>{text}</Text>;
 }
 
-const { good, fair, poor } = adminColors;
+const { good, fair } = adminColors;
 const WIDTHS = [2, 1.5, 1.5, 1.5];
 
 function Heading({ title }: { title: string }) {
@@ -230,7 +230,7 @@ export function EconomicsScreen() {
   } else if (query.isError) {
     body = (
       <View style={styles.centre}>
-        <Text testID="economics-error" style={[styles.error, { color: poor }]}>
+        <Text testID="economics-error" style={[styles.error, { color: AppTheme.error }]}>
           {errorText(query.error)}
         </Text>
       </View>
