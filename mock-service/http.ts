@@ -3,6 +3,12 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AccountRows, Store } from './store';
 import type { UserRow } from './types';
 
+/** The notification part of a push message: what the phone shows. */
+export interface PushNotification {
+  title: string;
+  body: string;
+}
+
 export interface Context {
   method: string;
   path: string;
@@ -25,8 +31,8 @@ export interface Context {
    * hands out, whatever Host a request names.
    */
   origin: string;
-  /** Sends a push message to every listening web build. */
-  push(data: Record<string, string>): void;
+  /** Sends a push message (its data, and a notification to show) to every listening web build. */
+  push(data: Record<string, string>, notification?: PushNotification): void;
 }
 
 /**

@@ -13,6 +13,7 @@ import {
   send,
   toReply,
   type Context,
+  type PushNotification,
   type RequestBody,
 } from './http';
 import { Store } from './store';
@@ -196,9 +197,14 @@ export class MockService {
     return new Promise((resolve) => this.server.close(() => resolve()));
   }
 
-  /** Sends a push message to every listening web build; returns how many got it. */
-  push(data: Record<string, string>): number {
-    const line = `data: ${JSON.stringify(data)}\n\n`;
+  /**
+   * Sends a push message to every listening web build; returns how many got it. One with a
+   * notification part goes as a "notification" event carrying both parts.
+   */
+  push(data: Record<string, string>, notification?: PushNotification): number {
+    const line = notification
+      ? `event: notification\ndata: ${JSON.stringify({ data, notification })}\n\n`
+      : `data: ${JSON.stringify(data)}\n\n`;
     for (const l of this.listeners) l.write(line);
     return this.listeners.size;
   }
@@ -303,7 +309,7 @@ export class MockService {
       rows: this.store.of(user?.id),
       store: this.store,
       origin: this.origin,
-      push: (data) => this.push(data),
+      push: (data, notification) => this.push(data, notification),
     };
     const out = toReply(await match.handler(ctx));
     // A handler may answer with bytes (a media file) or a page (the development sign-in pages)

@@ -1,6 +1,7 @@
 import type { Area } from '../area';
 
 import { adminArea } from './admin';
+import { adminPushArea } from './admin_push';
 import { agentCreationArea } from './agent_creation';
 import { agentDetailArea } from './agent_detail';
 import { agentNumbersArea } from './agent_numbers';
@@ -53,6 +54,7 @@ export const AREAS: readonly Area[] = [
   campaignsArea,
   notificationsArea,
   pushArea,
+  adminPushArea,
   integrationsArea,
   knowledgeArea,
   placesArea,
