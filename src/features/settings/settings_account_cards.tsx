@@ -12,8 +12,9 @@ import {
   withOpacity,
 } from '@/core/theme/app_theme';
 import { accent, white } from '@/core/theme/palette';
+import { digiLockerLink } from '@/features/kyc';
 
-import { digiLockerLink, initialOf, kycLook, type KycState } from './settings_record';
+import { initialOf, kycLook, type KycState } from './settings_record';
 import { ArrowIcon, Divider, SettingsCard, SettingsTile } from './settings_widgets';
 
 // The settings screen's cards about the account itself: the profile hero and the

@@ -76,17 +76,6 @@ export function apiKeyText(userId: string): string {
   return `${prefix}${userId || placeholder}${suffix}`;
 }
 
-/** DigiLocker's authorisation link; one fixed text, nothing of the owner in it. */
-export function digiLockerLink(): string {
-  const { host, clientId, state } = appConfig().digiLocker;
-  const redirect = `${appConfig().apiBaseUrl}/kyc/callback`;
-  return (
-    `${host}/public/oauth2/1/authorize?response_type=code` +
-    `&client_id=${encodeURIComponent(clientId)}&redirect_uri=${redirect}` +
-    `&state=${encodeURIComponent(state)}`
-  );
-}
-
 /**
  * A webhook address as the owner typed it, trimmed: "" clears the webhook, an "https://"
  * address is sent; anything else is refused with the reason.

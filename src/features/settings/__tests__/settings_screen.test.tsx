@@ -166,7 +166,8 @@ describe('SettingsScreen as the owner', () => {
     ]);
     expect(opened.opened[5]).toBe(
       'https://api.digitallocker.gov.in/public/oauth2/1/authorize?response_type=code' +
-        `&client_id=YOUR_DIGILOCKER_CLIENT_ID&redirect_uri=${appConfig().apiBaseUrl}/kyc/callback` +
+        '&client_id=YOUR_DIGILOCKER_CLIENT_ID' +
+        `&redirect_uri=${encodeURIComponent(`${appConfig().apiBaseUrl}/kyc/callback`)}` +
         '&state=tavri_kyc',
     );
   });
