@@ -6,6 +6,7 @@ import { agentNumbersArea } from './agent_numbers';
 import { agentsArea } from './agents';
 import { appointmentsArea } from './appointments';
 import { authArea } from './auth';
+import { businessDataArea } from './business_data';
 import { callDetailArea } from './call_detail';
 import { callsArea } from './calls';
 import { campaignsArea } from './campaigns';
@@ -51,4 +52,5 @@ export const AREAS: readonly Area[] = [
   whatsappArea,
   whitelistArea,
   settingsArea,
+  businessDataArea,
 ];

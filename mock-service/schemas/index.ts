@@ -3,6 +3,7 @@
 export * from './agents';
 export * from './appointments';
 export * from './billing';
+export * from './business_data';
 export * from './calls';
 export * from './campaigns';
 export { decode, SchemaError, type Check, type Decoded } from './decode';

@@ -10,27 +10,12 @@ import {
   type DimensionValue,
 } from 'react-native';
 
-import { AppIcon, useAppTheme, useThemeColors, type IconRef } from '@/core/theme/app_theme';
+import { AppIcon, useAppTheme, useThemeColors } from '@/core/theme/app_theme';
 import { white } from '@/core/theme/palette';
 import { useKeyboardHeight } from '@/shared/widgets/use_keyboard_height';
 
-// The smaller pieces of an agent's screen: the placeholder of a tab still to come, the
-// skeleton shown while the agent loads, and the sheet that asks for a test call's number.
-
-/** A tab whose page arrives with a later update. */
-export function LaterTab({ label, icon }: { label: string; icon: IconRef }) {
-  const theme = useAppTheme();
-  const c = theme.colors;
-  return (
-    <View style={styles.later} testID={`agent-later-${label}`}>
-      <View style={[styles.laterTile, { backgroundColor: c.surfaceAlt, borderColor: c.border }]}>
-        <AppIcon icon={icon} size={30} color={c.textMuted} />
-      </View>
-      <Text style={[theme.text.titleMedium, styles.laterTitle]}>{label}</Text>
-      <Text style={[theme.text.bodyMedium, styles.laterNote]}>This tab is not built yet.</Text>
-    </View>
-  );
-}
+// The smaller pieces of an agent's screen: the skeleton shown while the agent loads, and the
+// sheet that asks for a test call's number.
 
 /** Still grey blocks in the shape of the overview, shown while the agent loads. */
 export function DetailSkeleton() {
@@ -120,17 +105,6 @@ export function TestCallSheet({ onStart }: { onStart: (phone: string) => void })
 }
 
 const styles = StyleSheet.create({
-  later: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
-  laterTile: {
-    width: 72,
-    height: 72,
-    borderRadius: 22,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  laterTitle: { marginTop: 18 },
-  laterNote: { marginTop: 6, textAlign: 'center' },
   skeleton: { padding: 20 },
   sheet: { paddingHorizontal: 24, paddingTop: 12, paddingBottom: 28 },
   handle: { width: 40, height: 4, borderRadius: 2, alignSelf: 'center', marginBottom: 18 },

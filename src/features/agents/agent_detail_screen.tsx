@@ -18,10 +18,11 @@ import {
 } from '@/core/theme/app_theme';
 import { brand, white } from '@/core/theme/palette';
 import { PhoneUtils } from '@/core/utils/phone_utils';
+import { DataTab } from '@/features/business_data';
 import { showDialog } from '@/shared/widgets/dialog';
 import { showSnack } from '@/shared/widgets/snack';
 
-import { DetailSkeleton, LaterTab, TestCallSheet } from './agent_detail_parts';
+import { DetailSkeleton, TestCallSheet } from './agent_detail_parts';
 import { OverviewTab, PromptTab } from './agent_detail_tabs';
 import {
   agentName,
@@ -183,7 +184,7 @@ export function AgentDetailScreen() {
       case STATS_TAB:
         return <StatsTab agentId={agentId} />;
       case DATA_TAB:
-        return <LaterTab label={dataTabLabel(agent)} icon="dataset" />;
+        return <DataTab agentId={agentId} agent={agent} />;
       case 2:
         return (
           <KnowledgeTab

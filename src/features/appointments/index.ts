@@ -1,2 +1,2 @@
 // What other areas use of the appointments.
-export type { AppointmentRecord } from './appointment_record';
+export { readAppointment, type AppointmentRecord } from './appointment_record';

@@ -400,14 +400,14 @@ describe('the tabs', () => {
     ).toBeTruthy();
     tab(6);
     expect(screen.queryByTestId('knowledge-tab', HIDDEN)).toBeNull();
-    expect(screen.getByTestId('agent-later-Appointments')).toBeTruthy();
+    expect(screen.getByTestId('appointments-panel')).toBeTruthy();
     tab(5);
     await eventually(async () => expect(await statsGets()).toBe(2));
     expect(await callsGets()).toBe(2);
     await eventually(() => screen.getByTestId('agent-stats'));
     expect(
       within(screen.getByTestId('agent-tab-page-6', HIDDEN)).getByTestId(
-        'agent-later-Appointments',
+        'appointments-panel',
         HIDDEN,
       ),
     ).toBeTruthy();
