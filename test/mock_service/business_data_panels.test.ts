@@ -11,7 +11,7 @@ import {
   siteVisitBody,
   siteVisitForm,
 } from '@/features/business_data/panels/site_visits_record';
-import type { Built } from '@/features/business_data/panels/panel_rules';
+import type { Built } from '@/features/business_data/panels/field_rules';
 
 import { orderUpdate } from '../../mock-service/areas/business_data/orders';
 import { productBody as productSchema } from '../../mock-service/areas/business_data/products';
@@ -20,6 +20,8 @@ import { catalogueServiceBody } from '../../mock-service/areas/business_data/ser
 import { siteVisitUpdate } from '../../mock-service/areas/business_data/site_visits';
 import { ticketUpdate } from '../../mock-service/areas/business_data/tickets';
 import { decode, type Check } from '../../mock-service/schemas';
+
+import { inProcessService } from './service_kit';
 
 // What the business-data panels send, built by their own body builders, is what the service's
 // schemas take.
@@ -97,5 +99,38 @@ describe('the business-data panels’ writes and the service’s schemas', () =>
     ],
   ])('the service refuses %s, naming the field', (_, schema, body, detail) => {
     expect(decode(schema, body)).toEqual({ ok: false, status: 422, detail });
+  });
+});
+
+describe('the business-data endpoints', () => {
+  const { api } = inProcessService();
+
+  it.each([
+    ['/api/products', 'products'],
+    ['/api/orders', 'orders'],
+    ['/api/service-catalog', 'services'],
+    ['/api/tickets', 'tickets'],
+    ['/api/properties', 'properties'],
+    ['/api/site-visits', 'visits'],
+  ])(
+    '%s lists the owner’s seeded records under %p, and another account’s none',
+    async (path, key) => {
+      const owner = await api<Record<string, { id: unknown; user_id?: unknown }[]>>('GET', path);
+      expect(owner.status).toBe(200);
+      expect(owner.body[key]!.length).toBeGreaterThan(3);
+      expect(
+        owner.body[key]!.every((r) => typeof r.id === 'number' && r.user_id === undefined),
+      ).toBe(true);
+      expect((await api('GET', path, undefined, 'u2')).body).toEqual({ [key]: [] });
+    },
+  );
+
+  it('keeps an update the panels send, and refuses one of another account', async () => {
+    const ticket = bodyOf(ticketBody({ status: 'resolved', priority: 'high', resolution: 'Done' }));
+    expect((await api('PATCH', '/api/tickets/1', ticket, 'u2')).status).toBe(404);
+    expect((await api('PATCH', '/api/tickets/1', ticket)).status).toBe(200);
+    const { tickets } = (await api<{ tickets: Record<string, unknown>[] }>('GET', '/api/tickets'))
+      .body;
+    expect(tickets.find((t) => t.id === 1)).toMatchObject(ticket);
   });
 });

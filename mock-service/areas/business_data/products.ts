@@ -1,14 +1,11 @@
-import { withBody, type Area } from '../../area';
-import { reply, type Context, type Router } from '../../http';
+import type { Router } from '../../http';
 import { object, text } from '../../schemas/decode';
 import { TEXT_MAX } from '../../schemas/limits';
-import { withoutOwner } from '../../store';
+
+import { collectionRoutes } from './crud';
 import { numberOrNull } from './service_catalogue';
-import { seedProducts } from '../../seed/business_data/products';
 
-// The shop's product catalogue: the list, adding, changing and removing a product.
-
-const PRODUCTS = 'products';
+// The shop's product catalogue: listed, added, changed and deleted by the owner.
 
 export const productBody = object({
   name: text({ max: TEXT_MAX.code, required: true, trim: true }),
@@ -19,36 +16,14 @@ export const productBody = object({
   description: text({ max: TEXT_MAX.notes }),
 });
 
-const notFound = reply(404, { detail: 'Product not found' });
-
-function nextId(ctx: Context): number {
-  return ctx.rows.list(PRODUCTS).reduce((n, r) => Math.max(n, Number(r.id) || 0), 0) + 1;
+export function productsRoutes(router: Router): void {
+  collectionRoutes(router, {
+    path: '/api/products',
+    collection: 'products',
+    listKey: 'products',
+    noun: 'Product',
+    create: productBody,
+    update: { method: 'put', body: productBody },
+    remove: true,
+  });
 }
-
-function routes(router: Router): void {
-  router.get('/api/products', (ctx) => ({ products: ctx.rows.list(PRODUCTS).map(withoutOwner) }));
-
-  router.post(
-    '/api/products',
-    withBody(productBody, (ctx, body) => ({
-      ok: true,
-      product: withoutOwner(ctx.rows.add(PRODUCTS, { id: nextId(ctx), ...body })),
-    })),
-  );
-
-  router.put(
-    '/api/products/:id',
-    withBody(productBody, (ctx, body) => {
-      const row = ctx.rows.find(PRODUCTS, ctx.params.id ?? '');
-      if (!row) return notFound;
-      Object.assign(row, body);
-      return { ok: true, product: withoutOwner(row) };
-    }),
-  );
-
-  router.delete('/api/products/:id', (ctx) =>
-    ctx.rows.remove(PRODUCTS, ctx.params.id ?? '') ? { ok: true } : notFound,
-  );
-}
-
-export const productsArea: Area = { name: 'products', seed: seedProducts, routes };

@@ -1,15 +1,11 @@
-import { withBody, type Area } from '../../area';
-import { reply, type Context, type Router } from '../../http';
+import type { Router } from '../../http';
 import { object, text } from '../../schemas/decode';
 import { TEXT_MAX } from '../../schemas/limits';
-import { withoutOwner } from '../../store';
-import { seedProperties } from '../../seed/business_data/properties';
 
+import { collectionRoutes } from './crud';
 import { wholeOrNull } from './service_catalogue';
 
-// The real-estate listings: the list, adding, changing and removing a listing.
-
-const PROPERTIES = 'properties';
+// The real-estate listings: listed, added, changed and deleted by the owner.
 
 export const propertyBody = object({
   name: text({ max: TEXT_MAX.code, required: true, trim: true }),
@@ -25,38 +21,14 @@ export const propertyBody = object({
   property_id: text({ max: TEXT_MAX.code, required: true, trim: true }),
 });
 
-const notFound = reply(404, { detail: 'Property not found' });
-
-function nextId(ctx: Context): number {
-  return ctx.rows.list(PROPERTIES).reduce((n, r) => Math.max(n, Number(r.id) || 0), 0) + 1;
+export function propertiesRoutes(router: Router): void {
+  collectionRoutes(router, {
+    path: '/api/properties',
+    collection: 'properties',
+    listKey: 'properties',
+    noun: 'Property',
+    create: propertyBody,
+    update: { method: 'put', body: propertyBody },
+    remove: true,
+  });
 }
-
-function routes(router: Router): void {
-  router.get('/api/properties', (ctx) => ({
-    properties: ctx.rows.list(PROPERTIES).map(withoutOwner),
-  }));
-
-  router.post(
-    '/api/properties',
-    withBody(propertyBody, (ctx, body) => ({
-      ok: true,
-      property: withoutOwner(ctx.rows.add(PROPERTIES, { id: nextId(ctx), ...body })),
-    })),
-  );
-
-  router.put(
-    '/api/properties/:id',
-    withBody(propertyBody, (ctx, body) => {
-      const row = ctx.rows.find(PROPERTIES, ctx.params.id ?? '');
-      if (!row) return notFound;
-      Object.assign(row, body);
-      return { ok: true, property: withoutOwner(row) };
-    }),
-  );
-
-  router.delete('/api/properties/:id', (ctx) =>
-    ctx.rows.remove(PROPERTIES, ctx.params.id ?? '') ? { ok: true } : notFound,
-  );
-}
-
-export const propertiesArea: Area = { name: 'properties', seed: seedProperties, routes };

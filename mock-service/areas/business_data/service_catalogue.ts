@@ -1,13 +1,11 @@
-import { withBody, type Area } from '../../area';
-import { reply, type Context, type Router } from '../../http';
+import type { Router } from '../../http';
 import { nullable, object, oneOf, SchemaError, text, type Check } from '../../schemas/decode';
 import { TEXT_MAX } from '../../schemas/limits';
-import { withoutOwner } from '../../store';
-import { seedServiceCatalogue } from '../../seed/business_data/service_catalogue';
+import { integer } from '../../schemas';
 
-// The business's catalogue of services: the list, adding, changing and removing a service.
+import { collectionRoutes } from './crud';
 
-const SERVICES = 'service_catalog';
+// The business's catalogue of services: listed, added, changed and deleted by the owner.
 
 /** A JSON number, or null. */
 export const numberOrNull: Check<number | null> = nullable((v, field) => {
@@ -17,11 +15,7 @@ export const numberOrNull: Check<number | null> = nullable((v, field) => {
 });
 
 /** A whole JSON number, or null. */
-export const wholeOrNull: Check<number | null> = nullable((v, field) => {
-  if (typeof v !== 'number' || !Number.isInteger(v))
-    throw new SchemaError(`${field} must be a whole number`);
-  return v;
-});
+export const wholeOrNull: Check<number | null> = nullable(integer);
 
 export const catalogueServiceBody = object({
   name: text({ max: TEXT_MAX.code, required: true, trim: true }),
@@ -32,42 +26,14 @@ export const catalogueServiceBody = object({
   is_active: oneOf([0, 1]),
 });
 
-const notFound = reply(404, { detail: 'Service not found' });
-
-function nextId(ctx: Context): number {
-  return ctx.rows.list(SERVICES).reduce((n, r) => Math.max(n, Number(r.id) || 0), 0) + 1;
+export function serviceCatalogueRoutes(router: Router): void {
+  collectionRoutes(router, {
+    path: '/api/service-catalog',
+    collection: 'service_catalog',
+    listKey: 'services',
+    noun: 'Service',
+    create: catalogueServiceBody,
+    update: { method: 'put', body: catalogueServiceBody },
+    remove: true,
+  });
 }
-
-function routes(router: Router): void {
-  router.get('/api/service-catalog', (ctx) => ({
-    services: ctx.rows.list(SERVICES).map(withoutOwner),
-  }));
-
-  router.post(
-    '/api/service-catalog',
-    withBody(catalogueServiceBody, (ctx, body) => ({
-      ok: true,
-      service: withoutOwner(ctx.rows.add(SERVICES, { id: nextId(ctx), ...body })),
-    })),
-  );
-
-  router.put(
-    '/api/service-catalog/:id',
-    withBody(catalogueServiceBody, (ctx, body) => {
-      const row = ctx.rows.find(SERVICES, ctx.params.id ?? '');
-      if (!row) return notFound;
-      Object.assign(row, body);
-      return { ok: true, service: withoutOwner(row) };
-    }),
-  );
-
-  router.delete('/api/service-catalog/:id', (ctx) =>
-    ctx.rows.remove(SERVICES, ctx.params.id ?? '') ? { ok: true } : notFound,
-  );
-}
-
-export const serviceCatalogueArea: Area = {
-  name: 'service_catalogue',
-  seed: seedServiceCatalogue,
-  routes,
-};

@@ -1,7 +1,9 @@
 import { optionalNum, optionalText, printedOf, textOf, type JsonMap } from '@/core/api/fields';
 import { brand } from '@/core/theme/palette';
 
-import { idText, joinParts, labelFrom, type Built } from './panel_rules';
+import { joinParts, recordId } from '../panel_rules';
+
+import { labelFrom, type Built } from './field_rules';
 
 // An order placed through the shop's agents as the orders panel reads it, its statuses, its
 // card line, the update dialog's title and the body the update sends.
@@ -26,7 +28,7 @@ export interface OrderRecord {
 
 export function readOrder(map: JsonMap): OrderRecord {
   return {
-    id: idText(map.id),
+    id: recordId(map.id),
     idShown: printedOf(map.id),
     orderId: optionalText(map.order_id),
     customerName: optionalText(map.customer_name) ?? 'Unknown',

@@ -1,7 +1,9 @@
 import { optionalNum, optionalText, textOf, type JsonMap } from '@/core/api/fields';
 import { brand } from '@/core/theme/palette';
 
-import { idText, joinParts, labelFrom, numberText, readDecimal, type Built } from './panel_rules';
+import { joinParts, recordId } from '../panel_rules';
+
+import { labelFrom, numberText, readDecimal, type Built } from './field_rules';
 
 // A product of the shop's catalogue as the products panel reads it, its stock statuses, its
 // card line and the body its dialog sends.
@@ -20,7 +22,7 @@ export interface ProductRecord {
 
 export function readProduct(map: JsonMap): ProductRecord {
   return {
-    id: idText(map.id),
+    id: recordId(map.id),
     name: textOf(map.name),
     sku: textOf(map.sku),
     category: textOf(map.category),

@@ -1,7 +1,9 @@
 import { optionalNum, optionalText, textOf, type JsonMap } from '@/core/api/fields';
 import { brand } from '@/core/theme/palette';
 
-import { idText, joinParts, labelFrom, numberText, readWhole, type Built } from './panel_rules';
+import { joinParts, recordId } from '../panel_rules';
+
+import { labelFrom, numberText, readWhole, type Built } from './field_rules';
 
 // A real-estate listing as the properties panel reads it, its types and statuses, its card
 // line, its reference and the body its dialog sends.
@@ -28,7 +30,7 @@ export interface PropertyRecord {
 export function readProperty(map: JsonMap): PropertyRecord {
   const area = optionalNum(map.area_sqft);
   return {
-    id: idText(map.id),
+    id: recordId(map.id),
     propertyId: optionalText(map.property_id),
     name: textOf(map.name),
     location: textOf(map.location),

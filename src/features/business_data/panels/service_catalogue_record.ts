@@ -1,7 +1,9 @@
 import { optionalNum, textOf, type JsonMap } from '@/core/api/fields';
 import { brand } from '@/core/theme/palette';
 
-import { idText, joinParts, numberText, readDecimal, readWhole, type Built } from './panel_rules';
+import { joinParts, recordId } from '../panel_rules';
+
+import { numberText, readDecimal, readWhole, type Built } from './field_rules';
 
 // A service of the business's catalogue as the catalogue panel reads it, its card line and
 // badge, and the body its dialog sends.
@@ -22,7 +24,7 @@ export function readCatalogueService(map: JsonMap): CatalogueServiceRecord {
   const duration = optionalNum(map.duration_minutes);
   const flag = map.is_active;
   return {
-    id: idText(map.id),
+    id: recordId(map.id),
     name: textOf(map.name),
     category: textOf(map.category),
     price: optionalNum(map.price),

@@ -1,7 +1,9 @@
 import { optionalText, textOf, type JsonMap } from '@/core/api/fields';
 import { brand } from '@/core/theme/palette';
 
-import { idText, joinParts, labelFrom, type Built } from './panel_rules';
+import { joinParts, recordId } from '../panel_rules';
+
+import { labelFrom, type Built } from './field_rules';
 
 // A property site visit booked through the agent as the site visits panel reads it, its
 // statuses, its card, the update dialog's title and the body the update sends.
@@ -21,7 +23,7 @@ export interface SiteVisitRecord {
 
 export function readSiteVisit(map: JsonMap): SiteVisitRecord {
   return {
-    id: idText(map.id),
+    id: recordId(map.id),
     visitorName: optionalText(map.visitor_name),
     visitorPhone: textOf(map.visitor_phone),
     propertyId: textOf(map.property_id),

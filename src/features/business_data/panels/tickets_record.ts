@@ -1,7 +1,9 @@
 import { optionalText, printedOf, textOf, type JsonMap } from '@/core/api/fields';
 import { brand } from '@/core/theme/palette';
 
-import { idText, joinParts, labelFrom, type Built } from './panel_rules';
+import { joinParts, recordId } from '../panel_rules';
+
+import { labelFrom, type Built } from './field_rules';
 
 // A support ticket as the tickets panel reads it, its statuses and priorities with their
 // colours, its card, the update dialog's texts and the body the update sends.
@@ -24,7 +26,7 @@ export interface TicketRecord {
 
 export function readTicket(map: JsonMap): TicketRecord {
   return {
-    id: idText(map.id),
+    id: recordId(map.id),
     idShown: printedOf(map.id),
     ticketId: optionalText(map.ticket_id),
     customerName: textOf(map.customer_name),

@@ -1,9 +1,9 @@
-// Rules the business-data panels share: reading the number fields of their dialogs, the ids
-// of their records, and the joined lines of their cards.
+// What the business-data panels' dialogs share beyond the frame: reading their number fields,
+// the labels of their value lists, and a body builder's answer.
 //
-// Number fields: An empty field is "no value" (null);
-// a field holding something that is not a plain number ("1,200", "₹500", "12 lakh") holds the
-// save back with a short message, so what was typed is never replaced by null.
+// An empty number field is "no value" (null). A field holding something that is not a plain
+// number ("1,200", "₹500", "12 lakh") holds the save back with a short message, so what was
+// typed is never replaced by null.
 
 export type NumberReading = { ok: true; value: number | null } | { ok: false; message: string };
 
@@ -37,21 +37,6 @@ export function numberText(value: number | undefined | null): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
-/** The separator between the parts of a card's line. */
-export const PART_SEPARATOR = '  \u00b7  ';
-
-/** The parts that hold something, joined by the separator. */
-export function joinParts(parts: readonly (string | null | undefined)[]): string {
-  return parts.filter((p): p is string => typeof p === 'string' && p !== '').join(PART_SEPARATOR);
-}
-
-/** A record id as a path segment's text; null when it has none (nothing is sent for it). */
-export function idText(value: unknown): string | null {
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  if (typeof value === 'string' && value !== '') return value;
-  return null;
-}
-
 /** A value's label from a table, or the value itself when the table has none. */
 export function labelFrom(table: Readonly<Record<string, string>>, value: string): string {
   return Object.prototype.hasOwnProperty.call(table, value) ? table[value]! : value;
@@ -59,3 +44,17 @@ export function labelFrom(table: Readonly<Record<string, string>>, value: string
 
 /** A dialog's request body, or why the save is held back (no message: nothing is said). */
 export type Built<B> = { ok: true; body: B } | { ok: false; message?: string };
+
+/** What a dialog's check says of a body builder's answer: its message, or null to go on. */
+export function heldBack<B>(built: Built<B>): string | null {
+  return built.ok ? null : (built.message ?? null);
+}
+
+/**
+ * The body of a builder's answer, for a dialog whose check has already let it through (a
+ * silent refusal, such as a blank required field, is stopped by the frame before the body).
+ */
+export function builtBody<B>(built: Built<B>): B {
+  if (!built.ok) throw new Error(built.message ?? 'Fill in the required fields');
+  return built.body;
+}

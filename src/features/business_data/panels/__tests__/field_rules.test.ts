@@ -1,4 +1,4 @@
-import { idText, joinParts, readDecimal, readWhole } from '../panel_rules';
+import { readDecimal, readWhole } from '../field_rules';
 
 describe('number fields', () => {
   it.each<[string, number | null]>([
@@ -47,23 +47,4 @@ describe('number fields', () => {
       expect(!read.ok && read.message).toMatch(/^Duration must be a whole number/);
     },
   );
-});
-
-describe('card lines and ids', () => {
-  it('joins only the parts that hold something', () => {
-    expect(joinParts(['a', '', null, undefined, 'b'])).toBe('a  \u00b7  b');
-    expect(joinParts(['', null])).toBe('');
-  });
-
-  it.each<[unknown, string | null]>([
-    [7, '7'],
-    ['a b/c', 'a b/c'],
-    ['', null],
-    [null, null],
-    [undefined, null],
-    [Number.NaN, null],
-    [{}, null],
-  ])('the id %p reads %p', (value, id) => {
-    expect(idText(value)).toBe(id);
-  });
 });
