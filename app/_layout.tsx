@@ -13,7 +13,8 @@ import {
   SHELL_ROUTE,
   SIGNED_IN_LOCATIONS,
 } from '@/core/router/app_router';
-import { startsAtSplash, useStartLocation } from '@/core/router/start_location';
+import { onStartRoad, startsAtSplash, useStartLocation } from '@/core/router/start_location';
+import { loadSharedChunkFirst } from '@/core/shared_chunk';
 import {
   FIRST_FRAME_WEIGHTS,
   INTER_WEIGHTS,
@@ -41,6 +42,9 @@ const SYSTEM_ROUTES = ['+not-found', '_sitemap'];
 // In the browser the start-up begins as soon as this code is in, while the router is still
 // setting itself up; the root's first render then waits for the same start.
 if (Platform.OS === 'web') {
+  // A start at a screen past the first-run road (a link) fetches that screen's shared code
+  // beside the sign-in requests.
+  loadSharedChunkFirst(!onStartRoad(window.location.pathname));
   void main().catch(() => undefined);
   void loadInterWeights(FIRST_FRAME_WEIGHTS);
 }

@@ -1,1 +1,9 @@
-export { AnalyticsScreen as default } from '@/features/analytics/analytics_screen';
+import { lazyScreen } from '@/shared/widgets/lazy_screen';
+
+type Screens = typeof import('@/features/analytics/analytics_screen');
+
+// On Android the screen is in the bundle; the browser fetches its code when it is first opened.
+export default process.env.EXPO_OS === 'web'
+  ? lazyScreen(() => import('@/features/analytics/analytics_screen').then((m) => m.AnalyticsScreen))
+  : // eslint-disable-next-line @typescript-eslint/no-require-imports -- the same screen, bundled
+    (require('@/features/analytics/analytics_screen') as Screens).AnalyticsScreen;

@@ -1,1 +1,11 @@
-export { AppointmentsScreen as default } from '@/features/appointments/appointments_screen';
+import { lazyScreen } from '@/shared/widgets/lazy_screen';
+
+type Screens = typeof import('@/features/appointments/appointments_screen');
+
+// On Android the screen is in the bundle; the browser fetches its code when it is first opened.
+export default process.env.EXPO_OS === 'web'
+  ? lazyScreen(() =>
+      import('@/features/appointments/appointments_screen').then((m) => m.AppointmentsScreen),
+    )
+  : // eslint-disable-next-line @typescript-eslint/no-require-imports -- the same screen, bundled
+    (require('@/features/appointments/appointments_screen') as Screens).AppointmentsScreen;

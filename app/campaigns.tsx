@@ -1,1 +1,9 @@
-export { CampaignsScreen as default } from '@/features/campaigns/campaigns_screen';
+import { lazyScreen } from '@/shared/widgets/lazy_screen';
+
+type Screens = typeof import('@/features/campaigns/campaigns_screen');
+
+// On Android the screen is in the bundle; the browser fetches its code when it is first opened.
+export default process.env.EXPO_OS === 'web'
+  ? lazyScreen(() => import('@/features/campaigns/campaigns_screen').then((m) => m.CampaignsScreen))
+  : // eslint-disable-next-line @typescript-eslint/no-require-imports -- the same screen, bundled
+    (require('@/features/campaigns/campaigns_screen') as Screens).CampaignsScreen;

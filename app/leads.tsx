@@ -1,1 +1,9 @@
-export { LeadsScreen as default } from '@/features/leads/leads_screen';
+import { lazyScreen } from '@/shared/widgets/lazy_screen';
+
+type Screens = typeof import('@/features/leads/leads_screen');
+
+// On Android the screen is in the bundle; the browser fetches its code when it is first opened.
+export default process.env.EXPO_OS === 'web'
+  ? lazyScreen(() => import('@/features/leads/leads_screen').then((m) => m.LeadsScreen))
+  : // eslint-disable-next-line @typescript-eslint/no-require-imports -- the same screen, bundled
+    (require('@/features/leads/leads_screen') as Screens).LeadsScreen;

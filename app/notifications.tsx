@@ -1,1 +1,11 @@
-export { NotificationsScreen as default } from '@/features/notifications/notifications_route';
+import { lazyScreen } from '@/shared/widgets/lazy_screen';
+
+type Screens = typeof import('@/features/notifications/notifications_screen');
+
+// On Android the screen is in the bundle; the browser fetches its code when it is first opened.
+export default process.env.EXPO_OS === 'web'
+  ? lazyScreen(() =>
+      import('@/features/notifications/notifications_screen').then((m) => m.NotificationsScreen),
+    )
+  : // eslint-disable-next-line @typescript-eslint/no-require-imports -- the same screen, bundled
+    (require('@/features/notifications/notifications_screen') as Screens).NotificationsScreen;

@@ -1,1 +1,9 @@
-export { OwnerIncomingCallScreen as default } from '@/features/call_screen';
+import { lazyScreen } from '@/shared/widgets/lazy_screen';
+
+type Screens = typeof import('@/features/call_screen');
+
+// On Android the screen is in the bundle; the browser fetches its code when it is first opened.
+export default process.env.EXPO_OS === 'web'
+  ? lazyScreen(() => import('@/features/call_screen').then((m) => m.OwnerIncomingCallScreen))
+  : // eslint-disable-next-line @typescript-eslint/no-require-imports -- the same screen, bundled
+    (require('@/features/call_screen') as Screens).OwnerIncomingCallScreen;

@@ -1,1 +1,9 @@
-export { WhatsAppScreen as default } from '@/features/whatsapp';
+import { lazyScreen } from '@/shared/widgets/lazy_screen';
+
+type Screens = typeof import('@/features/whatsapp');
+
+// On Android the screen is in the bundle; the browser fetches its code when it is first opened.
+export default process.env.EXPO_OS === 'web'
+  ? lazyScreen(() => import('@/features/whatsapp').then((m) => m.WhatsAppScreen))
+  : // eslint-disable-next-line @typescript-eslint/no-require-imports -- the same screen, bundled
+    (require('@/features/whatsapp') as Screens).WhatsAppScreen;

@@ -1,1 +1,9 @@
-export { WhitelistScreen as default } from '@/features/whitelist';
+import { lazyScreen } from '@/shared/widgets/lazy_screen';
+
+type Screens = typeof import('@/features/whitelist');
+
+// On Android the screen is in the bundle; the browser fetches its code when it is first opened.
+export default process.env.EXPO_OS === 'web'
+  ? lazyScreen(() => import('@/features/whitelist').then((m) => m.WhitelistScreen))
+  : // eslint-disable-next-line @typescript-eslint/no-require-imports -- the same screen, bundled
+    (require('@/features/whitelist') as Screens).WhitelistScreen;

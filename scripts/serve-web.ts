@@ -81,9 +81,21 @@ function fontPreloads(): string {
 
 const preloads = fontPreloads();
 
+/**
+ * The chunk of the modules that several lazily loaded screens share draws nothing of the first
+ * screen: the page names it in a meta tag instead of loading it, and the app fetches it before
+ * the first of those screens (src/core/shared_chunk).
+ */
+function deferSharedChunk(html: string): string {
+  return html.replace(
+    /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/,
+    (_all, src: string) => `<meta name="shared-chunk" content="${src}">`,
+  );
+}
+
 /** The page, with the settings and the preloads in its head, and its validator. */
 function indexHtml(): { body: string; etag: string } {
-  const html = readFileSync(path.join(root, 'index.html'), 'utf8');
+  const html = deferSharedChunk(readFileSync(path.join(root, 'index.html'), 'utf8'));
   const body = html.replace('<head>', `<head>${injection}${preloads}`);
   return { body, etag: `"${createHash('sha1').update(body).digest('hex').slice(0, 16)}"` };
 }

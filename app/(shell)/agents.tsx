@@ -1,1 +1,9 @@
-export { AgentsScreen as default } from '@/features/agents/agents_screen';
+import { lazyScreen } from '@/shared/widgets/lazy_screen';
+
+type Screens = typeof import('@/features/agents/agents_screen');
+
+// On Android the screen is in the bundle; the browser fetches its code when it is first opened.
+export default process.env.EXPO_OS === 'web'
+  ? lazyScreen(() => import('@/features/agents/agents_screen').then((m) => m.AgentsScreen))
+  : // eslint-disable-next-line @typescript-eslint/no-require-imports -- the same screen, bundled
+    (require('@/features/agents/agents_screen') as Screens).AgentsScreen;

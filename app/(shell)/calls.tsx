@@ -1,1 +1,9 @@
-export { CallsScreen as default } from '@/features/calls/calls_screen';
+import { lazyScreen } from '@/shared/widgets/lazy_screen';
+
+type Screens = typeof import('@/features/calls/calls_screen');
+
+// On Android the screen is in the bundle; the browser fetches its code when it is first opened.
+export default process.env.EXPO_OS === 'web'
+  ? lazyScreen(() => import('@/features/calls/calls_screen').then((m) => m.CallsScreen))
+  : // eslint-disable-next-line @typescript-eslint/no-require-imports -- the same screen, bundled
+    (require('@/features/calls/calls_screen') as Screens).CallsScreen;

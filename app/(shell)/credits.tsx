@@ -1,1 +1,9 @@
-export { CreditsScreen as default } from '@/features/credits';
+import { lazyScreen } from '@/shared/widgets/lazy_screen';
+
+type Screens = typeof import('@/features/credits');
+
+// On Android the screen is in the bundle; the browser fetches its code when it is first opened.
+export default process.env.EXPO_OS === 'web'
+  ? lazyScreen(() => import('@/features/credits').then((m) => m.CreditsScreen))
+  : // eslint-disable-next-line @typescript-eslint/no-require-imports -- the same screen, bundled
+    (require('@/features/credits') as Screens).CreditsScreen;

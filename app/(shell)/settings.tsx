@@ -1,1 +1,9 @@
-export { SettingsScreen as default } from '@/features/settings/settings_screen';
+import { lazyScreen } from '@/shared/widgets/lazy_screen';
+
+type Screens = typeof import('@/features/settings/settings_screen');
+
+// On Android the screen is in the bundle; the browser fetches its code when it is first opened.
+export default process.env.EXPO_OS === 'web'
+  ? lazyScreen(() => import('@/features/settings/settings_screen').then((m) => m.SettingsScreen))
+  : // eslint-disable-next-line @typescript-eslint/no-require-imports -- the same screen, bundled
+    (require('@/features/settings/settings_screen') as Screens).SettingsScreen;

@@ -1,1 +1,11 @@
-export { AgentDetailScreen as default } from '@/features/agents/agent_detail_screen';
+import { lazyScreen } from '@/shared/widgets/lazy_screen';
+
+type Screens = typeof import('@/features/agents/agent_detail_screen');
+
+// On Android the screen is in the bundle; the browser fetches its code when it is first opened.
+export default process.env.EXPO_OS === 'web'
+  ? lazyScreen(() =>
+      import('@/features/agents/agent_detail_screen').then((m) => m.AgentDetailScreen),
+    )
+  : // eslint-disable-next-line @typescript-eslint/no-require-imports -- the same screen, bundled
+    (require('@/features/agents/agent_detail_screen') as Screens).AgentDetailScreen;

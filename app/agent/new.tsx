@@ -1,1 +1,9 @@
-export { AddAgentScreen as default } from '@/features/agents/add_agent_screen';
+import { lazyScreen } from '@/shared/widgets/lazy_screen';
+
+type Screens = typeof import('@/features/agents/add_agent_screen');
+
+// On Android the screen is in the bundle; the browser fetches its code when it is first opened.
+export default process.env.EXPO_OS === 'web'
+  ? lazyScreen(() => import('@/features/agents/add_agent_screen').then((m) => m.AddAgentScreen))
+  : // eslint-disable-next-line @typescript-eslint/no-require-imports -- the same screen, bundled
+    (require('@/features/agents/add_agent_screen') as Screens).AddAgentScreen;

@@ -1,1 +1,11 @@
-export { TutorialIntroScreen as default } from '@/features/tutorial/tutorial_intro_screen';
+import { lazyScreen } from '@/shared/widgets/lazy_screen';
+
+type Screens = typeof import('@/features/tutorial/tutorial_intro_screen');
+
+// On Android the screen is in the bundle; the browser fetches its code when it is first opened.
+export default process.env.EXPO_OS === 'web'
+  ? lazyScreen(() =>
+      import('@/features/tutorial/tutorial_intro_screen').then((m) => m.TutorialIntroScreen),
+    )
+  : // eslint-disable-next-line @typescript-eslint/no-require-imports -- the same screen, bundled
+    (require('@/features/tutorial/tutorial_intro_screen') as Screens).TutorialIntroScreen;

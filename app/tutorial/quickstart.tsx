@@ -1,1 +1,11 @@
-export { QuickStartWizard as default } from '@/features/tutorial/quick_start_wizard';
+import { lazyScreen } from '@/shared/widgets/lazy_screen';
+
+type Screens = typeof import('@/features/tutorial/quick_start_wizard');
+
+// On Android the screen is in the bundle; the browser fetches its code when it is first opened.
+export default process.env.EXPO_OS === 'web'
+  ? lazyScreen(() =>
+      import('@/features/tutorial/quick_start_wizard').then((m) => m.QuickStartWizard),
+    )
+  : // eslint-disable-next-line @typescript-eslint/no-require-imports -- the same screen, bundled
+    (require('@/features/tutorial/quick_start_wizard') as Screens).QuickStartWizard;

@@ -12,7 +12,11 @@ const root = path.resolve(__dirname, '../..');
 const HASH = '0123456789abcdef0123456789abcdef';
 const FONTS = 'assets/node_modules/@expo-google-fonts/inter';
 const files: Record<string, string> = {
-  'index.html': '<html><head><title>t</title></head><body></body></html>',
+  'index.html':
+    '<html><head><title>t</title>' +
+    `<script src="/_expo/static/js/web/__common-${HASH}.js" defer></script>` +
+    `<script src="/_expo/static/js/web/index-${HASH}.js" defer></script>` +
+    '</head><body></body></html>',
   [`_expo/static/js/web/index-${HASH}.js`]: `console.log(${JSON.stringify('x'.repeat(4000))});`,
   [`${FONTS}/400Regular/Inter_400Regular.${HASH}.ttf`]: 'font400',
   [`${FONTS}/500Medium/Inter_500Medium.${HASH}.ttf`]: 'font500',
@@ -81,6 +85,15 @@ describe('serve-web', () => {
     expect(await again.text()).toBe('');
     const changed = await fetch(`${base}${url}`, { headers: { 'If-None-Match': '"other"' } });
     expect(changed.status).toBe(200);
+  });
+
+  it('names the shared chunk instead of loading it, and keeps the entry script', async () => {
+    const page = await (await fetch(`${base}/`)).text();
+    expect(page).not.toContain('__common-' + HASH + '.js" defer');
+    expect(page).toContain(
+      `<meta name="shared-chunk" content="/_expo/static/js/web/__common-${HASH}.js">`,
+    );
+    expect(page).toContain(`<script src="/_expo/static/js/web/index-${HASH}.js" defer></script>`);
   });
 
   it("preloads the first frame's fonts, and only those", async () => {

@@ -1,1 +1,9 @@
-export { PlaybookScreen as default } from '@/features/tutorial/playbook_screen';
+import { lazyScreen } from '@/shared/widgets/lazy_screen';
+
+type Screens = typeof import('@/features/tutorial/playbook_screen');
+
+// On Android the screen is in the bundle; the browser fetches its code when it is first opened.
+export default process.env.EXPO_OS === 'web'
+  ? lazyScreen(() => import('@/features/tutorial/playbook_screen').then((m) => m.PlaybookScreen))
+  : // eslint-disable-next-line @typescript-eslint/no-require-imports -- the same screen, bundled
+    (require('@/features/tutorial/playbook_screen') as Screens).PlaybookScreen;

@@ -22,6 +22,14 @@ export function startsAtSplash(pathname: string): boolean {
   return SPLASH_STARTS.includes(pathname);
 }
 
+/**
+ * Whether `pathname` is on the road a start takes without a link (splash, first-run pages,
+ * sign-in, home): the web build's start bundle holds those screens' code.
+ */
+export function onStartRoad(pathname: string): boolean {
+  return startsAtSplash(pathname) || ['/onboarding', '/login', '/home'].includes(pathname);
+}
+
 const PATTERNS: readonly LocationPattern[] = [...ROOT_LOCATIONS, ...TAB_LOCATIONS];
 
 /**

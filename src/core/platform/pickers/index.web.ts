@@ -1,3 +1,5 @@
+import { afterSharedChunk } from '@/core/shared_chunk';
+
 import { NotAvailableError } from '../common';
 
 import { hasAllowedExtension, pickedFileOf, pickerTypes } from './document_pick';
@@ -9,7 +11,7 @@ export * from './types';
 
 async function pickFile(options: FilePickOptions): Promise<PickedFile | null> {
   // The document picker is loaded at the first pick, not at start.
-  const DocumentPicker = await import('expo-document-picker');
+  const DocumentPicker = await afterSharedChunk(() => import('expo-document-picker'));
   const result = await DocumentPicker.getDocumentAsync({
     type: pickerTypes(options, true),
     multiple: false,

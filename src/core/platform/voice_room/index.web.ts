@@ -1,4 +1,5 @@
 import { appConfig } from '@/core/config';
+import { afterSharedChunk } from '@/core/shared_chunk';
 
 import { guardedRooms } from './guard';
 import { LazyVoiceRoom } from './lazy_room';
@@ -12,7 +13,7 @@ export { voiceRoomAddress } from './address';
  * of its own) when a room is first joined.
  */
 async function loadBrowserRoom(): Promise<VoiceRoom> {
-  const { LiveKitVoiceRoom } = await import('./livekit_room');
+  const { LiveKitVoiceRoom } = await afterSharedChunk(() => import('./livekit_room'));
   return new LiveKitVoiceRoom();
 }
 
