@@ -64,11 +64,16 @@ function monthStart(at: number): number {
 
 const timeOf = (row: Row, key: string) => Date.parse(text(row[key]));
 
-/** What an account's credit ledger holds: top-ups in, call charges out. */
+/** What an account's credit ledger holds: top-ups in, call charges and numbers bought out. */
 export function balanceOf(ledger: readonly Row[]): number {
   const total = ledger.reduce(
     (s, e) =>
-      s + (e.kind === 'top_up' ? num(e.amount) : e.kind === 'call_charge' ? -num(e.amount) : 0),
+      s +
+      (e.kind === 'top_up'
+        ? num(e.amount)
+        : e.kind === 'call_charge' || e.kind === 'number_charge'
+          ? -num(e.amount)
+          : 0),
     0,
   );
   return Math.round(total * 100) / 100;

@@ -1,11 +1,11 @@
 import { bodyOf, type Area } from '../area';
 import { Reply, reply, type Context, type Router } from '../http';
 import { numberAssignment } from '../schemas';
-import { withoutOwner } from '../store';
 import type { Row } from '../types';
 import { NO_NUMBERS, seedAgentNumbers } from '../seed/agent_numbers';
 
-// The account's subscribed numbers and which agent answers on or calls from each. A number
+// Which agent answers on or calls from each of the account's subscribed numbers (the
+// subscriptions themselves are the numbers area's). A number
 // answers for one agent only: assigning it inbound to a second agent is refused with 409. A
 // number whose subscription lapsed is refused with 403.
 
@@ -61,16 +61,6 @@ function routes(router: Router): void {
     return { ...NO_NUMBERS, ...numbers };
   });
 
-  // A bare list of the numbers the account pays for.
-  router.get('/api/numbers/my', (ctx) =>
-    ctx.rows
-      .list('did_numbers')
-      .filter((n) => n.subscribed === true)
-      .map((n) => {
-        const { subscribed: _s, ...rest } = withoutOwner(n);
-        return rest;
-      }),
-  );
   router.post('/api/agents/:id/did/inbound', assign('inbound'));
   router.delete('/api/agents/:id/did/inbound', unassign('inbound'));
   router.post('/api/agents/:id/did/outbound', assign('outbound'));

@@ -73,11 +73,9 @@ function transactionOf(row: Row, calls: readonly Row[]): Row {
     id: row.id,
     type: topUp ? 'topup' : 'debit',
     credits: num(row.amount),
-    description: topUp
-      ? text(row.description) || 'Top Up'
-      : caller
-        ? `Call charge · ${caller}`
-        : 'Call charge',
+    description:
+      text(row.description) ||
+      (topUp ? 'Top Up' : caller ? `Call charge · ${caller}` : 'Call charge'),
     created_at: row.at,
   };
 }

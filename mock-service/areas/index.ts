@@ -20,6 +20,7 @@ import { knowledgeArea } from './knowledge';
 import { leadsArea } from './leads';
 import { liveCallsArea } from './live_calls';
 import { notificationsArea } from './notifications';
+import { numbersArea } from './numbers';
 import { placesArea } from './places';
 import { pushArea } from './push';
 import { settingsArea } from './settings';
@@ -37,6 +38,7 @@ export const AREAS: readonly Area[] = [
   callsArea,
   callDetailArea,
   creditsArea,
+  numbersArea,
   liveCallsArea,
   homeArea,
   insightsArea,

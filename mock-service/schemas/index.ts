@@ -10,6 +10,7 @@ export { decode, SchemaError, type Check, type Decoded } from './decode';
 export * from './integrations';
 export * from './knowledge';
 export * from './leads';
+export * from './numbers';
 export * from './limits';
 export * from './push';
 export * from './settings';

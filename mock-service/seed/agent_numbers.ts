@@ -1,9 +1,11 @@
 import type { Row } from '../types';
 
 import { OWNER_ID } from './auth';
+import { DAY } from './time';
 
 // The clinic's phone numbers: the two Pune lines Riya and Kabir use, a spare Pune line bought
 // for Meera, and a Bengaluru line whose subscription lapsed (it can no longer be assigned).
+// Each renews monthly; the lines bought before the trunk panel existed are all assigned.
 
 const NUMBERS: Row[] = [
   {
@@ -12,6 +14,7 @@ const NUMBERS: Row[] = [
     city: 'Pune',
     state: 'Maharashtra',
     subscribed: true,
+    status: 'active',
   },
   {
     did_id: 'did_502',
@@ -19,6 +22,7 @@ const NUMBERS: Row[] = [
     city: 'Pune',
     state: 'Maharashtra',
     subscribed: true,
+    status: 'active',
   },
   {
     did_id: 'did_503',
@@ -26,6 +30,7 @@ const NUMBERS: Row[] = [
     city: 'Pune',
     state: 'Maharashtra',
     subscribed: true,
+    status: 'active',
   },
   {
     did_id: 'did_504',
@@ -33,6 +38,7 @@ const NUMBERS: Row[] = [
     city: 'Bengaluru',
     state: 'Karnataka',
     subscribed: false,
+    status: 'released',
   },
 ];
 
@@ -70,9 +76,18 @@ const AGENT_DIDS: Row[] = [
   { agent_id: 'ag_103', ...NO_NUMBERS },
 ];
 
+/** The day of the month, `days` from now, as the billing dates read ("2026-03-14"). */
+const dayAhead = (days: number) => new Date(Date.now() + days * DAY).toISOString().slice(0, 10);
+
 export function seedAgentNumbers(): Record<string, Row[]> {
   return {
-    did_numbers: NUMBERS.map((n) => ({ ...n, user_id: OWNER_ID })),
+    did_numbers: NUMBERS.map((n, i) => ({
+      ...n,
+      monthly_price: 900,
+      next_billing_date: n.subscribed === true ? dayAhead(6 + 9 * i) : null,
+      trunk_status: 'assigned',
+      user_id: OWNER_ID,
+    })),
     agent_dids: AGENT_DIDS.map((d) => ({ ...d, user_id: OWNER_ID })),
   };
 }

@@ -18,13 +18,14 @@ import { pickers } from '@/core/platform/pickers';
 import { useMounted } from '@/core/query/mounted';
 import { useSingleFlight } from '@/core/query/single_flight';
 import { AppIcon, AppTheme, inter, useThemeColors, withOpacity } from '@/core/theme/app_theme';
-import { transparent, white } from '@/core/theme/palette';
+import { white } from '@/core/theme/palette';
 import { useAgents } from '@/features/agents';
 import { decodeUtf8 } from '@/features/contacts';
 import { showTimePicker } from '@/shared/widgets/date_picker';
 import { showDialog } from '@/shared/widgets/dialog';
 import { useKeyboardHeight } from '@/shared/widgets/use_keyboard_height';
 
+import { AgentPicker, Field, Label, ModeTab } from './create_campaign_parts';
 import { useCreateCampaign } from './campaigns_api';
 import {
   createCampaignBody,
@@ -350,120 +351,6 @@ export function CreateCampaignSheet({
   );
 }
 
-function Label({ text }: { text: string }) {
-  const c = useThemeColors();
-  return <Text style={[styles.label, { color: c.textSecondary }]}>{text}</Text>;
-}
-
-function Field({
-  value,
-  onChangeText,
-  hint,
-}: {
-  value: string;
-  onChangeText: (text: string) => void;
-  hint: string;
-}) {
-  const c = useThemeColors();
-  const [focused, setFocused] = useState(false);
-  return (
-    <TextInput
-      accessibilityLabel="Campaign name"
-      value={value}
-      onChangeText={onChangeText}
-      placeholder={hint}
-      placeholderTextColor={c.textMuted}
-      onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
-      style={[
-        styles.field,
-        {
-          color: c.textPrimary,
-          backgroundColor: c.surfaceAlt,
-          borderColor: focused ? AppTheme.primary : c.border,
-        },
-      ]}
-    />
-  );
-}
-
-function ModeTab({ label, on, onPress }: { label: string; on: boolean; onPress: () => void }) {
-  const c = useThemeColors();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: on }}
-      onPress={onPress}
-      style={[
-        styles.modeTab,
-        {
-          backgroundColor: on ? AppTheme.primary : transparent,
-          transitionProperty: 'backgroundColor',
-          transitionDuration: 150,
-        },
-      ]}
-    >
-      <Text style={[styles.modeText, { color: on ? white : c.textMuted }]}>{label}</Text>
-    </Pressable>
-  );
-}
-
-/** A drop-down of "Default agent" and the account's agents. */
-function AgentPicker({
-  agents,
-  chosen,
-  onChange,
-}: {
-  agents: { id: string; name: string }[];
-  chosen: string | undefined;
-  onChange: (id: string | undefined) => void;
-}) {
-  const c = useThemeColors();
-  const [open, setOpen] = useState(false);
-  const entries = [{ id: undefined, name: 'Default agent' }, ...agents];
-  const shown = entries.find((e) => e.id === chosen)?.name ?? 'Select agent';
-  return (
-    <View style={[styles.picker, { borderColor: c.border, backgroundColor: c.surfaceAlt }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Agent: ${shown}`}
-        onPress={() => setOpen((o) => !o)}
-        style={styles.pickerRow}
-      >
-        <Text style={[styles.pickerText, { color: c.textPrimary }]}>{shown}</Text>
-        <AppIcon
-          icon={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'}
-          size={20}
-          color={c.textSecondary}
-        />
-      </Pressable>
-      {open
-        ? entries.map((e, i) => (
-            <Pressable
-              key={`${i}-${e.id ?? ''}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected: e.id === chosen }}
-              onPress={() => {
-                onChange(e.id);
-                setOpen(false);
-              }}
-              style={[styles.pickerRow, { borderTopColor: c.border }, styles.option]}
-            >
-              <Text
-                style={[
-                  styles.pickerText,
-                  { color: e.id === chosen ? AppTheme.primary : c.textSecondary },
-                ]}
-              >
-                {e.name}
-              </Text>
-            </Pressable>
-          ))
-        : null}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   handle: { width: 40, height: 4, borderRadius: 2, alignSelf: 'center', marginTop: 10 },
   titleRow: {
@@ -476,16 +363,6 @@ const styles = StyleSheet.create({
   title: { ...inter(700), fontSize: 18 },
   divider: { height: StyleSheet.hairlineWidth },
   body: { paddingHorizontal: 20, paddingTop: 8, gap: 8 },
-  label: { ...inter(600), fontSize: 13, marginTop: 12 },
-  field: {
-    ...inter(400),
-    fontSize: 14,
-    borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    ...Platform.select({ web: { outlineStyle: 'none' } as object, default: {} }),
-  },
   tiles: { flexDirection: 'row', gap: 8 },
   tile: {
     flex: 1,
@@ -509,8 +386,6 @@ const styles = StyleSheet.create({
   hint: { ...inter(400), fontSize: 12 },
   contactsRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
   modes: { flexDirection: 'row', borderWidth: 1, borderRadius: 10, padding: 2 },
-  modeTab: { paddingHorizontal: 14, paddingVertical: 5, borderRadius: 8 },
-  modeText: { ...inter(700), fontSize: 12 },
   paste: {
     fontFamily: Platform.select({ ios: 'Menlo', default: 'monospace' }),
     fontSize: 13,
@@ -542,14 +417,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   submitText: { ...inter(700), fontSize: 15, color: white },
-  picker: { borderWidth: 1, borderRadius: 12, overflow: 'hidden' },
-  pickerRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-  },
-  option: { borderTopWidth: StyleSheet.hairlineWidth },
-  pickerText: { ...inter(500), fontSize: 14 },
 });

@@ -1,10 +1,9 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
   ScrollView,
   StyleSheet,
-  Switch,
   Text,
   TextInput,
   View,
@@ -29,6 +28,7 @@ import { numberFieldText } from './add_number_dialog';
 import { showTimePicker } from '@/shared/widgets/date_picker';
 import { syncToPhone, type useScreening } from './use_screening';
 import type { useOwnerNumber, useRules, useSaveOwnerNumber, useSaveRules } from './whitelist_api';
+import { FullButton, RadioRow, Section, SwitchRow, TimeField } from './rules_parts';
 import { clockText, timeOf, type RoutingRules, type WhitelistEntry } from './whitelist_record';
 
 const OK = { backgroundColor: AppTheme.success };
@@ -270,156 +270,9 @@ function forwardingNumber(): string {
   return `+${appConfig().sharedOutboundNumber.replace(/\D/g, '')}`;
 }
 
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  const c = useThemeColors();
-  return (
-    <View style={styles.section}>
-      <Text style={styles.sectionTitle}>{title}</Text>
-      <View style={[styles.card, { backgroundColor: c.surface, borderColor: c.border }]}>
-        {children}
-      </View>
-    </View>
-  );
-}
-
-function FullButton({
-  label,
-  busy,
-  onPress,
-  tall = false,
-  style,
-}: {
-  label: string;
-  busy: boolean;
-  onPress: () => void;
-  tall?: boolean;
-  style?: object;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ busy, disabled: busy }}
-      disabled={busy}
-      onPress={onPress}
-      style={[styles.fullButton, tall ? styles.tall : null, style]}
-    >
-      {busy ? (
-        <ActivityIndicator color={white} />
-      ) : (
-        <Text style={styles.fullButtonText}>{label}</Text>
-      )}
-    </Pressable>
-  );
-}
-
-function SwitchRow({
-  title,
-  subtitle,
-  subtitleColor,
-  value,
-  disabled = false,
-  onColor,
-  onChange,
-}: {
-  title: string;
-  subtitle: string;
-  subtitleColor: string;
-  value: boolean;
-  disabled?: boolean;
-  onColor: string;
-  onChange: (on: boolean) => void;
-}) {
-  const c = useThemeColors();
-  return (
-    <View style={styles.switchRow}>
-      <View style={styles.grow}>
-        <Text style={[styles.rowTitle, { color: c.textPrimary }]}>{title}</Text>
-        <Text style={[styles.rowSubtitle, { color: subtitleColor }]}>{subtitle}</Text>
-      </View>
-      <Switch
-        accessibilityLabel={title}
-        accessibilityState={{ checked: value, disabled }}
-        value={value}
-        disabled={disabled}
-        onValueChange={onChange}
-        trackColor={{ true: onColor, false: c.surface2 }}
-        thumbColor={white}
-      />
-    </View>
-  );
-}
-
-function RadioRow({
-  label,
-  group,
-  selected,
-  onPress,
-}: {
-  label: string;
-  /** Names the row where two groups share a label. */
-  group?: string;
-  selected: boolean;
-  onPress: () => void;
-}) {
-  const c = useThemeColors();
-  return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={group ? `${group}: ${label}` : label}
-      accessibilityState={{ checked: selected }}
-      aria-checked={selected}
-      onPress={onPress}
-      style={styles.radioRow}
-    >
-      <AppIcon
-        icon={selected ? 'radio-button-checked' : 'radio-button-unchecked'}
-        size={20}
-        color={selected ? AppTheme.primary : c.textMuted}
-      />
-      <Text style={[styles.radioLabel, { color: c.textPrimary }]}>{label}</Text>
-    </Pressable>
-  );
-}
-
-function TimeField({
-  label,
-  value,
-  onPress,
-}: {
-  label: string;
-  value: string;
-  onPress: () => void;
-}) {
-  const c = useThemeColors();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${label} ${value}`}
-      onPress={onPress}
-      style={[styles.timeField, { backgroundColor: c.surfaceAlt, borderColor: c.border }]}
-    >
-      <AppIcon icon="access-time" size={18} color={AppTheme.primary} />
-      <View>
-        <Text style={[styles.timeLabel, { color: c.textMuted }]}>{label}</Text>
-        <Text style={[styles.timeValue, { color: c.textPrimary }]}>{value}</Text>
-      </View>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   page: { padding: 16, paddingBottom: 40 },
-  section: { marginBottom: 24 },
-  sectionTitle: {
-    ...inter(700),
-    fontSize: 13,
-    letterSpacing: 0.5,
-    color: AppTheme.primary,
-    marginBottom: 8,
-  },
-  card: { borderWidth: 1, borderRadius: 14, padding: 16 },
   note: { ...inter(400), fontSize: 13 },
   numberBox: {
     flexDirection: 'row',
@@ -445,22 +298,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
-  fullButton: {
-    backgroundColor: AppTheme.primary,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: 12,
-    marginTop: 12,
-  },
-  tall: { height: 52, borderRadius: 14, marginTop: 8 },
-  fullButtonText: { ...inter(700), color: white, fontSize: 15 },
   activeRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 10 },
   activeText: { ...inter(500), color: AppTheme.success, fontSize: 13 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  grow: { flex: 1 },
-  rowTitle: { ...inter(600), fontSize: 15 },
-  rowSubtitle: { ...inter(400), fontSize: 12, marginTop: 2 },
   grant: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -473,21 +312,8 @@ const styles = StyleSheet.create({
     marginTop: 12,
   },
   grantText: { ...inter(600), color: AppTheme.primary, fontSize: 14 },
-  radioRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 8 },
-  radioLabel: { ...inter(400), fontSize: 14 },
   divider: { height: 1, marginVertical: 12 },
   times: { flexDirection: 'row', gap: 12 },
-  timeField: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    borderWidth: 1,
-    borderRadius: 10,
-    padding: 12,
-  },
-  timeLabel: { ...inter(400), fontSize: 11 },
-  timeValue: { ...inter(600), fontSize: 15 },
   afterHours: { marginTop: 14 },
   saveRules: { marginTop: 8 },
   footer: {

@@ -81,6 +81,7 @@ const STAND_INS = {
   whitelist: Named('WhitelistScreen'),
   'appointment-detail': Named('AppointmentDetailScreen'),
   whatsapp: Named('WhatsAppScreen'),
+  numbers: Named('NumbersScreen'),
 };
 
 /** Every location of the table, with an id where it takes one, and the screen it shows. */
@@ -409,8 +410,10 @@ describe('the navigation verbs', () => {
 
   it('pop with nothing below (a deep link) goes home', async () => {
     await signInForTests(mock);
-    const app = await renderApp('/numbers', STAND_INS);
-    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    // The numbers screen itself, whose app bar has the way back.
+    const real = Object.fromEntries(Object.entries(STAND_INS).filter(([r]) => r !== 'numbers'));
+    const app = await renderApp('/numbers', real);
+    fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
     await eventually(() => expect(app.getPathname()).toBe('/home'));
   });
 
