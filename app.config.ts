@@ -100,6 +100,14 @@ export default ({ config }: ConfigContext): ExpoConfig =>
         '@react-native-google-signin/google-signin',
         '@livekit/react-native-expo-plugin',
         '@config-plugins/react-native-webrtc',
+        [
+          'expo-speech-recognition',
+          {
+            microphonePermission: 'Allow Tavri Dezod to use the microphone for voice questions.',
+            speechRecognitionPermission:
+              'Allow Tavri Dezod to turn your voice questions into text.',
+          },
+        ],
       ],
       experiments: {
         typedRoutes: false,
@@ -127,6 +135,14 @@ export default ({ config }: ConfigContext): ExpoConfig =>
         webBaseUrl: env('EXPO_PUBLIC_WEB_BASE_URL', 'https://tavri.example'),
         supportEmail: env('EXPO_PUBLIC_SUPPORT_EMAIL', 'support@tavri.example'),
         privacyEmail: env('EXPO_PUBLIC_PRIVACY_EMAIL', 'privacy@tavri.example'),
+        whatsAppSupport: {
+          number: env('EXPO_PUBLIC_WHATSAPP_SUPPORT_NUMBER', '918069001200'),
+          display: env('EXPO_PUBLIC_WHATSAPP_SUPPORT_DISPLAY', '+91 80690 01200'),
+        },
+        helpCenter: {
+          url: env('EXPO_PUBLIC_HELP_CENTER_URL', 'https://help.tavri.example'),
+          display: env('EXPO_PUBLIC_HELP_CENTER_DISPLAY', 'help.tavri.example'),
+        },
         apiKey: {
           prefix: env('EXPO_PUBLIC_API_KEY_PREFIX', 'tvd_live_'),
           suffix: env('EXPO_PUBLIC_API_KEY_SUFFIX', '_key'),

@@ -24,6 +24,7 @@ import { numbersArea } from './numbers';
 import { placesArea } from './places';
 import { pushArea } from './push';
 import { settingsArea } from './settings';
+import { supportArea } from './support';
 import { whatsappArea } from './whatsapp';
 import { whitelistArea } from './whitelist';
 
@@ -55,4 +56,5 @@ export const AREAS: readonly Area[] = [
   whitelistArea,
   settingsArea,
   businessDataArea,
+  supportArea,
 ];

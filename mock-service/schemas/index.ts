@@ -18,3 +18,4 @@ export * from './users';
 export * from './contacts';
 export * from './whatsapp';
 export * from './whitelist';
+export * from './support';

@@ -27,6 +27,10 @@ export interface AppConfig {
   /** Origin of the service's web pages: the dashboard, "/privacy" and "/terms". */
   webBaseUrl: string;
   supportEmail: string;
+  /** The support team's WhatsApp number: its international digits (for the chat link) and as shown. */
+  whatsAppSupport: { number: string; display: string };
+  /** The help centre's web address and the short form shown for it. */
+  helpCenter: { url: string; display: string };
   /** Where account and data deletion requests are written to. */
   privacyEmail: string;
   /** The pieces of the developer key the settings screen shows: prefix, user id, suffix. */
@@ -175,6 +179,16 @@ function email(raw: Record<string, unknown>, key: string): string {
   return value;
 }
 
+function whatsAppSupport(raw: Record<string, unknown>): { number: string; display: string } {
+  const number = text(raw, 'number', 'whatsAppSupport.number');
+  if (!/^\d{7,15}$/.test(number)) {
+    throw new ConfigError(
+      `"whatsAppSupport.number" must be the international number in digits only (got "${number}")`,
+    );
+  }
+  return { number, display: text(raw, 'display', 'whatsAppSupport.display') };
+}
+
 function group(raw: Record<string, unknown>, key: string): Record<string, unknown> {
   const value = raw[key];
   if (value === null || typeof value !== 'object') {
@@ -242,6 +256,16 @@ export function parseConfigFor(extra: unknown, platform: string): AppConfig {
     placesBaseUrl: origin(raw, 'placesBaseUrl', web, production),
     webBaseUrl: origin(raw, 'webBaseUrl', web, production),
     supportEmail: email(raw, 'supportEmail'),
+    whatsAppSupport: whatsAppSupport(group(raw, 'whatsAppSupport')),
+    helpCenter: {
+      url: address(
+        { 'helpCenter.url': group(raw, 'helpCenter').url },
+        'helpCenter.url',
+        web,
+        production,
+      ),
+      display: text(group(raw, 'helpCenter'), 'display', 'helpCenter.display'),
+    },
     privacyEmail: email(raw, 'privacyEmail'),
     apiKey: {
       prefix: text(group(raw, 'apiKey'), 'prefix', 'apiKey.prefix'),

@@ -42,6 +42,16 @@ describe('build settings', () => {
       /sharedOutboundNumber/,
     ],
     ['no voice-room host', { voiceRoomHosts: ' , ' }, /voiceRoomHosts/],
+    [
+      'a WhatsApp support number in its display form',
+      { whatsAppSupport: { number: '+91 80690 01200', display: '+91 80690 01200' } },
+      /whatsAppSupport\.number/,
+    ],
+    [
+      'a help centre that is no address',
+      { helpCenter: { url: 'help.tavri.in', display: 'help.tavri.in' } },
+      /helpCenter\.url/,
+    ],
   ])('stops on %s with a message naming the setting', (_what, patch, message) => {
     expect(() => parseConfig({ ...good(), ...patch })).toThrow(ConfigError);
     expect(() => parseConfig({ ...good(), ...patch })).toThrow(message);

@@ -81,6 +81,7 @@ const STAND_INS = {
   whitelist: Named('WhitelistScreen'),
   'appointment-detail': Named('AppointmentDetailScreen'),
   whatsapp: Named('WhatsAppScreen'),
+  support: Named('SupportScreen'),
   numbers: Named('NumbersScreen'),
 };
 
