@@ -80,6 +80,7 @@ export default ({ config }: ConfigContext): ExpoConfig =>
           'POST_NOTIFICATIONS',
           'USE_FULL_SCREEN_INTENT',
           'ACCESS_NETWORK_STATE',
+          'CAMERA',
         ],
         // The template asks for these; the app draws no overlay and keeps no files in shared storage.
         blockedPermissions: [

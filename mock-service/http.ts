@@ -3,6 +3,12 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AccountRows, Store } from './store';
 import type { UserRow } from './types';
 
+/** The notification part of a push message: what the phone shows. */
+export interface PushNotification {
+  title: string;
+  body: string;
+}
+
 export interface Context {
   method: string;
   path: string;
@@ -11,6 +17,8 @@ export interface Context {
   headers: IncomingMessage['headers'];
   /** Decoded JSON body; for a multipart body, the text fields (files as their names). */
   body: unknown;
+  /** The files of a multipart body, by field name (none for any other body). */
+  files: Record<string, UploadedFile>;
   /** The signed-in user of a bearer request ("/api/" paths always have one). */
   user: UserRow | undefined;
   token: string | undefined;
@@ -23,8 +31,8 @@ export interface Context {
    * hands out, whatever Host a request names.
    */
   origin: string;
-  /** Sends a push message to every listening web build. */
-  push(data: Record<string, string>): void;
+  /** Sends a push message (its data, and a notification to show) to every listening web build. */
+  push(data: Record<string, string>, notification?: PushNotification): void;
 }
 
 /**
@@ -210,21 +218,45 @@ export function isMultipart(contentType: string): boolean {
   return contentType.toLowerCase().startsWith('multipart/form-data');
 }
 
+/** A file part of a multipart body. */
+export interface UploadedFile {
+  /** The file name the client gave it ("" when none). */
+  filename: string;
+  /** The part's own Content-Type ("" when none). */
+  contentType: string;
+  bytes: Buffer;
+}
+
+/** A decoded request body, and the files of a multipart one. */
+export interface RequestBody {
+  body: unknown;
+  files: Record<string, UploadedFile>;
+}
+
 /**
- * The decoded body of a request: the text fields of a multipart body, else JSON (undefined
- * when empty). Throws a `BodyError` for a body over its limit (413) or malformed JSON (400).
+ * The decoded body of a request: the text fields of a multipart body (and its files apart),
+ * else JSON (undefined when empty). Throws a `BodyError` for a body over its limit (413) or
+ * malformed JSON (400).
  */
-export async function readRequestBody(req: IncomingMessage): Promise<unknown> {
+export async function readRequest(req: IncomingMessage): Promise<RequestBody> {
   const contentType = String(req.headers['content-type'] ?? '');
   const multipart = isMultipart(contentType);
   const raw = await readBody(req, multipart ? MULTIPART_BODY_LIMIT : JSON_BODY_LIMIT);
-  if (raw.length === 0) return undefined;
-  if (multipart) return parseMultipart(raw, contentType);
+  if (raw.length === 0) return { body: undefined, files: {} };
+  if (multipart) {
+    const form = parseMultipartForm(raw, contentType);
+    return { body: form.fields, files: form.files };
+  }
   try {
-    return JSON.parse(raw.toString('utf8')) as unknown;
+    return { body: JSON.parse(raw.toString('utf8')) as unknown, files: {} };
   } catch {
     throw new BodyError(400, 'Malformed JSON body');
   }
+}
+
+/** The decoded body alone (see `readRequest`). */
+export async function readRequestBody(req: IncomingMessage): Promise<unknown> {
+  return (await readRequest(req)).body;
 }
 
 /** The longest text kept whole in the request log. */
@@ -267,23 +299,56 @@ export function clipForLog(value: unknown): unknown {
   return clip(value, 0);
 }
 
-/** Text fields of a multipart body; a file field is given as its file name. */
-export function parseMultipart(raw: Buffer, contentType: string): Record<string, string> {
+/**
+ * The parts of a multipart body: its text fields (a file field given as its file name) and its
+ * files with their bytes.
+ */
+export function parseMultipartForm(
+  raw: Buffer,
+  contentType: string,
+): { fields: Record<string, string>; files: Record<string, UploadedFile> } {
+  const fields: Record<string, string> = {};
+  const files: Record<string, UploadedFile> = {};
   const m = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
   const boundary = m?.[1] ?? m?.[2];
-  if (!boundary) return {};
-  const out: Record<string, string> = {};
-  for (const part of raw.toString('latin1').split(`--${boundary}`)) {
-    const split = part.indexOf('\r\n\r\n');
+  if (!boundary) return { fields, files };
+  const delimiter = Buffer.from(`--${boundary}`, 'latin1');
+  const blank = Buffer.from('\r\n\r\n', 'latin1');
+  let at = raw.indexOf(delimiter);
+  while (at >= 0) {
+    const start = at + delimiter.length;
+    const next = raw.indexOf(delimiter, start);
+    if (next < 0) break;
+    const part = raw.subarray(start, next);
+    at = next;
+    const split = part.indexOf(blank);
     if (split < 0) continue;
-    const head = part.slice(0, split);
+    const head = part.subarray(0, split).toString('utf8');
     const name = /name="([^"]*)"/i.exec(head)?.[1];
     if (!name) continue;
+    let value = part.subarray(split + blank.length);
+    // The line break before the next delimiter belongs to the framing, not to the value.
+    if (value.length >= 2 && value[value.length - 2] === 13 && value[value.length - 1] === 10) {
+      value = value.subarray(0, value.length - 2);
+    }
     const filename = /filename="([^"]*)"/i.exec(head)?.[1];
-    const value = part.slice(split + 4).replace(/\r\n$/, '');
-    out[name] = filename ?? Buffer.from(value, 'latin1').toString('utf8');
+    if (filename === undefined) {
+      fields[name] = value.toString('utf8');
+      continue;
+    }
+    fields[name] = filename;
+    files[name] = {
+      filename,
+      contentType: /^content-type:\s*([^\r\n;]+)/im.exec(head)?.[1]?.trim().toLowerCase() ?? '',
+      bytes: Buffer.from(value),
+    };
   }
-  return out;
+  return { fields, files };
+}
+
+/** Text fields of a multipart body; a file field is given as its file name. */
+export function parseMultipart(raw: Buffer, contentType: string): Record<string, string> {
+  return parseMultipartForm(raw, contentType).fields;
 }
 
 export function send(

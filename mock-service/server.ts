@@ -6,13 +6,15 @@ import { OWNER_ID, seedUsers } from './seed/auth';
 import {
   BodyError,
   clipForLog,
-  readRequestBody,
+  readRequest,
   Reply,
   reply,
   Router,
   send,
   toReply,
   type Context,
+  type PushNotification,
+  type RequestBody,
 } from './http';
 import { Store } from './store';
 import type { Collections, Row } from './types';
@@ -195,9 +197,14 @@ export class MockService {
     return new Promise((resolve) => this.server.close(() => resolve()));
   }
 
-  /** Sends a push message to every listening web build; returns how many got it. */
-  push(data: Record<string, string>): number {
-    const line = `data: ${JSON.stringify(data)}\n\n`;
+  /**
+   * Sends a push message to every listening web build; returns how many got it. One with a
+   * notification part goes as a "notification" event carrying both parts.
+   */
+  push(data: Record<string, string>, notification?: PushNotification): number {
+    const line = notification
+      ? `event: notification\ndata: ${JSON.stringify({ data, notification })}\n\n`
+      : `data: ${JSON.stringify(data)}\n\n`;
     for (const l of this.listeners) l.write(line);
     return this.listeners.size;
   }
@@ -245,8 +252,9 @@ export class MockService {
       if (!res.writableFinished && !dropped) entry.gaveUp = true;
     });
 
-    const body = await this.bodyOf(req, res);
-    if (body === REFUSED) return;
+    const read = await this.bodyOf(req, res);
+    if (read === REFUSED) return;
+    const { body, files } = read;
     entry.body = clipForLog(body);
 
     const hold = this.takeHold(method, path);
@@ -295,12 +303,13 @@ export class MockService {
       query: url.searchParams,
       headers: req.headers,
       body,
+      files,
       user,
       token,
       rows: this.store.of(user?.id),
       store: this.store,
       origin: this.origin,
-      push: (data) => this.push(data),
+      push: (data, notification) => this.push(data, notification),
     };
     const out = toReply(await match.handler(ctx));
     // A handler may answer with bytes (a media file) or a page (the development sign-in pages)
@@ -315,10 +324,13 @@ export class MockService {
     send(res, out.status, payload, out.headers);
   }
 
-  /** The decoded body, or REFUSED once a 413 or 400 has been sent. */
-  private async bodyOf(req: IncomingMessage, res: ServerResponse): Promise<unknown> {
+  /** The decoded body and files, or REFUSED once a 413 or 400 has been sent. */
+  private async bodyOf(
+    req: IncomingMessage,
+    res: ServerResponse,
+  ): Promise<RequestBody | typeof REFUSED> {
     try {
-      return await readRequestBody(req);
+      return await readRequest(req);
     } catch (err) {
       if (!(err instanceof BodyError)) throw err;
       send(res, err.status, detail(err.message));
@@ -344,8 +356,9 @@ export class MockService {
       send(res, 415, detail('Control requests take a JSON body (Content-Type: application/json)'));
       return;
     }
-    const body = await this.bodyOf(req, res);
-    if (body === REFUSED) return;
+    const read = await this.bodyOf(req, res);
+    if (read === REFUSED) return;
+    const body = read.body;
     const handler = this.controls.verb(method, path);
     if (!handler) {
       send(res, 404, detail(`No control ${method} ${path}`));

@@ -16,6 +16,8 @@ const REQUIRED_PERMISSIONS = [
   'READ_CONTACTS',
   // The payment gateway's checkout checks the connection before it opens.
   'ACCESS_NETWORK_STATE',
+  // Identity documents and the profile photo can be taken with the camera.
+  'CAMERA',
 ];
 
 /** Permissions the template or a library asks for that the app must not hold. */

@@ -65,7 +65,7 @@ const billing = new AreaState('credits', () => ({
 }));
 
 /** A ledger row as the transaction list shows it. */
-function transactionOf(row: Row, calls: readonly Row[]): Row {
+export function transactionOf(row: Row, calls: readonly Row[]): Row {
   const topUp = row.kind === 'top_up';
   const call = topUp ? undefined : calls.find((c) => String(c.id) === String(row.call_id));
   const caller = call ? text(call.lead_name) || text(call.phone_number) : '';

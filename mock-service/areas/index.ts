@@ -1,11 +1,13 @@
 import type { Area } from '../area';
 
+import { adminPushArea } from './admin_push';
 import { agentCreationArea } from './agent_creation';
 import { agentDetailArea } from './agent_detail';
 import { agentNumbersArea } from './agent_numbers';
 import { agentsArea } from './agents';
 import { appointmentsArea } from './appointments';
 import { authArea } from './auth';
+import { billingArea } from './billing';
 import { businessDataArea } from './business_data';
 import { callDetailArea } from './call_detail';
 import { callsArea } from './calls';
@@ -17,6 +19,7 @@ import { homeArea } from './home';
 import { insightsArea } from './insights';
 import { integrationsArea } from './integrations';
 import { knowledgeArea } from './knowledge';
+import { kycArea } from './kyc';
 import { leadsArea } from './leads';
 import { liveCallsArea } from './live_calls';
 import { notificationsArea } from './notifications';
@@ -39,6 +42,7 @@ export const AREAS: readonly Area[] = [
   callsArea,
   callDetailArea,
   creditsArea,
+  billingArea,
   numbersArea,
   liveCallsArea,
   homeArea,
@@ -49,12 +53,14 @@ export const AREAS: readonly Area[] = [
   campaignsArea,
   notificationsArea,
   pushArea,
+  adminPushArea,
   integrationsArea,
   knowledgeArea,
   placesArea,
   whatsappArea,
   whitelistArea,
   settingsArea,
-  businessDataArea,
   supportArea,
+  kycArea,
+  businessDataArea,
 ];

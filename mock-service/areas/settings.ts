@@ -2,24 +2,15 @@ import { withBody, type Area } from '../area';
 import { accountWebhookChange } from '../schemas/settings';
 import { seedSettings } from '../seed/settings';
 
-// What the settings screen reads beside the profile and the balance (the credits area's): the
-// account's identity-verification state ("not_started" for an account
-// that sent nothing), and the address its call events are posted to.
+// The address the account's call events are posted to. (The settings screen's other reads are
+// the profile, the balance of the credits area and the verification state of the KYC area.)
 
-const KYC = 'kyc_status';
 const WEBHOOKS = 'account_webhooks';
 
 export const settingsArea: Area = {
   name: 'settings',
   seed: seedSettings,
   routes(router) {
-    router.get('/api/kyc/status', (ctx) => {
-      const row = ctx.rows.list(KYC)[0];
-      if (!row) return { status: 'not_started', level: 0, documents: {} };
-      const { user_id: _owner, ...status } = row;
-      return status;
-    });
-
     router.post(
       '/api/settings/webhook',
       withBody(accountWebhookChange, (ctx, body) => {

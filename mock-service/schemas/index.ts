@@ -18,4 +18,6 @@ export * from './users';
 export * from './contacts';
 export * from './whatsapp';
 export * from './whitelist';
+export * from './admin_push';
 export * from './support';
+export * from './kyc';

@@ -30,6 +30,7 @@ const release = {
   googleWebClientId: '123456789012-abc.apps.googleusercontent.com',
   sharedOutboundNumber: '+912071234567',
   carrierMediaHost: 'media.carrier.in',
+  digiLocker: { ...(development.digiLocker as object), clientId: 'TAVRI-DL-3F9A21' },
 };
 
 describe('release bundle check', () => {

@@ -74,6 +74,10 @@ export const DEVELOPMENT_SAMPLES: Record<string, { value: string; variable: stri
     variable: 'EXPO_PUBLIC_SHARED_OUTBOUND_NUMBER',
   },
   carrierMediaHost: { value: 'media.carrier.test', variable: 'EXPO_PUBLIC_CARRIER_MEDIA_HOST' },
+  'digiLocker.clientId': {
+    value: 'YOUR_DIGILOCKER_CLIENT_ID',
+    variable: 'EXPO_PUBLIC_DIGILOCKER_CLIENT_ID',
+  },
 };
 
 /** Whether `host` (a bare host name, or with brackets for IPv6) is this machine. */
@@ -316,6 +320,7 @@ export function parseConfigFor(extra: unknown, platform: string): AppConfig {
       googleWebClientId: config.googleWebClientId,
       sharedOutboundNumber: config.sharedOutboundNumber,
       carrierMediaHost: config.carrierMediaHost,
+      'digiLocker.clientId': config.digiLocker.clientId,
     };
     for (const [key, sample] of Object.entries(DEVELOPMENT_SAMPLES)) {
       if (values[key] === sample.value) {

@@ -81,6 +81,7 @@ describe('build settings', () => {
     googleWebClientId: '123456789012-abc.apps.googleusercontent.com',
     sharedOutboundNumber: '+912071234567',
     carrierMediaHost: 'media.carrier.in',
+    digiLocker: { ...(good().digiLocker as object), clientId: 'TAVRI-DL-3F9A21' },
   });
 
   it.each(['rooms.tavri.in', '203.0.113.7', '172.32.0.1', '[2001:db8::1]', 'testing.example.in'])(

@@ -88,6 +88,11 @@ export const accent = {
   iris: '#6C5CE7',
   /** The WhatsApp screen's own green. */
   whatsapp: '#25D366',
+  /** The tints of the identity documents (and DigiLocker's blue). */
+  documentBlue: '#1976D2',
+  documentGreen: '#388E3C',
+  documentOrange: '#F57C00',
+  documentPurple: '#7B1FA2',
 } as const;
 
 /**

@@ -37,6 +37,34 @@ export function readStreamMessage(raw: string): RemoteMessage | null {
   return { data, notification: null };
 }
 
+/**
+ * A "notification" event of the stream: `{ data, notification }`, what a campaign sends; the
+ * notification's title and body as texts.
+ */
+export function readStreamNotification(raw: string): RemoteMessage | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(raw);
+  } catch {
+    return null;
+  }
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
+  const { data, notification } = value as Record<string, unknown>;
+  const message = readStreamMessage(JSON.stringify(data ?? {}));
+  if (!message || notification === null || typeof notification !== 'object') return null;
+  const part = notification as Record<string, unknown>;
+  const textOf = (v: unknown) => (typeof v === 'string' ? v : null);
+  return {
+    data: message.data,
+    notification: { title: textOf(part.title), body: textOf(part.body) },
+  };
+}
+
+function deliver(message: RemoteMessage | null): void {
+  if (!message) return;
+  for (const l of [...listeners]) l(message);
+}
+
 function connect(): void {
   if (source || typeof EventSource === 'undefined') return;
   const stream = new EventSource(`${appConfig().apiBaseUrl}/__control/push/stream`);
@@ -44,11 +72,10 @@ function connect(): void {
   stream.onopen = () => {
     retryMs = RETRY_FIRST_MS;
   };
-  stream.onmessage = (event: MessageEvent<string>) => {
-    const message = readStreamMessage(event.data);
-    if (!message) return;
-    for (const l of [...listeners]) l(message);
-  };
+  stream.onmessage = (event: MessageEvent<string>) => deliver(readStreamMessage(event.data));
+  stream.addEventListener('notification', (event: MessageEvent<string>) =>
+    deliver(readStreamNotification(event.data)),
+  );
   stream.onerror = () => {
     // The browser reconnects by itself after a dropped connection; a refused one is closed
     // for good, so it is tried again later, less and less often.

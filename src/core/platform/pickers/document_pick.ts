@@ -6,10 +6,15 @@ import { fileNameOf, type FilePickOptions, type PickedFile } from './types';
 const TYPES: Record<string, string[]> = {
   csv: ['text/csv', 'text/comma-separated-values', 'application/csv', 'application/vnd.ms-excel'],
   txt: ['text/plain'],
+  jpg: ['image/jpeg'],
+  jpeg: ['image/jpeg'],
+  png: ['image/png'],
+  webp: ['image/webp'],
+  pdf: ['application/pdf'],
 };
 
 export function pickerTypes(options: FilePickOptions, web: boolean): string[] {
-  const types = options.extensions.flatMap((ext) => TYPES[ext.toLowerCase()] ?? []);
+  const types = [...new Set(options.extensions.flatMap((ext) => TYPES[ext.toLowerCase()] ?? []))];
   // The browser's chooser also filters by extension; the phone's knows only types.
   return web
     ? [...options.extensions.map((e) => `.${e}`), ...types]

@@ -1,17 +1,22 @@
 import { File } from 'expo-file-system';
 
-import { NotAvailableError } from '../common';
-
 import { hasAllowedExtension, pickedFileOf, pickerTypes } from './document_pick';
-import type { FilePickOptions, PickedFile, Pickers } from './types';
+import { cameraStatusOf, imagePickerOptions, pickedImageOf } from './image_pick';
+import type { FilePickOptions, ImagePickOptions, PickedFile, Pickers } from './types';
 
 export * from './types';
 
-// The phone's file picker (the system's document chooser). The image picker comes with the
-// screens that take photos.
+// The phone's pickers: the system's document chooser, and the camera and the photo gallery
+// through the image picker. Both libraries are read at their first use, not at start.
+
+type ImagePickerModule = typeof import('expo-image-picker');
+
+function imagePicker(): ImagePickerModule {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated at first use
+  return require('expo-image-picker') as ImagePickerModule;
+}
 
 async function pickFile(options: FilePickOptions): Promise<PickedFile | null> {
-  // The document picker is read at the first pick, not at start.
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated at first use
   const DocumentPicker = require('expo-document-picker') as typeof import('expo-document-picker');
   const result = await DocumentPicker.getDocumentAsync({
@@ -30,11 +35,20 @@ async function pickFile(options: FilePickOptions): Promise<PickedFile | null> {
   return { ...picked, bytes };
 }
 
-const real: Pickers = {
-  requestCameraPermission: () => Promise.reject(new NotAvailableError('The camera')),
-  pickImage: () => Promise.reject(new NotAvailableError('The image picker')),
-  pickFile,
-};
+async function requestCameraPermission() {
+  return cameraStatusOf(await imagePicker().requestCameraPermissionsAsync());
+}
+
+async function pickImage(options: ImagePickOptions): Promise<PickedFile | null> {
+  const picker = imagePicker();
+  const launch =
+    options.source === 'camera' ? picker.launchCameraAsync : picker.launchImageLibraryAsync;
+  const result = await launch(imagePickerOptions(options));
+  const asset = result.canceled ? undefined : result.assets[0];
+  return asset ? pickedImageOf(asset, false) : null;
+}
+
+const real: Pickers = { requestCameraPermission, pickImage, pickFile };
 
 let current: Pickers = real;
 
@@ -46,4 +60,20 @@ export function pickers(): Pickers {
 export function setPickersForTests(fake: Pickers | null): Pickers {
   current = fake ?? real;
   return current;
+}
+
+/**
+ * Adds a picked file to a multipart form as `field`, under its own name. The phone's form
+ * sends a file from where it lies (its address); a form of another kind (a test's) is given
+ * the file's bytes, which must then have been read.
+ */
+export async function appendFile(form: FormData, field: string, file: PickedFile): Promise<void> {
+  const type = file.mimeType ?? 'application/octet-stream';
+  // React Native's own FormData takes a file by its address; it alone has `getParts`.
+  if (typeof (form as { getParts?: unknown }).getParts === 'function') {
+    form.append(field, { uri: file.uri, name: file.name, type } as unknown as Blob);
+    return;
+  }
+  if (!file.bytes) throw new Error('The picked file could not be read');
+  form.append(field, new Blob([file.bytes as BlobPart], { type }), file.name);
 }

@@ -82,6 +82,8 @@ const STAND_INS = {
   'appointment-detail': Named('AppointmentDetailScreen'),
   whatsapp: Named('WhatsAppScreen'),
   support: Named('SupportScreen'),
+  'settings/kyc': Named('KycScreen'),
+  'settings/billing-history': Named('BillingHistoryScreen'),
   numbers: Named('NumbersScreen'),
 };
 

@@ -1,0 +1,2 @@
+// What the routes use of the push console.
+export { PushNotificationsScreen } from './push_screen';

@@ -1,0 +1,1 @@
+export { BillingHistoryScreen } from './billing_history_screen';
