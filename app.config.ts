@@ -154,6 +154,7 @@ export default ({ config }: ConfigContext): ExpoConfig =>
           clientId: env('EXPO_PUBLIC_DIGILOCKER_CLIENT_ID', 'YOUR_DIGILOCKER_CLIENT_ID'),
           state: env('EXPO_PUBLIC_DIGILOCKER_STATE', 'tavri_kyc'),
         },
+        carrierConsoleUrl: env('EXPO_PUBLIC_CARRIER_CONSOLE_URL', 'https://console.vobiz.example'),
       },
     },
     LINK_SCHEMES,

@@ -1,8 +1,6 @@
 import type { Area } from '../area';
 import { homeFigures, weekFigures } from '../figures';
 import type { Context, Router } from '../http';
-import { requireRole } from '../roles';
-import { ADMIN_ROLES } from '../schemas/users';
 import { seedHome } from '../seed/home';
 
 import { LEDGER } from './credits';
@@ -10,8 +8,8 @@ import { ACTIVE_CALLS } from './dial';
 
 // The home dashboard's figures and its weekly chart, added up from the signed-in account's
 // calls, appointments, live calls and credit ledger (an account with none has zeros); the
-// announced app version; and the numbers waiting for trunk assignment, counted across every
-// account for super administrators.
+// announced app version. The numbers waiting for trunk assignment (seeded here as the
+// clinic's) are counted by the admin area.
 
 function records(ctx: Context) {
   return {
@@ -31,14 +29,6 @@ function routes(router: Router): void {
   router.get('/api/stats/weekly', (ctx) => weekFigures(ctx.rows.list('calls'), Date.now()));
 
   router.get('/api/app/version', (ctx) => ({ ...(ctx.store.list('app_version')[0] ?? {}) }));
-
-  router.get(
-    '/api/admin/did/pending-trunk',
-    requireRole(ADMIN_ROLES, (_ctx, everyAccount) => {
-      const dids = everyAccount.list('pending_trunk_dids');
-      return { pending_count: dids.length, dids };
-    }),
-  );
 }
 
 export const homeArea: Area = {

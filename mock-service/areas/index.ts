@@ -1,5 +1,6 @@
 import type { Area } from '../area';
 
+import { adminArea } from './admin';
 import { adminPushArea } from './admin_push';
 import { agentCreationArea } from './agent_creation';
 import { agentDetailArea } from './agent_detail';
@@ -63,4 +64,5 @@ export const AREAS: readonly Area[] = [
   supportArea,
   kycArea,
   businessDataArea,
+  adminArea,
 ];

@@ -1,5 +1,6 @@
 // One schema per resource the app writes, for the service's validators and the tests.
 
+export * from './admin';
 export * from './agents';
 export * from './appointments';
 export * from './billing';

@@ -37,6 +37,8 @@ export interface AppConfig {
   apiKey: { prefix: string; suffix: string; placeholder: string };
   /** DigiLocker's authorisation host, the app's client id there and the fixed "state" text. */
   digiLocker: { host: string; clientId: string; state: string };
+  /** The telephony carrier's web console, opened from the admin console. */
+  carrierConsoleUrl: string;
 }
 
 export class ConfigError extends Error {
@@ -281,6 +283,7 @@ export function parseConfigFor(extra: unknown, platform: string): AppConfig {
       clientId: text(group(raw, 'digiLocker'), 'clientId', 'digiLocker.clientId'),
       state: text(group(raw, 'digiLocker'), 'state', 'digiLocker.state'),
     },
+    carrierConsoleUrl: address(raw, 'carrierConsoleUrl', ['https:'], production),
   };
   if (production) {
     const loopback = hosts.find(isLoopbackHost);

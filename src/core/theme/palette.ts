@@ -135,3 +135,14 @@ export const callColors = {
   /** The light end of the failed call's red orb. */
   failedEnd: '#FF8A80',
 } as const;
+
+/**
+ * The admin console's own colours: the standard green, orange and red its economics figures
+ * are judged in (not the brand's status colours), and the payment gateway's blue.
+ */
+export const adminColors = {
+  good: '#4CAF50',
+  fair: '#FF9800',
+  poor: '#F44336',
+  gatewayBlue: '#0D6EFD',
+} as const;

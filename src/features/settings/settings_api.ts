@@ -1,9 +1,9 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
 
 import { ApiClient } from '@/core/api/api_client';
-import { isJsonMap, intOf } from '@/core/api/fields';
 import { expectMap } from '@/core/api/reply';
 import { freshEachVisit } from '@/core/query/visit';
+import { fetchPendingTrunkCount } from '@/features/admin';
 
 import {
   readBalance,
@@ -44,18 +44,6 @@ async function fetchKyc({ signal }: Signal): Promise<KycState> {
     return readKycStatus(res.data);
   } catch {
     return 'not_started';
-  }
-}
-
-/** The count of numbers waiting for a trunk; 0 on any failure or a count that is no integer. */
-export async function fetchPendingTrunkCount({ signal }: Signal = {}): Promise<number> {
-  try {
-    const res = await ApiClient.client.get('/api/admin/did/pending-trunk', { signal });
-    if (!isJsonMap(res.data)) return 0;
-    const count = res.data.pending_count;
-    return typeof count === 'number' && Number.isInteger(count) ? Math.max(0, intOf(count)) : 0;
-  } catch {
-    return 0;
   }
 }
 
