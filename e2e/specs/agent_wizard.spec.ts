@@ -88,7 +88,7 @@ describe('new-agent wizard', () => {
     await page.goBack();
     await page.waitForURL('**/agents');
     await page.getByText('Tarini - Dental Receptionist', { exact: true }).waitFor();
-    assert.equal(await page.getByTestId('agents-count').innerText(), '5 agents configured');
+    assert.equal(await page.getByTestId('agents-count').innerText(), '7 agents configured');
     assert.equal((await requests('POST', '/api/agent-profiles')).length, 1);
 
     await app.reopenIn('light', '/agent/new');

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import { arrived, MOCK_URL, requests, requestSeen, tokenFor, until, useBrowser } from '../harness';
 
-// The Agents tab against the seeded clinic: four agents, the receptionist the default, two
+// The Agents tab against the seeded clinic: six agents, the receptionist the default, four
 // paused; and the voice samples the service sends, as the browser plays them.
 
 describe('agents', () => {
@@ -14,7 +14,7 @@ describe('agents', () => {
     const { page, shot } = app;
     await page.getByText('Riya', { exact: true }).waitFor();
     await requestSeen('GET', '/api/agents');
-    assert.equal(await page.getByTestId('agents-count').innerText(), '4 agents configured');
+    assert.equal(await page.getByTestId('agents-count').innerText(), '6 agents configured');
     for (const text of [
       'Healthcare  ·  +912067891234',
       '76 calls',
@@ -25,13 +25,13 @@ describe('agents', () => {
     ]) {
       assert.ok(await page.getByText(text, { exact: true }).first().isVisible(), text);
     }
-    assert.equal(await page.getByText('Paused', { exact: true }).count(), 2);
+    assert.equal(await page.getByText('Paused', { exact: true }).count(), 4);
     assert.equal(await page.getByText('Active', { exact: true }).count(), 2);
-    await arrived(page.getByTestId('agent-card-ag_104'), 'the last card');
+    await arrived(page.getByTestId('agent-card-ag_106'), 'the last card');
     await shot('agents-dark');
 
     await app.reopenIn('light', '/agents');
-    await arrived(page.getByTestId('agent-card-ag_104'), 'the last card');
+    await arrived(page.getByTestId('agent-card-ag_106'), 'the last card');
     await shot('agents-light');
   });
 

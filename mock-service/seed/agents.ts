@@ -3,7 +3,8 @@ import type { Row } from '../types';
 import { OWNER_ID } from './auth';
 
 // The clinic's AI agents: the receptionist (the default for outbound calls), the reminder caller,
-// a paused enquiry agent and a paused feedback agent not yet given a number.
+// a paused enquiry agent and a paused feedback agent not yet given a number, and two paused
+// agents of the owner's other lines: the clinic's oral-care shop and the family's flats.
 
 export const AGENTS: Row[] = [
   {
@@ -75,6 +76,38 @@ export const AGENTS: Row[] = [
     template_id: 'custom',
     tone: 'warm',
     speaking_speed: 'slow',
+  },
+  {
+    id: 'ag_105',
+    name: 'Anaya',
+    purpose: 'ecommerce',
+    is_active: false,
+    is_default: false,
+    system_prompt:
+      'You are Anaya. Take orders for the oral-care products of the Sharma Dental Care shop, tell callers the price and stock of each product, and give the status of their order.',
+    greeting: 'Hello! Anaya here from the Sharma Dental Care shop. What can I get for you today?',
+    voice: 'diya',
+    language: 'en-IN',
+    model: 'dezod-v1',
+    template_id: 'custom',
+    tone: 'friendly',
+    speaking_speed: 'normal',
+  },
+  {
+    id: 'ag_106',
+    name: 'Aarav',
+    purpose: 'real_estate',
+    is_active: false,
+    is_default: false,
+    system_prompt:
+      'You are Aarav. Answer questions about the flats and plots the Sharma family lets and sells in Pune, and book site visits for interested callers.',
+    greeting: 'Namaskar! Sharma Properties, Aarav speaking. Are you looking for a flat or a plot?',
+    voice: 'abhilash',
+    language: 'hi-IN',
+    model: 'dezod-v1',
+    template_id: 'custom',
+    tone: 'professional',
+    speaking_speed: 'normal',
   },
 ];
 

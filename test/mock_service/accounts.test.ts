@@ -58,7 +58,7 @@ async function whatItSees(api: Api) {
 }
 
 const OWNER = {
-  agents: 4,
+  agents: 6,
   totalCalls: 200,
   credits: 342.5,
   weekDays: 7,

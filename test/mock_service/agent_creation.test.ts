@@ -36,7 +36,15 @@ describe('POST /api/agent-profiles', () => {
     expect(made.body).toMatchObject({ id: 'ag_1001', name: 'Tarini', is_active: true });
     expect(made.body.user_id).toBeUndefined();
     const list = (await call(owner, 'GET', '/api/agents')).body as unknown as { id: string }[];
-    expect(list.map((a) => a.id)).toEqual(['ag_101', 'ag_102', 'ag_103', 'ag_104', 'ag_1001']);
+    expect(list.map((a) => a.id)).toEqual([
+      'ag_101',
+      'ag_102',
+      'ag_103',
+      'ag_104',
+      'ag_105',
+      'ag_106',
+      'ag_1001',
+    ]);
     expect(list.at(-1)).toMatchObject({ total_calls: 0, template_id: 'dental_clinic' });
 
     const admin = await mock.tokenFor({ phone: '+919000000001' });
@@ -52,6 +60,6 @@ describe('POST /api/agent-profiles', () => {
   ])('refuses %s', async (_, body) => {
     const owner = await mock.tokenFor();
     expect((await call(owner, 'POST', '/api/agent-profiles', body)).status).toBe(422);
-    expect((await call(owner, 'GET', '/api/agents')).body).toHaveLength(4);
+    expect((await call(owner, 'GET', '/api/agents')).body).toHaveLength(6);
   });
 });

@@ -250,7 +250,7 @@ describe('the three steps', () => {
     );
     await eventually(() => expect(screen.getByRole('button', { name: 'Refresh' })).not.toBeBusy());
     expect(screen.getByText('Tarini')).toBeTruthy();
-    expect(screen.getByTestId('agents-count')).toHaveTextContent('5 agents configured');
+    expect(screen.getByTestId('agents-count')).toHaveTextContent('7 agents configured');
   });
 
   it('choosing another template replaces the name and prompt but keeps the greeting', async () => {

@@ -62,7 +62,7 @@ describe('the list', () => {
     expect(screen.getByTestId('agents-skeleton')).toBeTruthy();
     expect(screen.getByTestId('agents-count')).toHaveTextContent('');
     await eventually(() => screen.getByText('Riya'));
-    expect(screen.getByTestId('agents-count')).toHaveTextContent('4 agents configured');
+    expect(screen.getByTestId('agents-count')).toHaveTextContent('6 agents configured');
     expect(card('ag_101').getByText('Healthcare  ·  +912067891234')).toBeTruthy();
     expect(card('ag_101').getByText('76 calls')).toBeTruthy();
     expect(card('ag_101').getByText('Active')).toBeTruthy();
@@ -144,7 +144,7 @@ describe('the list', () => {
     );
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     await eventually(() => screen.getByText('Nisha'));
-    expect(screen.getByTestId('agents-count')).toHaveTextContent('5 agents configured');
+    expect(screen.getByTestId('agents-count')).toHaveTextContent('7 agents configured');
   });
 });
 

@@ -144,6 +144,8 @@ describe('the dialler', () => {
       'picker-agent-ag_102',
       'picker-agent-ag_103',
       'picker-agent-ag_104',
+      'picker-agent-ag_105',
+      'picker-agent-ag_106',
     ]);
     fireEvent.press(within(picker).getByTestId('picker-agent-ag_103'));
     await waitFor(() => expect(screen.queryByTestId('agent-picker')).toBeNull());

@@ -34,7 +34,7 @@ describe('HomeScreen: the seeded dashboard', () => {
       ['Avg Duration', '3m 46s'],
       ['Failed', '8%'],
       ['Total Calls', '200'],
-      ['Agents', '4'],
+      ['Agents', '6'],
     ]) {
       expect(screen.getByTestId(`kpi-${label}`)).toHaveTextContent(`${value}${label}`, {
         exact: false,
