@@ -1,5 +1,5 @@
 import { useMemo, useState, type ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme, type IconRef } from '@/core/theme/app_theme';
 
@@ -70,20 +70,7 @@ export function DataTab({ agentId, agent }: { agentId: string; agent: DataTabAge
 }
 
 function segmentPanel(segment: Segment): ReactElement {
-  const make = SEGMENT_PANELS[segment.name];
-  return make ? make() : <NotBuilt label={segment.label} />;
-}
-
-function NotBuilt({ label }: { label: string }) {
-  const theme = useAppTheme();
-  return (
-    <View style={styles.notBuilt} testID={`segment-later-${label}`}>
-      <Text style={theme.text.titleMedium}>{label}</Text>
-      <Text style={[theme.text.bodyMedium, { color: theme.colors.textSecondary }]}>
-        This list is not built yet.
-      </Text>
-    </View>
-  );
+  return SEGMENT_PANELS[segment.name]();
 }
 
 interface DualSide {
@@ -137,5 +124,4 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: 1,
   },
-  notBuilt: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6, padding: 32 },
 });

@@ -9,13 +9,12 @@ import { serviceCataloguePanel } from './service_catalogue';
 import { siteVisitsPanel } from './site_visits';
 import { ticketsPanel } from './tickets';
 
-// The panels of the two-panel tabs, by segment. A segment not listed here shows that its
-// list is not built yet.
+// The panels of the two-panel tabs, by segment.
 
 export type SegmentName =
   'properties' | 'site_visits' | 'products' | 'orders' | 'catalog' | 'tickets';
 
-export const SEGMENT_PANELS: Partial<Record<SegmentName, () => ReactElement>> = {
+export const SEGMENT_PANELS: Record<SegmentName, () => ReactElement> = {
   properties: () => <DataPanel spec={propertiesPanel} />,
   site_visits: () => <DataPanel spec={siteVisitsPanel} />,
   products: () => <DataPanel spec={productsPanel} />,
