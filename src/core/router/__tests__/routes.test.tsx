@@ -42,104 +42,9 @@ import {
 } from '../../../../test/render_app';
 import { eventually } from '../../../../test/kit';
 
+import { SCREENS, shows, STAND_INS } from './route_kit';
+
 const mock = withMockService();
-
-// Screens of other areas are stood in for by their names, so these tests follow the routes
-// and the guards, not those screens' own loads.
-const Named = (name: string) =>
-  function NamedScreen() {
-    return <Text>{name}</Text>;
-  };
-const STAND_INS = {
-  login: Named('LoginScreen'),
-  '(shell)/home': Named('HomeScreen'),
-  '(shell)/agents': Named('AgentsScreen'),
-  '(shell)/calls': Named('CallsScreen'),
-  '(shell)/contacts': Named('ContactsScreen'),
-  '(shell)/credits': Named('CreditsScreen'),
-  '(shell)/settings': Named('SettingsScreen'),
-  'agent/[id]': Named('AgentDetailScreen'),
-  'agent/new': Named('AddAgentScreen'),
-  notifications: Named('NotificationsScreen'),
-  escalations: Named('EscalationsScreen'),
-  analytics: Named('AnalyticsScreen'),
-  'tutorial/index': Named('TutorialScreen'),
-  'tutorial/lesson/[id]': Named('LessonDetailScreen'),
-  'tutorial/playbook/[id]': Named('PlaybookScreen'),
-  'tutorial/intro': Named('TutorialIntroScreen'),
-  'tutorial/quickstart': Named('QuickStartWizard'),
-  call: Named('CallScreen'),
-  dialer: Named('DialerScreen'),
-  'inbound-alert': Named('InboundAlertScreen'),
-  'owner-incoming': Named('OwnerIncomingCallScreen'),
-  'owner-call': Named('OwnerActiveCallScreen'),
-  leads: Named('LeadsScreen'),
-  'lead/[id]': Named('LeadDetailScreen'),
-  'call-detail/[id]': Named('CallDetailScreen'),
-  appointments: Named('AppointmentsScreen'),
-  campaigns: Named('CampaignsScreen'),
-  whitelist: Named('WhitelistScreen'),
-  'appointment-detail': Named('AppointmentDetailScreen'),
-  whatsapp: Named('WhatsAppScreen'),
-  'settings/profile-edit': Named('ProfileEditScreen'),
-  'business-hours': Named('BusinessHoursScreen'),
-  'service-area': Named('ServiceAreaScreen'),
-  support: Named('SupportScreen'),
-  'settings/kyc': Named('KycScreen'),
-  'settings/billing-history': Named('BillingHistoryScreen'),
-  numbers: Named('NumbersScreen'),
-};
-
-/** Every location of the table, with an id where it takes one, and the screen it shows. */
-const SCREENS: [string, string][] = [
-  ['/splash', 'splash'],
-  ['/onboarding', 'onboarding'],
-  ['/login', 'LoginScreen'],
-  ['/call-detail/5012', 'CallDetailScreen'],
-  ['/agent/new', 'AddAgentScreen'],
-  ['/agent/ag_101', 'AgentDetailScreen'],
-  ['/call', 'CallScreen'],
-  ['/inbound-alert', 'InboundAlertScreen'],
-  ['/settings/profile-edit', 'ProfileEditScreen'],
-  ['/settings/kyc', 'KycScreen'],
-  ['/settings/billing-history', 'BillingHistoryScreen'],
-  ['/owner-incoming', 'OwnerIncomingCallScreen'],
-  ['/owner-call', 'OwnerActiveCallScreen'],
-  ['/admin/did-panel', 'AdminDidPanelScreen'],
-  ['/admin/push', 'PushNotificationsScreen'],
-  ['/admin/economics', 'EconomicsScreen'],
-  ['/notifications', 'NotificationsScreen'],
-  ['/whitelist', 'WhitelistScreen'],
-  ['/dialer', 'DialerScreen'],
-  ['/numbers', 'NumbersScreen'],
-  ['/appointments', 'AppointmentsScreen'],
-  ['/appointment-detail', 'AppointmentDetailScreen'],
-  ['/whatsapp', 'WhatsAppScreen'],
-  ['/escalations', 'EscalationsScreen'],
-  ['/business-hours', 'BusinessHoursScreen'],
-  ['/service-area', 'ServiceAreaScreen'],
-  ['/campaigns', 'CampaignsScreen'],
-  ['/leads', 'LeadsScreen'],
-  ['/lead/ld_7', 'LeadDetailScreen'],
-  ['/analytics', 'AnalyticsScreen'],
-  ['/tutorial', 'TutorialScreen'],
-  ['/tutorial/intro', 'TutorialIntroScreen'],
-  ['/tutorial/quickstart', 'QuickStartWizard'],
-  ['/tutorial/lesson/l1', 'LessonDetailScreen'],
-  ['/tutorial/playbook/pb_clinic', 'PlaybookScreen'],
-  ['/support', 'SupportScreen'],
-  ['/home', 'HomeScreen'],
-  ['/agents', 'AgentsScreen'],
-  ['/calls', 'CallsScreen'],
-  ['/contacts', 'ContactsScreen'],
-  ['/credits', 'CreditsScreen'],
-  ['/settings', 'SettingsScreen'],
-];
-
-function shows(name: string) {
-  if (name === 'splash' || name === 'onboarding') return screen.getByTestId(name);
-  return screen.getByText(name);
-}
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -174,52 +79,6 @@ describe('route files', () => {
     expect([...routes].sort()).toEqual([...guarded, ...tabs, ...system].sort());
     expect(guarded.length).toBe(ROOT_LOCATIONS.length);
     expect(SCREENS.length).toBe(ROOT_LOCATIONS.length + TAB_LOCATIONS.length);
-  });
-});
-
-describe('a deep link signed out', () => {
-  it.each(SCREENS)('to %s', async (location, name) => {
-    signOutForTests();
-    const app = await renderApp(location, STAND_INS);
-    const open = ['/splash', '/onboarding', '/login'].includes(location);
-    expect(app.getPathname()).toBe(open ? location : '/login');
-    expect(shows(open ? name : 'LoginScreen')).toBeTruthy();
-    expect(rootScreens(app)).toHaveLength(1);
-  });
-
-  it('to no location of the table also shows the sign-in screen', async () => {
-    signOutForTests();
-    const app = await renderApp('/nowhere', STAND_INS);
-    expect(app.getPathname()).toBe('/login');
-  });
-});
-
-describe('a deep link signed in', () => {
-  it.each(SCREENS)('as an owner, to %s', async (location, name) => {
-    await signInForTests(mock);
-    const app = await renderApp(location, STAND_INS);
-    const turned = location === '/login' || location.startsWith('/admin/');
-    expect(app.getPathname()).toBe(turned ? '/home' : location);
-    expect(shows(turned ? 'HomeScreen' : name)).toBeTruthy();
-  });
-
-  it.each(ADMIN_LOCATIONS.map(routeName))('as a super administrator, to /%s', async (route) => {
-    await signInForTests(mock, { phone: '+919000000001' });
-    const app = await renderApp(`/${route}`, STAND_INS);
-    expect(app.getPathname()).toBe(`/${route}`);
-  });
-
-  it('to no location of the table shows the router error page', async () => {
-    await signInForTests(mock);
-    await renderApp('/nowhere', STAND_INS);
-    expect(screen.getByText('Unmatched Route')).toBeTruthy();
-  });
-
-  it('"/" starts at the splash', async () => {
-    await signInForTests(mock);
-    const app = await renderApp('/', STAND_INS);
-    expect(app.getPathname()).toBe('/');
-    expect(screen.getByTestId('splash')).toBeTruthy();
   });
 });
 
