@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -10,10 +10,12 @@ import {
   View,
   type KeyboardTypeOptions,
 } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
   AppIcon,
   AppTheme,
+  ErrorState,
   inter,
   useAppTheme,
   useThemeColors,
@@ -267,6 +269,41 @@ export function SaveButton({
   );
 }
 
+/**
+ * A page whose form stands on one loaded record: its bar over a spinner while the record loads,
+ * an error with retry when the load failed, and the form only over a loaded record, so defaults
+ * or blanks are never saved over what is stored.
+ */
+export function LoadedPage<T>({
+  query,
+  bar,
+  failure,
+  children,
+}: {
+  query: { data: T | undefined; isError: boolean; isFetching: boolean; refetch: () => unknown };
+  bar: ReactNode;
+  failure: string;
+  children: (record: T) => ReactNode;
+}) {
+  const tc = useThemeColors();
+  return (
+    <SafeAreaView edges={['bottom']} style={[styles.page, { backgroundColor: tc.bg }]}>
+      {query.data === undefined ? (
+        <>
+          {bar}
+          {query.isError && !query.isFetching ? (
+            <ErrorState message={failure} onRetry={() => void query.refetch()} />
+          ) : (
+            <PageSpinner />
+          )}
+        </>
+      ) : (
+        children(query.data)
+      )}
+    </SafeAreaView>
+  );
+}
+
 /** The centred spinner of a page whose record is on its way. */
 export function PageSpinner() {
   return (
@@ -286,6 +323,7 @@ export function resultSnack(text: string, success: boolean): void {
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginLeft: 6, flexShrink: 1 },
   titleIcon: {
     width: 32,

@@ -12,7 +12,13 @@ import {
   SETTINGS_PATH,
   type BusinessHours,
 } from './business_hours_record';
-import { profileBody, readProfile, type ProfileFields, type ProfileRecord } from './profile_record';
+import {
+  avatarAddress,
+  profileBody,
+  readProfile,
+  type ProfileFields,
+  type ProfileRecord,
+} from './profile_record';
 import { readServiceArea, serviceAreaBody } from './service_area_record';
 
 // The profile screen's reads and writes (the profile, its photo), and the business settings
@@ -112,4 +118,9 @@ export function useSaveServiceArea() {
       await ApiClient.client.post(SETTINGS_PATH, serviceAreaBody(areas));
     },
   });
+}
+
+/** Where the stored photo is fetched from: a path of the service's is read from its base address. */
+export function photoAddress(avatarUrl: string | null): string | null {
+  return avatarAddress(avatarUrl, ApiClient.baseUrl);
 }

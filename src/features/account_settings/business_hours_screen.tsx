@@ -9,7 +9,6 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useMounted } from '@/core/query/mounted';
 import { useRecordForm } from '@/core/query/record_form';
@@ -18,7 +17,6 @@ import { useVisit } from '@/core/query/visit';
 import {
   AppIcon,
   AppTheme,
-  ErrorState,
   inter,
   useAppTheme,
   useThemeColors,
@@ -31,7 +29,7 @@ import { showTimePicker, type TimeOfDay } from '@/shared/widgets/date_picker';
 
 import {
   ChoiceField,
-  PageSpinner,
+  LoadedPage,
   resultSnack,
   SaveAction,
   SaveButton,
@@ -57,27 +55,15 @@ const sameHours = (h: BusinessHours) => h;
 export function BusinessHoursScreen() {
   const visit = useVisit();
   const hours = useBusinessHours(visit);
-  const tc = useThemeColors();
   const title = <TintedTitle icon="schedule" tint={AMBER} title="Business Hours" />;
   return (
-    <SafeAreaView edges={['bottom']} style={[styles.page, { backgroundColor: tc.bg }]}>
-      {hours.data === undefined ? (
-        <>
-          <AppBar badge={title} />
-          {hours.isError && !hours.isFetching ? (
-            // Saving is offered only over loaded hours, so defaults never overwrite them.
-            <ErrorState
-              message="Could not load your business hours."
-              onRetry={() => void hours.refetch()}
-            />
-          ) : (
-            <PageSpinner />
-          )}
-        </>
-      ) : (
-        <HoursForm stored={hours.data} title={title} />
-      )}
-    </SafeAreaView>
+    <LoadedPage
+      query={hours}
+      bar={<AppBar badge={title} />}
+      failure="Could not load your business hours."
+    >
+      {(stored) => <HoursForm stored={stored} title={title} />}
+    </LoadedPage>
   );
 }
 
@@ -280,7 +266,6 @@ function TimeTile({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   body: { padding: 20, paddingBottom: 40 },
   card: {
     flexDirection: 'row',

@@ -9,9 +9,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ApiClient } from '@/core/api/api_client';
 import { errorText } from '@/core/api/api_error';
 import { pickers, type PickedFile } from '@/core/platform/pickers';
 import { useMounted } from '@/core/query/mounted';
@@ -22,7 +20,6 @@ import { pop } from '@/core/router/app_router';
 import {
   AppIcon,
   AppTheme,
-  ErrorState,
   inter,
   useAppTheme,
   useThemeColors,
@@ -37,15 +34,14 @@ import { showSnack } from '@/shared/widgets/snack';
 import {
   ChoiceField,
   IconField,
-  PageSpinner,
+  LoadedPage,
   resultSnack,
   SaveAction,
   SaveButton,
   SectionLabel,
 } from './account_parts';
-import { useProfile, useSaveProfile, useUploadPhoto } from './account_settings_api';
+import { photoAddress, useProfile, useSaveProfile, useUploadPhoto } from './account_settings_api';
 import {
-  avatarAddress,
   avatarInitial,
   BUSINESS_TYPES,
   checkProfile,
@@ -69,27 +65,14 @@ const PHOTO_QUALITY = 85;
 export function ProfileEditScreen() {
   const visit = useVisit();
   const profile = useProfile(visit);
-  const tc = useThemeColors();
-  const record = profile.data;
   return (
-    <SafeAreaView edges={['bottom']} style={[styles.page, { backgroundColor: tc.bg }]}>
-      {record === undefined ? (
-        <>
-          <AppBar title="Edit Profile" />
-          {profile.isError && !profile.isFetching ? (
-            // Saving is offered only over a loaded profile, so blanks never overwrite it.
-            <ErrorState
-              message="Could not load your profile."
-              onRetry={() => void profile.refetch()}
-            />
-          ) : (
-            <PageSpinner />
-          )}
-        </>
-      ) : (
-        <ProfileForm record={record} />
-      )}
-    </SafeAreaView>
+    <LoadedPage
+      query={profile}
+      bar={<AppBar title="Edit Profile" />}
+      failure="Could not load your profile."
+    >
+      {(record) => <ProfileForm record={record} />}
+    </LoadedPage>
   );
 }
 
@@ -174,7 +157,7 @@ function ProfileForm({ record }: { record: ProfileRecord }) {
         <Avatar
           name={fields.fullName}
           picked={picked}
-          address={avatarAddress(avatarUrl, ApiClient.baseUrl)}
+          address={photoAddress(avatarUrl)}
           uploading={uploading}
           onChange={() => void changePhoto.run()}
         />
@@ -356,7 +339,6 @@ function SourceOption({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   body: { padding: 20, paddingBottom: 40 },
   avatarRow: { alignSelf: 'center', width: 90, height: 90, marginTop: 8 },
   avatar: { width: 90, height: 90, borderRadius: 28, overflow: 'hidden' },

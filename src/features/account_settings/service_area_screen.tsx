@@ -1,6 +1,5 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useMounted } from '@/core/query/mounted';
 import { useRecordForm } from '@/core/query/record_form';
@@ -9,7 +8,6 @@ import { useVisit } from '@/core/query/visit';
 import {
   AppIcon,
   AppTheme,
-  ErrorState,
   inter,
   useAppTheme,
   useThemeColors,
@@ -19,7 +17,7 @@ import { white } from '@/core/theme/palette';
 import { AppBar } from '@/shared/widgets/app_bar';
 
 import {
-  PageSpinner,
+  LoadedPage,
   resultSnack,
   SaveAction,
   SaveButton,
@@ -38,27 +36,15 @@ const areasFields = (stored: string) => ({ areas: areasOf(stored) as readonly st
 export function ServiceAreaScreen() {
   const visit = useVisit();
   const area = useServiceArea(visit);
-  const tc = useThemeColors();
   const title = <TintedTitle icon="location-on" tint={TEAL} title="Service Area" />;
   return (
-    <SafeAreaView edges={['bottom']} style={[styles.page, { backgroundColor: tc.bg }]}>
-      {area.data === undefined ? (
-        <>
-          <AppBar badge={title} />
-          {area.isError && !area.isFetching ? (
-            // Saving is offered only over the loaded areas, so a blank never overwrites them.
-            <ErrorState
-              message="Could not load your service area."
-              onRetry={() => void area.refetch()}
-            />
-          ) : (
-            <PageSpinner />
-          )}
-        </>
-      ) : (
-        <AreaForm stored={area.data} title={title} />
-      )}
-    </SafeAreaView>
+    <LoadedPage
+      query={area}
+      bar={<AppBar badge={title} />}
+      failure="Could not load your service area."
+    >
+      {(stored) => <AreaForm stored={stored} title={title} />}
+    </LoadedPage>
   );
 }
 
@@ -222,7 +208,6 @@ function AreaChip({ label, onRemove }: { label: string; onRemove: () => void }) 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   body: { padding: 20, paddingBottom: 40 },
   info: { flexDirection: 'row', padding: 14, borderRadius: 14, borderWidth: 1 },
   infoText: { ...inter(400), fontSize: 13, lineHeight: 19, marginLeft: 10, flex: 1 },

@@ -5,7 +5,7 @@ import { isJsonMap } from '@/core/api/fields';
 import { expectListIn, UnusableReplyError } from '@/core/api/reply';
 import { freshEachVisit } from '@/core/query/visit';
 
-import type { PanelRecord, PanelRequest, PanelSource } from './panel_spec';
+import type { PanelRecord, PanelRequest, PanelSource } from './panel_definition';
 
 // The data tab's requests, for every panel: a panel's list, and the writes its dialogs and
 // cards send. A write marks only its own panel's list as out of date.

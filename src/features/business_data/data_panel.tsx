@@ -23,9 +23,9 @@ import type {
   PanelMessage,
   PanelRecord,
   PanelRequest,
-  PanelSpec,
+  PanelDefinition,
   RecordAction,
-} from './panel_spec';
+} from './panel_definition';
 
 // The one panel frame of the data tab, driven by a panel's description: the header with its
 // refresh and add buttons, the search, the status chips, the list with its states, the
@@ -34,11 +34,11 @@ import type {
 // spinner, and a failed reload keeps what was shown.
 
 /** The panel a description describes. */
-export function DataPanel<R extends PanelRecord>({ spec }: { spec: PanelSpec<R> }) {
+export function DataPanel<R extends PanelRecord>({ def }: { def: PanelDefinition<R> }) {
   const theme = useAppTheme();
   const visit = useVisit();
-  const query = usePanelRecords(spec.key, spec.source, visit);
-  const write = usePanelWrite(spec.key);
+  const query = usePanelRecords(def.key, def.source, visit);
+  const write = usePanelWrite(def.key);
   const open = useMounted();
   const [search, setSearch] = useState('');
   const [status, setStatus] = useState(ALL);
@@ -49,10 +49,10 @@ export function DataPanel<R extends PanelRecord>({ spec }: { spec: PanelSpec<R> 
   const records = useMemo(() => query.data ?? [], [query.data]);
   const loading = query.isFetching;
   const shown = useMemo(
-    () => filterRecords(spec, records, status, search),
-    [spec, records, status, search],
+    () => filterRecords(def, records, status, search),
+    [def, records, status, search],
   );
-  const counts = useMemo(() => statusCounts(spec, records), [spec, records]);
+  const counts = useMemo(() => statusCounts(def, records), [def, records]);
 
   const reload = () => query.refetch();
 
@@ -82,14 +82,14 @@ export function DataPanel<R extends PanelRecord>({ spec }: { spec: PanelSpec<R> 
     }
   };
 
-  const dialog = spec.dialog;
+  const dialog = def.dialog;
   const openDialog = (item: R | null) => {
     if (!dialog) return;
     const save = async (body: JsonMap) => {
       const method = dialog.method?.(item) ?? (item === null ? 'post' : 'put');
-      const path = item === null ? spec.source.path : itemPath(spec.source.path, item.id);
+      const path = item === null ? def.source.path : itemPath(def.source.path, item.id);
       await write.mutateAsync({ method, path, body });
-      const text = item === null ? spec.texts.added : spec.texts.updated;
+      const text = item === null ? def.texts.added : def.texts.updated;
       if (open.current && text !== undefined) snack(text);
     };
     void showPanelDialog(dialog, item, save);
@@ -97,8 +97,8 @@ export function DataPanel<R extends PanelRecord>({ spec }: { spec: PanelSpec<R> 
 
   const actionsOf = (record: R): CardActions => {
     const id = record.id;
-    const path = itemPath(spec.source.path, id);
-    const deleteName = spec.deleteName;
+    const path = itemPath(def.source.path, id);
+    const deleteName = def.deleteName;
     return {
       edit: dialog && path !== null ? () => openDialog(record) : undefined,
       remove:
@@ -107,7 +107,7 @@ export function DataPanel<R extends PanelRecord>({ spec }: { spec: PanelSpec<R> 
               void send(
                 id,
                 { method: 'delete', path },
-                spec.texts.deleted === undefined ? undefined : { text: spec.texts.deleted },
+                def.texts.deleted === undefined ? undefined : { text: def.texts.deleted },
                 'Could not delete: ',
                 () => confirmDelete(deleteName(record)),
               )
@@ -127,11 +127,11 @@ export function DataPanel<R extends PanelRecord>({ spec }: { spec: PanelSpec<R> 
 
   const renderItem = (record: R) => {
     const actions = actionsOf(record);
-    if (spec.renderCard) return spec.renderCard(record, actions);
-    if (!spec.card) return null;
+    if (def.renderCard) return def.renderCard(record, actions);
+    if (!def.card) return null;
     return (
       <ItemCard
-        look={spec.card(record)}
+        look={def.card(record)}
         onEdit={actions.edit}
         onDelete={actions.remove}
         busy={actions.busy}
@@ -139,7 +139,7 @@ export function DataPanel<R extends PanelRecord>({ spec }: { spec: PanelSpec<R> 
     );
   };
 
-  const filter = spec.filter;
+  const filter = def.filter;
   const chips = filter
     ? [
         { value: ALL, label: `All (${counts[ALL] ?? 0})`, color: AppTheme.primary },
@@ -157,28 +157,28 @@ export function DataPanel<R extends PanelRecord>({ spec }: { spec: PanelSpec<R> 
   const items = loading || query.data === undefined ? undefined : shown;
 
   return (
-    <View testID={spec.testID} style={styles.panel}>
+    <View testID={def.testID} style={styles.panel}>
       <ListHeader
-        title={spec.title}
-        subtitle={spec.subtitle(records)}
-        subtitleTestID={`${spec.testID}-subtitle`}
+        title={def.title}
+        subtitle={def.subtitle(records)}
+        subtitleTestID={`${def.testID}-subtitle`}
         titleStyle={theme.text.titleMedium}
         subtitleStyle={theme.text.bodySmall}
         onRefresh={() => void reload()}
         refreshSize={36}
         actions={
-          spec.addable && dialog ? (
+          def.addable && dialog ? (
             <RoundIconButton icon="add" label="Add" size={36} onPress={() => openDialog(null)} />
           ) : undefined
         }
         style={styles.header}
       />
-      {spec.aboveSearch?.(records, loading)}
+      {def.aboveSearch?.(records, loading)}
       <SearchField
         value={search}
         onChangeText={setSearch}
-        placeholder={spec.searchHint}
-        accessibilityLabel={spec.searchHint}
+        placeholder={def.searchHint}
+        accessibilityLabel={def.searchHint}
         style={styles.search}
       />
       {chips ? (
@@ -190,21 +190,21 @@ export function DataPanel<R extends PanelRecord>({ spec }: { spec: PanelSpec<R> 
           contentContainerStyle={styles.chipRow}
         />
       ) : null}
-      <View style={[styles.list, { marginTop: spec.listTop ?? 8 }]}>
+      <View style={[styles.list, { marginTop: def.listTop ?? 8 }]}>
         <ListStates
           query={listQuery}
           items={items}
           empty={
             <EmptyData
-              icon={spec.empty.icon}
-              title={spec.empty.title}
-              subtitle={spec.empty.subtitle}
+              icon={def.empty.icon}
+              title={def.empty.title}
+              subtitle={def.empty.subtitle}
             />
           }
           renderItem={renderItem}
           keyExtractor={(r, i) => (r.id === null ? `row-${i}` : `${r.id}-${i}`)}
           onRefresh={reload}
-          contentContainerStyle={[styles.rows, { gap: spec.listGap ?? 8 }]}
+          contentContainerStyle={[styles.rows, { gap: def.listGap ?? 8 }]}
         />
       </View>
     </View>

@@ -57,8 +57,8 @@ export const DUAL_SEGMENTS: Readonly<
 export function DataTab({ agentId, agent }: { agentId: string; agent: DataTabAgent }) {
   const kind = panelFor(agent.purpose);
   const appointments = useMemo(() => appointmentsPanel(agentId), [agentId]);
-  if (kind === 'appointments') return <DataPanel key={kind} spec={appointments} />;
-  if (kind === 'faq') return <DataPanel key={kind} spec={faqPanel} />;
+  if (kind === 'appointments') return <DataPanel key={kind} def={appointments} />;
+  if (kind === 'faq') return <DataPanel key={kind} def={faqPanel} />;
   const [first, second] = DUAL_SEGMENTS[kind];
   return (
     <DualPanel

@@ -21,37 +21,37 @@ import { useKeyboardHeight } from '@/shared/widgets/use_keyboard_height';
 import { DlgDropdown, DlgField, DlgSwitch } from './panel_pieces';
 import {
   DialogValues,
-  type DialogSpec,
+  type DialogDefinition,
   type FieldValue,
   type PanelRecord,
-  type TextFieldSpec,
-} from './panel_spec';
+  type TextFieldDefinition,
+} from './panel_definition';
 
 // The add, edit and update dialog of a panel: its fields from the panel's description, the
 // checks, and the save. The dialog stays open with what was typed until a save succeeds; a
 // failed save says so in the dialog (a message would sit under it).
 
 /** Whether a field must hold something: its label ends in " *". */
-export const isRequired = (field: TextFieldSpec) => field.label.endsWith(' *');
+export const isRequired = (field: TextFieldDefinition) => field.label.endsWith(' *');
 
 /** Opens the dialog for a new record (`item` null) or the record given; `save` sends the body. */
 export function showPanelDialog<R extends PanelRecord>(
-  spec: DialogSpec<R>,
+  def: DialogDefinition<R>,
   item: R | null,
   save: (body: JsonMap) => Promise<void>,
 ): Promise<void> {
   return showDialog<void>((close) => (
-    <PanelDialog spec={spec} item={item} save={save} close={close} />
+    <PanelDialog def={def} item={item} save={save} close={close} />
   )).then(() => undefined);
 }
 
 function startValues<R extends PanelRecord>(
-  spec: DialogSpec<R>,
+  def: DialogDefinition<R>,
   item: R | null,
 ): Record<string, FieldValue> {
-  const given = spec.initial(item);
+  const given = def.initial(item);
   const values: Record<string, FieldValue> = {};
-  for (const f of spec.fields) {
+  for (const f of def.fields) {
     const v = given[f.name];
     values[f.name] = f.kind === 'switch' ? v === true : typeof v === 'string' ? v : '';
   }
@@ -59,11 +59,11 @@ function startValues<R extends PanelRecord>(
 }
 
 function trimmed<R extends PanelRecord>(
-  spec: DialogSpec<R>,
+  def: DialogDefinition<R>,
   values: Readonly<Record<string, FieldValue>>,
 ): DialogValues {
   const out: Record<string, FieldValue> = {};
-  for (const f of spec.fields) {
+  for (const f of def.fields) {
     const v = values[f.name] ?? '';
     out[f.name] = f.kind === 'text' && typeof v === 'string' ? v.trim() : v;
   }
@@ -71,12 +71,12 @@ function trimmed<R extends PanelRecord>(
 }
 
 function PanelDialog<R extends PanelRecord>({
-  spec,
+  def,
   item,
   save,
   close,
 }: {
-  spec: DialogSpec<R>;
+  def: DialogDefinition<R>;
   item: R | null;
   save: (body: JsonMap) => Promise<void>;
   close: () => void;
@@ -86,7 +86,7 @@ function PanelDialog<R extends PanelRecord>({
   const keyboard = useKeyboardHeight();
   const { height } = useWindowDimensions();
   const open = useMounted();
-  const [values, setValues] = useState(() => startValues(spec, item));
+  const [values, setValues] = useState(() => startValues(def, item));
   const [problem, setProblem] = useState<string | null>(null);
 
   const set = (name: string, value: FieldValue) => {
@@ -94,40 +94,40 @@ function PanelDialog<R extends PanelRecord>({
   };
 
   const confirm = useSingleFlight(async () => {
-    const typed = trimmed(spec, values);
-    const held = spec.check?.(typed, item) ?? null;
+    const typed = trimmed(def, values);
+    const held = def.check?.(typed, item) ?? null;
     if (held !== null) {
       setProblem(held);
       return;
     }
     // An empty required field holds the save back without a word.
-    const missing = spec.fields.some(
+    const missing = def.fields.some(
       (f) => f.kind === 'text' && isRequired(f) && typed.text(f.name) === '',
     );
     if (missing) return;
     setProblem(null);
     try {
-      await save(spec.body(typed, item));
+      await save(def.body(typed, item));
       close();
     } catch (e) {
       if (open.current) {
-        setProblem(spec.failureText ? spec.failureText(e) : `Could not save: ${errorText(e)}`);
+        setProblem(def.failureText ? def.failureText(e) : `Could not save: ${errorText(e)}`);
       }
     }
   });
 
-  const confirmLabel = spec.confirmLabel?.(item) ?? (item === null ? 'Add' : 'Save');
+  const confirmLabel = def.confirmLabel?.(item) ?? (item === null ? 'Add' : 'Save');
 
   return (
     <View testID="panel-dialog">
-      <Text style={theme.text.titleLarge}>{spec.title(item)}</Text>
+      <Text style={theme.text.titleLarge}>{def.title(item)}</Text>
       <ScrollView
         style={[styles.body, { maxHeight: Math.max(160, height - keyboard - 260) }]}
         contentContainerStyle={styles.fields}
         keyboardShouldPersistTaps="handled"
       >
-        {item !== null ? spec.intro?.(item) : null}
-        {spec.fields.map((f) => {
+        {item !== null ? def.intro?.(item) : null}
+        {def.fields.map((f) => {
           const testID = `field-${f.name}`;
           const v = values[f.name];
           if (f.kind === 'dropdown') {

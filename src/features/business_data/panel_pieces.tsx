@@ -25,7 +25,7 @@ import { transparent, white } from '@/core/theme/palette';
 import { showConfirm } from '@/shared/widgets/dialog';
 import { showSnack } from '@/shared/widgets/snack';
 
-import type { CardLook, KeyboardKind } from './panel_spec';
+import type { CardLook, KeyboardKind } from './panel_definition';
 
 // The pieces every panel is drawn with: the record card, the dialog's fields, the empty view,
 // the count pill, a segment of the two-panel header, the panel's message and the delete

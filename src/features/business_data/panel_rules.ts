@@ -1,6 +1,6 @@
 import { pathSegment } from '@/core/router/paths';
 
-import type { PanelRecord, PanelSpec } from './panel_spec';
+import type { PanelRecord, PanelDefinition } from './panel_definition';
 
 // The rules every panel shares: a record's id and path, the parts of a card's line, the
 // status counts and the search.
@@ -30,11 +30,11 @@ export const ALL = 'all';
 
 /** How many records have each status value exactly; "all" counts every record. */
 export function statusCounts<R extends PanelRecord>(
-  spec: Pick<PanelSpec<R>, 'filter'>,
+  def: Pick<PanelDefinition<R>, 'filter'>,
   records: readonly R[],
 ): Record<string, number> {
   const counts: Record<string, number> = { [ALL]: records.length };
-  const filter = spec.filter;
+  const filter = def.filter;
   if (!filter) return counts;
   const values = new Set(filter.options.map((o) => o.value));
   for (const v of values) counts[v] = 0;
@@ -51,12 +51,12 @@ export function statusCounts<R extends PanelRecord>(
  * not trimmed; the order is the reply's.
  */
 export function filterRecords<R extends PanelRecord>(
-  spec: Pick<PanelSpec<R>, 'filter' | 'searchTexts'>,
+  def: Pick<PanelDefinition<R>, 'filter' | 'searchTexts'>,
   records: readonly R[],
   status: string,
   search: string,
 ): R[] {
-  const filter = spec.filter;
+  const filter = def.filter;
   const byStatus =
     filter === undefined || status === ALL
       ? [...records]
@@ -64,6 +64,6 @@ export function filterRecords<R extends PanelRecord>(
   if (search === '') return byStatus;
   const needle = search.toLowerCase();
   return byStatus.filter((r) =>
-    spec.searchTexts(r).some((text) => text.toLowerCase().includes(needle)),
+    def.searchTexts(r).some((text) => text.toLowerCase().includes(needle)),
   );
 }

@@ -12,7 +12,7 @@ import { readAppointment, type AppointmentRecord } from '@/features/appointments
 
 import { StatPill } from '../panel_pieces';
 import { itemPath, SEPARATOR, statusCounts } from '../panel_rules';
-import type { CardActions, PanelSpec, StatusOption } from '../panel_spec';
+import type { CardActions, PanelDefinition, StatusOption } from '../panel_definition';
 
 // The appointments one agent booked during its calls, with their counts by status; the owner
 // confirms or cancels a pending one. The only panel tied to its agent.
@@ -79,8 +79,8 @@ export function scheduleLine(a: AppointmentRecord): string {
 const PILLS = [{ value: 'all', label: 'Total', color: AppTheme.primary }, ...APPOINTMENT_STATUSES];
 
 /** The appointments panel of one agent. */
-export function appointmentsPanel(agentId: string): PanelSpec<AppointmentRecord> {
-  const spec: PanelSpec<AppointmentRecord> = {
+export function appointmentsPanel(agentId: string): PanelDefinition<AppointmentRecord> {
+  const def: PanelDefinition<AppointmentRecord> = {
     key: ['appointments', agentId],
     source: {
       path: PATH,
@@ -101,7 +101,7 @@ export function appointmentsPanel(agentId: string): PanelSpec<AppointmentRecord>
     },
     aboveSearch: (all, loading) => {
       if (loading || all.length === 0) return null;
-      const counts = statusCounts(spec, all);
+      const counts = statusCounts(def, all);
       return (
         <ScrollView
           horizontal
@@ -126,7 +126,7 @@ export function appointmentsPanel(agentId: string): PanelSpec<AppointmentRecord>
     listTop: 12,
     testID: 'appointments-panel',
   };
-  return spec;
+  return def;
 }
 
 function Line({ icon, text, italic }: { icon?: IconRef; text: string; italic?: boolean }) {

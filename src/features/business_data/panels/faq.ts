@@ -2,7 +2,7 @@ import { printedOf, textOf, type JsonMap } from '@/core/api/fields';
 import { AppTheme } from '@/core/theme/app_theme';
 
 import { recordId } from '../panel_rules';
-import type { PanelSpec } from '../panel_spec';
+import type { PanelDefinition } from '../panel_definition';
 
 // The account's FAQ entries, each a question with its answer, a category, keywords and a
 // priority: the panel of every agent whose purpose has no panels of its own.
@@ -36,7 +36,7 @@ export function priorityOf(text: string): number {
   return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
 }
 
-export const faqPanel: PanelSpec<FaqRecord> = {
+export const faqPanel: PanelDefinition<FaqRecord> = {
   key: ['faq'],
   source: { path: '/api/faq', listKey: 'entries', decode: decodeFaq },
   title: 'FAQ',

@@ -15,10 +15,10 @@ export type SegmentName =
   'properties' | 'site_visits' | 'products' | 'orders' | 'catalog' | 'tickets';
 
 export const SEGMENT_PANELS: Record<SegmentName, () => ReactElement> = {
-  properties: () => <DataPanel spec={propertiesPanel} />,
-  site_visits: () => <DataPanel spec={siteVisitsPanel} />,
-  products: () => <DataPanel spec={productsPanel} />,
-  orders: () => <DataPanel spec={ordersPanel} />,
-  catalog: () => <DataPanel spec={serviceCataloguePanel} />,
-  tickets: () => <DataPanel spec={ticketsPanel} />,
+  properties: () => <DataPanel def={propertiesPanel} />,
+  site_visits: () => <DataPanel def={siteVisitsPanel} />,
+  products: () => <DataPanel def={productsPanel} />,
+  orders: () => <DataPanel def={ordersPanel} />,
+  catalog: () => <DataPanel def={serviceCataloguePanel} />,
+  tickets: () => <DataPanel def={ticketsPanel} />,
 };

@@ -1,4 +1,4 @@
-import type { DialogValues, PanelSpec } from '../panel_spec';
+import type { DialogValues, PanelDefinition } from '../panel_definition';
 
 import { builtBody } from './field_rules';
 import {
@@ -25,7 +25,7 @@ const formOf = (v: DialogValues): OrderForm => ({
   notes: v.text('notes'),
 });
 
-export const ordersPanel: PanelSpec<OrderRecord> = {
+export const ordersPanel: PanelDefinition<OrderRecord> = {
   key: ['orders'],
   source: { path: '/api/orders', listKey: 'orders', decode: readOrder },
   title: 'Orders',

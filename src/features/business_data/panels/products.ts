@@ -1,6 +1,6 @@
 import { AppTheme } from '@/core/theme/app_theme';
 
-import type { DialogValues, PanelSpec } from '../panel_spec';
+import type { DialogValues, PanelDefinition } from '../panel_definition';
 
 import { builtBody, heldBack } from './field_rules';
 import {
@@ -27,7 +27,7 @@ const formOf = (v: DialogValues): ProductForm => ({
   description: v.text('description'),
 });
 
-export const productsPanel: PanelSpec<ProductRecord> = {
+export const productsPanel: PanelDefinition<ProductRecord> = {
   key: ['products'],
   source: { path: '/api/products', listKey: 'products', decode: readProduct },
   title: 'Products',

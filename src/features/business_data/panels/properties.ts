@@ -1,6 +1,6 @@
 import { errorText } from '@/core/api/api_error';
 
-import type { DialogValues, PanelSpec } from '../panel_spec';
+import type { DialogValues, PanelDefinition } from '../panel_definition';
 
 import { builtBody, heldBack } from './field_rules';
 import {
@@ -35,7 +35,7 @@ const formOf = (v: DialogValues): PropertyForm => ({
   agentPhone: v.text('agentPhone'),
 });
 
-export const propertiesPanel: PanelSpec<PropertyRecord> = {
+export const propertiesPanel: PanelDefinition<PropertyRecord> = {
   key: ['properties'],
   source: { path: '/api/properties', listKey: 'properties', decode: readProperty },
   title: 'Properties',

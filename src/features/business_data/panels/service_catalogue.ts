@@ -1,7 +1,7 @@
 import { AppTheme } from '@/core/theme/app_theme';
 import { withOpacity } from '@/core/theme/palette';
 
-import type { DialogValues, PanelSpec } from '../panel_spec';
+import type { DialogValues, PanelDefinition } from '../panel_definition';
 
 import { builtBody, heldBack } from './field_rules';
 import {
@@ -27,7 +27,7 @@ const formOf = (v: DialogValues): CatalogueForm => ({
   active: v.flag('active'),
 });
 
-export const serviceCataloguePanel: PanelSpec<CatalogueServiceRecord> = {
+export const serviceCataloguePanel: PanelDefinition<CatalogueServiceRecord> = {
   key: ['service_catalog'],
   source: { path: '/api/service-catalog', listKey: 'services', decode: readCatalogueService },
   title: 'Service Catalog',

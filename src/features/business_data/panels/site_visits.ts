@@ -1,4 +1,4 @@
-import type { DialogValues, PanelSpec } from '../panel_spec';
+import type { DialogValues, PanelDefinition } from '../panel_definition';
 
 import { builtBody } from './field_rules';
 import {
@@ -25,7 +25,7 @@ const formOf = (v: DialogValues): SiteVisitForm => ({
   notes: v.text('notes'),
 });
 
-export const siteVisitsPanel: PanelSpec<SiteVisitRecord> = {
+export const siteVisitsPanel: PanelDefinition<SiteVisitRecord> = {
   key: ['site_visits'],
   source: { path: '/api/site-visits', listKey: 'visits', decode: readSiteVisit },
   title: 'Site Visits',

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { inter, useAppTheme } from '@/core/theme/app_theme';
 
-import type { DialogValues, PanelSpec } from '../panel_spec';
+import type { DialogValues, PanelDefinition } from '../panel_definition';
 
 import { builtBody } from './field_rules';
 import {
@@ -50,7 +50,7 @@ function TicketIntro({ ticket }: { ticket: TicketRecord }) {
   );
 }
 
-export const ticketsPanel: PanelSpec<TicketRecord> = {
+export const ticketsPanel: PanelDefinition<TicketRecord> = {
   key: ['tickets'],
   source: { path: '/api/tickets', listKey: 'tickets', decode: readTicket },
   title: 'Support Tickets',

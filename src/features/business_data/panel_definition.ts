@@ -84,7 +84,7 @@ export interface CardActions {
 export type KeyboardKind = 'number' | 'datetime' | 'phone';
 
 /** A text field of a dialog; a label ending " *" marks a field that must not be empty. */
-export interface TextFieldSpec {
+export interface TextFieldDefinition {
   kind: 'text';
   name: string;
   label: string;
@@ -95,7 +95,7 @@ export interface TextFieldSpec {
 }
 
 /** A drop-down over fixed values; a value not among them stays until another is chosen. */
-export interface DropdownFieldSpec {
+export interface DropdownFieldDefinition {
   kind: 'dropdown';
   name: string;
   label: string;
@@ -103,13 +103,14 @@ export interface DropdownFieldSpec {
 }
 
 /** An on-off switch row. */
-export interface SwitchFieldSpec {
+export interface SwitchFieldDefinition {
   kind: 'switch';
   name: string;
   label: string;
 }
 
-export type DialogFieldSpec = TextFieldSpec | DropdownFieldSpec | SwitchFieldSpec;
+export type DialogFieldDefinition =
+  TextFieldDefinition | DropdownFieldDefinition | SwitchFieldDefinition;
 
 /** What a dialog's fields hold: text for text fields and drop-downs, a flag for switches. */
 export type FieldValue = string | boolean;
@@ -131,12 +132,12 @@ export class DialogValues {
 }
 
 /** The add, edit or update dialog of a panel. */
-export interface DialogSpec<R extends PanelRecord> {
+export interface DialogDefinition<R extends PanelRecord> {
   /** The title for a new record (`item` null) or for the record being edited. */
   title: (item: R | null) => string;
   /** The confirming action; "Add" for a new record and "Save" otherwise unless given. */
   confirmLabel?: (item: R | null) => string;
-  fields: readonly DialogFieldSpec[];
+  fields: readonly DialogFieldDefinition[];
   /** What the fields start with (a field missing here starts empty, or off). */
   initial: (item: R | null) => Readonly<Record<string, FieldValue>>;
   /** Lines above the fields, for a record being edited. */
@@ -155,7 +156,7 @@ export interface DialogSpec<R extends PanelRecord> {
 }
 
 /** One panel of the data tab. */
-export interface PanelSpec<R extends PanelRecord> {
+export interface PanelDefinition<R extends PanelRecord> {
   /** Names the panel's cache entries: its own, and the agent's for a panel tied to one. */
   key: readonly string[];
   source: PanelSource<R>;
@@ -182,7 +183,7 @@ export interface PanelSpec<R extends PanelRecord> {
   /** The add button opens `dialog` for a new record. */
   addable?: boolean;
   /** The dialog the add button and a card's pencil open. */
-  dialog?: DialogSpec<R>;
+  dialog?: DialogDefinition<R>;
   /** The name the delete question gives; no bin without it. */
   deleteName?: (record: R) => string;
   texts: { added?: string; updated?: string; deleted?: string };
