@@ -83,3 +83,70 @@ export async function settle(ms = 150): Promise<void> {
     await new Promise((r) => realTimeout(r, ms));
   });
 }
+
+/**
+ * Drags the view with this test id `dx` points sideways (negative: to the left) and `dy` up or
+ * down in four even steps, `stepMs` apart (by default too slow for a fling), and lifts the
+ * finger, through the responder events a phone would send.
+ */
+export async function swipeForTests(
+  testID: string,
+  dx: number,
+  { dy = 0, stepMs = 200 }: { dy?: number; stepMs?: number } = {},
+): Promise<void> {
+  const target = screen.getByTestId(testID);
+  const startX = 300;
+  const startY = 20;
+  let at = 1_000;
+  let x = startX;
+  let y = startY;
+  const touch = (share: number) => {
+    const previous = { x, y, at };
+    x = startX + dx * share;
+    y = startY + dy * share;
+    at += stepMs;
+    const bank = {
+      touchActive: true,
+      startPageX: startX,
+      startPageY: startY,
+      startTimeStamp: 1_000,
+      currentPageX: x,
+      currentPageY: y,
+      currentTimeStamp: at,
+      previousPageX: previous.x,
+      previousPageY: previous.y,
+      previousTimeStamp: previous.at,
+    };
+    const touchHistory = {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: at,
+      touchBank: [bank],
+    };
+    return {
+      touchHistory,
+      nativeEvent: { pageX: x, pageY: y, timestamp: at, touches: [] as unknown[] },
+    };
+  };
+  const props = target.props as Record<string, ((event: unknown) => unknown) | undefined>;
+  await act(async () => {
+    // The finger goes down, then every move asks the view (capture, then bubble) whether it
+    // takes the touch; once it has, the moves and the lift are its own.
+    const down = touch(0);
+    down.nativeEvent.touches = [{}];
+    props.onStartShouldSetResponderCapture?.(down);
+    props.onStartShouldSetResponder?.(down);
+    let taken = false;
+    for (let i = 1; i <= 4; i += 1) {
+      const move = touch(i / 4);
+      if (taken) {
+        props.onResponderMove?.(move);
+        continue;
+      }
+      props.onMoveShouldSetResponderCapture?.(move);
+      taken = props.onMoveShouldSetResponder?.(move) === true;
+      if (taken) props.onResponderGrant?.(move);
+    }
+    if (taken) props.onResponderRelease?.(touch(1));
+  });
+}

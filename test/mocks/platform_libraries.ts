@@ -24,14 +24,6 @@ jest.mock('@react-native-firebase/auth', () => {
   };
 });
 
-// Reanimated with its worklets run on the JS thread (the worklets stand-in first), and the
-// gesture handler's own stand-in for its native module, so swipes can be driven in tests.
-jest.mock('react-native-worklets', () =>
-  jest.requireActual('react-native-worklets/lib/module/mock'),
-);
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-jest.requireActual('react-native-gesture-handler/jestSetup');
-
 // The notification library's own stand-in (every call answers at once).
 jest.mock('@notifee/react-native', () => jest.requireActual('@notifee/react-native/jest-mock'));
 

@@ -1,15 +1,11 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { AppIcon, AppTheme, withOpacity } from '@/core/theme/app_theme';
+import { useLeftSwipe } from '@/shared/widgets/left_swipe';
 
 /** Share of the row's width past which a swipe counts. */
 const SWIPE_SHARE = 0.4;
-/** A fling this fast to the left counts too (points per second). */
-const SWIPE_VELOCITY = 1000;
 const SLIDE_MS = 200;
 
 /**
@@ -36,29 +32,15 @@ export function SwipeRow({
   onSwiped: () => void;
   children: ReactNode;
 }) {
-  const { width } = useWindowDimensions();
-  const x = useSharedValue(0);
-
-  const pan = Gesture.Pan()
-    .withTestId(testID)
-    .enabled(enabled)
-    .activeOffsetX([-12, 12])
-    .failOffsetY([-12, 12])
-    .onUpdate((e) => {
-      x.value = Math.min(0, e.translationX);
-    })
-    .onEnd((e) => {
-      const far = e.translationX < -width * SWIPE_SHARE;
-      const flung = e.velocityX < -SWIPE_VELOCITY && e.translationX < 0;
-      if (!far && !flung) {
-        x.value = withTiming(0, { duration: SLIDE_MS });
-        return;
-      }
-      scheduleOnRN(onSwiped);
-      x.value = withTiming(springBack ? 0 : -width, { duration: SLIDE_MS });
-    });
-
-  const slide = useAnimatedStyle(() => ({ transform: [{ translateX: x.value }] }));
+  const swipe = useLeftSwipe({
+    enabled,
+    share: SWIPE_SHARE,
+    onRelease: (past) => {
+      if (!past) return;
+      onSwiped();
+      swipe.slideTo(springBack ? 0 : -swipe.width, SLIDE_MS);
+    },
+  });
 
   return (
     <View style={styles.frame}>
@@ -70,9 +52,13 @@ export function SwipeRow({
       >
         <AppIcon icon="delete" size={22} color={AppTheme.error} />
       </View>
-      <GestureDetector gesture={pan} touchAction="pan-y">
-        <Animated.View style={slide}>{children}</Animated.View>
-      </GestureDetector>
+      <Animated.View
+        testID={testID}
+        style={{ transform: [{ translateX: swipe.x }] }}
+        {...swipe.handlers}
+      >
+        {children}
+      </Animated.View>
     </View>
   );
 }

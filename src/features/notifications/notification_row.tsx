@@ -1,18 +1,13 @@
-import { useEffect, useRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon, inter, useAppTheme, useThemeColors, withOpacity } from '@/core/theme/app_theme';
 import { SwipeToDelete } from '@/shared/widgets/swipe_to_delete';
 import { accent } from '@/core/theme/palette';
 
 import { isUnread, timeAgo, typeLook, type NotificationRecord } from './notification_record';
+
+const nativeDriver = Platform.OS !== 'web';
 
 /** How long after a swipe a press on the row is still taken as the swipe's own lift. */
 const SWIPE_SETTLE_MS = 300;
@@ -39,6 +34,21 @@ export function NotificationItem({
   const swiped = useRef(false);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(settle.current), []);
+  // An entry read fades its tint out over 300 ms.
+  const [shade] = useState(() => new Animated.Value(unread ? 1 : 0));
+  useEffect(() => {
+    const fade = Animated.timing(shade, {
+      toValue: unread ? 1 : 0,
+      duration: 300,
+      useNativeDriver: false,
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [unread, shade]);
+  const tint = shade.interpolate({
+    inputRange: [0, 1],
+    outputRange: [withOpacity(meta.color, 0), withOpacity(meta.color, 0.06)],
+  });
 
   return (
     <SwipeToDelete
@@ -67,14 +77,7 @@ export function NotificationItem({
       >
         <Animated.View
           testID={`notification-body-${id}`}
-          style={[
-            styles.row,
-            {
-              backgroundColor: withOpacity(meta.color, unread ? 0.06 : 0),
-              transitionProperty: 'backgroundColor',
-              transitionDuration: 300,
-            },
-          ]}
+          style={[styles.row, { backgroundColor: tint }]}
         >
           <View style={[styles.circle, { backgroundColor: withOpacity(meta.color, 0.12) }]}>
             <AppIcon icon={meta.icon} size={20} color={meta.color} />
@@ -125,13 +128,15 @@ export function DateHeader({ label }: { label: string }) {
 
 /** Swings its child's opacity between 0.4 and 0.8, 1200 ms each way, while it is shown. */
 function Shimmer({ children }: { children: ReactNode }) {
-  const c = useSharedValue(0);
+  const [opacity] = useState(() => new Animated.Value(0.4));
   useEffect(() => {
-    c.value = withRepeat(withTiming(1, { duration: 1200 }), -1, true);
-    return () => cancelAnimation(c);
-  }, [c]);
-  const fade = useAnimatedStyle(() => ({ opacity: 0.4 + 0.4 * c.value }));
-  return <Animated.View style={fade}>{children}</Animated.View>;
+    const swing = (to: number) =>
+      Animated.timing(opacity, { toValue: to, duration: 1200, useNativeDriver: nativeDriver });
+    const loop = Animated.loop(Animated.sequence([swing(0.8), swing(0.4)]));
+    loop.start();
+    return () => loop.stop();
+  }, [opacity]);
+  return <Animated.View style={{ opacity }}>{children}</Animated.View>;
 }
 
 /** The placeholder while the first page loads: eight shimmering rows. */

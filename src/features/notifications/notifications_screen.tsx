@@ -1,6 +1,5 @@
 import { useCallback, useContext, useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { errorText } from '@/core/api/api_error';
@@ -149,7 +148,7 @@ export function NotificationsScreen() {
   );
 
   return (
-    <GestureHandlerRootView style={[styles.page, { backgroundColor: tc.bg }]}>
+    <View style={[styles.page, { backgroundColor: tc.bg }]}>
       {appBar}
       <View style={styles.page}>
         <ListStates<InboxRow>
@@ -169,7 +168,7 @@ export function NotificationsScreen() {
           contentContainerStyle={{ paddingBottom: (insets?.bottom ?? 0) + 16 }}
         />
       </View>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

@@ -1,22 +1,13 @@
 import type { ReactNode } from 'react';
-import {
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
+import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppIcon } from '@/core/theme/app_theme';
 import { white } from '@/core/theme/palette';
 
+import { useLeftSwipe } from './left_swipe';
+
 /** Share of the row's width past which a swipe deletes it. */
 const DISMISS_SHARE = 0.4;
-/** A fling this fast to the left deletes the row too (points per second). */
-const DISMISS_VELOCITY = 1000;
 
 export interface SwipeToDeleteProps {
   /** Names the gesture (`swipe-<id>`) and the background (`delete-behind-<id>`) for tests. */
@@ -56,18 +47,19 @@ export function SwipeToDelete({
   behindStyle,
   children,
 }: SwipeToDeleteProps) {
-  const { width } = useWindowDimensions();
-  const x = useSharedValue(0);
+  const swipe = useLeftSwipe({
+    enabled,
+    share: DISMISS_SHARE,
+    onStart: onSwipeStart,
+    onFinish: onSwipeEnd,
+    onRelease: (past) => {
+      if (past) decide();
+    },
+  });
 
-  const slideAway = () => {
-    x.value = withTiming(-width, { duration: slideMs }, (finished) => {
-      if (finished) scheduleOnRN(onDismissed);
-    });
-  };
-  const springBack = () => {
-    x.value = withTiming(0, { duration: 200 });
-  };
-  const decide = () => {
+  const slideAway = () => swipe.slideTo(-swipe.width, slideMs, onDismissed);
+  const springBack = () => swipe.slideTo(0, 200);
+  function decide() {
     if (!confirm) {
       slideAway();
       return;
@@ -76,30 +68,7 @@ export function SwipeToDelete({
       (yes) => (yes ? slideAway() : springBack()),
       () => springBack(),
     );
-  };
-
-  const pan = Gesture.Pan()
-    .withTestId(`swipe-${id}`)
-    .enabled(enabled)
-    .activeOffsetX([-12, 12])
-    .failOffsetY([-12, 12])
-    .onStart(() => {
-      if (onSwipeStart) scheduleOnRN(onSwipeStart);
-    })
-    .onUpdate((e) => {
-      x.value = Math.min(0, e.translationX);
-    })
-    .onEnd((e) => {
-      const far = e.translationX < -width * DISMISS_SHARE;
-      const flung = e.velocityX < -DISMISS_VELOCITY && e.translationX < 0;
-      if (far || flung) scheduleOnRN(decide);
-      else x.value = withTiming(0, { duration: 200 });
-    })
-    .onFinalize(() => {
-      if (onSwipeEnd) scheduleOnRN(onSwipeEnd);
-    });
-
-  const slide = useAnimatedStyle(() => ({ transform: [{ translateX: x.value }] }));
+  }
 
   return (
     <View style={styles.frame}>
@@ -109,9 +78,13 @@ export function SwipeToDelete({
       >
         <AppIcon icon="delete" size={24} color={white} />
       </View>
-      <GestureDetector gesture={pan} touchAction="pan-y">
-        <Animated.View style={slide}>{children}</Animated.View>
-      </GestureDetector>
+      <Animated.View
+        testID={`swipe-${id}`}
+        style={{ transform: [{ translateX: swipe.x }] }}
+        {...swipe.handlers}
+      >
+        {children}
+      </Animated.View>
     </View>
   );
 }

@@ -1,6 +1,4 @@
 import { Text } from 'react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 
@@ -11,7 +9,7 @@ import { setTimePickerForTests } from '@/shared/widgets/date_picker';
 import { DialogHost, resetDialogsForTests } from '@/shared/widgets/dialog';
 import { resetSnacksForTests, SnackHost } from '@/shared/widgets/snack';
 
-import { signInForTests } from '../../../../test/kit';
+import { signInForTests, swipeForTests } from '../../../../test/kit';
 import { withMockService } from '../../../../test/mock_service';
 
 // What the campaign screens' tests share: the mock service with the owner signed in, the
@@ -63,16 +61,7 @@ export async function advance(ms: number): Promise<void> {
 
 /** Swipes the row with this gesture id `dx` points sideways and lets go. */
 export async function swipe(id: string, dx: number): Promise<void> {
-  await act(async () => {
-    fireGestureHandler(getByGestureTestId(id), [
-      { state: State.BEGAN, translationX: 0, velocityX: 0 },
-      { state: State.ACTIVE, translationX: dx / 2, velocityX: -200 },
-      { state: State.ACTIVE, translationX: dx, velocityX: -200 },
-      { state: State.END, translationX: dx, velocityX: -200 },
-    ]);
-    // The gesture hands its outcome over in a (fake-clocked) microtask.
-    jest.runAllTicks();
-  });
+  await swipeForTests(id, dx);
 }
 
 export const gets = () => mock.sent('GET', LIST);

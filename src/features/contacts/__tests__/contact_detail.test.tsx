@@ -1,9 +1,7 @@
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
-import { eventually } from '../../../../test/kit';
+import { eventually, swipeForTests } from '../../../../test/kit';
 import { contact, mock, renderContacts } from './contacts_kit';
 
 const PHONE = '+919822012345';
@@ -26,14 +24,7 @@ const openMemory = () => fireEvent.press(screen.getByRole('tab', { name: 'Memory
 const notes = () => screen.queryAllByTestId('memory-note');
 
 async function swipe(id: string) {
-  await act(async () => {
-    fireGestureHandler(getByGestureTestId(`swipe-${id}`), [
-      { state: State.BEGAN, translationX: 0, velocityX: 0 },
-      { state: State.ACTIVE, translationX: -200, velocityX: -200 },
-      { state: State.ACTIVE, translationX: -400, velocityX: -200 },
-      { state: State.END, translationX: -400, velocityX: -200 },
-    ]);
-  });
+  await swipeForTests(`swipe-${id}`, -400);
   flushAnimations();
 }
 

@@ -2,8 +2,6 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import { router } from 'expo-router';
 import { RefreshControl, Text } from 'react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 
@@ -14,7 +12,7 @@ import { NotificationsScreen } from '@/features/notifications/notifications_scre
 import { DialogHost, resetDialogsForTests } from '@/shared/widgets/dialog';
 import { resetSnacksForTests, SnackHost } from '@/shared/widgets/snack';
 
-import { eventually, signInForTests } from '../../../../test/kit';
+import { eventually, signInForTests, swipeForTests } from '../../../../test/kit';
 import { withMockService, type Fault } from '../../../../test/mock_service';
 
 const mock = withMockService();
@@ -102,16 +100,7 @@ function scrollTo(y: number) {
 /** Scrolls to within 100 points of the end. */
 const scrollNearEnd = () => scrollTo(1950);
 
-async function swipe(id: string, dx: number): Promise<void> {
-  await act(async () => {
-    fireGestureHandler(getByGestureTestId(`swipe-${id}`), [
-      { state: State.BEGAN, translationX: 0, velocityX: 0 },
-      { state: State.ACTIVE, translationX: dx / 2, velocityX: -200 },
-      { state: State.ACTIVE, translationX: dx, velocityX: -200 },
-      { state: State.END, translationX: dx, velocityX: -200 },
-    ]);
-  });
-}
+const swipe = (id: string, dx: number) => swipeForTests(`swipe-${id}`, dx);
 
 function pull() {
   const control = screen.UNSAFE_getByType(RefreshControl);
