@@ -9,6 +9,8 @@ export type { Fault, LoggedRequest };
 
 const root = path.resolve(__dirname, '..');
 const nodeFetch = () => globalThis.__NODE_HTTP__.fetch;
+// A test may leave the fake clock on: the service's own waits run in real time.
+const realTimers = jest.requireActual<typeof import('timers')>('timers');
 
 /** A request the mock service holds back. */
 export interface HeldRequest {
@@ -119,7 +121,7 @@ export function withMockService(): MockHandle {
     child = proc;
     const port = await new Promise<number>((resolve, reject) => {
       let out = '';
-      const timer = setTimeout(
+      const timer = realTimers.setTimeout(
         () => reject(new Error('mock service did not start in 20 s')),
         20_000,
       );
@@ -127,12 +129,12 @@ export function withMockService(): MockHandle {
         out += chunk.toString();
         const m = /MOCK_READY (\d+)/.exec(out);
         if (m) {
-          clearTimeout(timer);
+          realTimers.clearTimeout(timer);
           resolve(Number(m[1]));
         }
       });
       proc.once('exit', (code) => {
-        clearTimeout(timer);
+        realTimers.clearTimeout(timer);
         reject(new Error(`mock service exited with ${code}`));
       });
     });
@@ -144,9 +146,21 @@ export function withMockService(): MockHandle {
     await handle.reset();
   });
 
-  afterAll(() => {
-    child?.kill('SIGTERM');
-  });
+  // The service is stopped and waited for: a worker that ends with it still running (or its
+  // output pipe open) is one jest has to force out.
+  afterAll(async () => {
+    const proc = child;
+    child = undefined;
+    if (!proc) return;
+    if (proc.exitCode === null && proc.signalCode === null) {
+      const gone = new Promise<void>((resolve) => proc.once('exit', () => resolve()));
+      proc.kill('SIGTERM');
+      const stubborn = realTimers.setTimeout(() => proc.kill('SIGKILL'), 5_000);
+      await gone;
+      realTimers.clearTimeout(stubborn);
+    }
+    proc.stdout?.destroy();
+  }, 15_000);
 
   return handle;
 }
