@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, renderRouter, screen, within } from 'expo-router/testing-library';
 
 import { ApiClient } from '@/core/api/api_client';
 import { WhatsAppScreen } from '@/features/whatsapp';
@@ -62,6 +62,22 @@ export async function linkOnService() {
 export const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 export const cards = () => screen.queryAllByTestId('automation-card');
+export const card = (i: number) => within(cards()[i]!);
+
+/** An automation row as the service holds it, with `fields` over the defaults. */
+export const automation = (id: number, fields: Record<string, unknown> = {}) => ({
+  id,
+  trigger_event: 'call_ended',
+  template_name: `Automation ${id}`,
+  message_template: 'Thanks for calling, {name}!',
+  delay_minutes: 0,
+  is_active: 1,
+  ...fields,
+});
+
+export async function seedAutomations(rows: Record<string, unknown>[]) {
+  await mock.seed('whatsapp_automations', rows);
+}
 
 /** Opens the screen and waits for its link card and its automations. */
 export async function openWhatsApp(link: 'disconnected' | 'connected' = 'disconnected') {
