@@ -1,63 +1,22 @@
-import { useState } from 'react';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { act, cleanup, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { resetDialogsForTests } from '@/shared/widgets/dialog';
 
-import { setAuthProviderForTests } from '@/core/auth/auth_provider';
-import { KnowledgeTab, type AppliedListing } from '@/features/agents';
-import { DialogHost, resetDialogsForTests } from '@/shared/widgets/dialog';
-import { resetSnacksForTests, SnackHost } from '@/shared/widgets/snack';
+import { eventually } from '../../../../../test/kit';
 
-import { setPlacesTransportForTests } from '../places_client';
-
-import { eventually, settle, signInForTests } from '../../../../../test/kit';
-import { withMockService } from '../../../../../test/mock_service';
-
-const mock = withMockService();
-const AGENT = 'ag_101';
-const KEY_PATH = '/api/settings/google_places_api_key';
-const SEARCH = '/maps/api/place/textsearch/json';
-const DETAILS = '/maps/api/place/details/json';
-const PROFILE = `/api/agent-profiles/${AGENT}`;
-const INGEST = `/api/agents/${AGENT}/kb/ingest-url`;
-const PLACES_KEY = 'AIzaTestKey123';
-
-beforeAll(() => {
-  const node = globalThis.__NODE_HTTP__;
-  setPlacesTransportForTests({ fetch: node.fetch, Request: node.Request, Response: node.Response });
-});
-
-afterAll(() => setPlacesTransportForTests(null));
-
-// The first render loads the router, which can take seconds on a busy machine: done once
-// here, so that no test's first request waits behind it on a connection gone idle.
-beforeAll(() => {
-  renderRouter({ index: () => null }, { initialUrl: '/' });
-  cleanup();
-  jest.useRealTimers();
-});
-
-beforeEach(async () => {
-  await signInForTests(mock);
-});
-
-afterEach(() => {
-  act(() => {
-    resetDialogsForTests();
-    resetSnacksForTests();
-  });
-  setAuthProviderForTests(null);
-});
-
-async function storeKey(value: string) {
-  const token = await mock.tokenFor();
-  const res = await globalThis.__NODE_HTTP__.fetch(`${mock.url}${KEY_PATH}`, {
-    method: 'PUT',
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ value }),
-  });
-  if (!res.ok) throw new Error(`storing the key: ${res.status}`);
-}
+import {
+  AGENT,
+  DETAILS,
+  INGEST,
+  KEY_PATH,
+  mock,
+  openSheet,
+  PLACES_KEY,
+  PROFILE,
+  search,
+  sheet,
+  storeKey,
+} from './places_kit';
 
 /** The agent as the mock service now holds it. */
 async function agentRow(): Promise<Record<string, unknown>> {
@@ -68,32 +27,6 @@ async function agentRow(): Promise<Record<string, unknown>> {
   return (await res.json()) as Record<string, unknown>;
 }
 
-/** The tab, with what the configuration screen would take into its fields. */
-function Host() {
-  const [applied, setApplied] = useState<AppliedListing | null>(null);
-  return (
-    <>
-      <KnowledgeTab agentId={AGENT} onApplied={setApplied} />
-      <Text testID="applied">{applied ? JSON.stringify(applied) : 'nothing'}</Text>
-      <SnackHost />
-      <DialogHost />
-    </>
-  );
-}
-
-async function openSheet() {
-  renderRouter({ index: Host }, { initialUrl: '/' });
-  jest.useRealTimers();
-  await eventually(() => screen.getByTestId('doc-card-kb_201'));
-  await mock.clearRequests();
-  fireEvent.press(screen.getByTestId('places-banner'));
-  await eventually(() => screen.getByTestId('places-sheet'));
-  await eventually(async () => expect(await mock.sent('GET', KEY_PATH)).toHaveLength(1));
-  await settle(50);
-}
-
-const sheet = () => within(screen.getByTestId('places-sheet'));
-const search = () => sheet().getByLabelText('Search your business name');
 const snackText = () => screen.getByTestId('snack-bar');
 
 async function findSharma() {
@@ -133,75 +66,6 @@ describe('the places key', () => {
     await mock.fault({ method: 'GET', path: KEY_PATH, status: 503 });
     fireEvent.press(screen.getByTestId('places-banner'));
     await eventually(() => sheet().getByTestId('places-key-card'));
-  });
-});
-
-describe('the search', () => {
-  beforeEach(() => storeKey(PLACES_KEY));
-
-  it('searches once, 600 ms after the last keystroke, with the key and no bearer', async () => {
-    await openSheet();
-    fireEvent.changeText(search(), 'sh');
-    fireEvent.changeText(search(), 'sharm');
-    fireEvent.changeText(search(), 'sharma ');
-    await eventually(() => sheet().getByText('Sharma Dental Care'));
-    const hits = await mock.sent('GET', SEARCH);
-    expect(hits).toHaveLength(1);
-    expect(hits[0]!.query).toEqual({
-      query: 'sharma ',
-      key: PLACES_KEY,
-      type: 'establishment',
-      region: 'in',
-    });
-    expect(hits[0]!.headers.authorization).toBeUndefined();
-    expect(sheet().getByText('4.7')).toBeTruthy();
-  });
-
-  it.each([
-    ['two letters', 'de'],
-    ['three blanks', '   '],
-  ])('%s send nothing and empty the list', async (_, text) => {
-    await openSheet();
-    fireEvent.changeText(search(), 'dental');
-    await eventually(() => sheet().getByText('Smile Studio Dental Clinic'));
-    fireEvent.changeText(search(), text);
-    await eventually(() => expect(sheet().queryAllByTestId('place-result').length).toBe(0));
-    await settle(100);
-    expect(await mock.sent('GET', SEARCH)).toHaveLength(1);
-  });
-
-  it('a short text typed while a search runs drops its reply and its spinner', async () => {
-    await mock.fault({ method: 'GET', path: SEARCH, delayMs: 400 });
-    await openSheet();
-    fireEvent.changeText(search(), 'dental');
-    await eventually(() => sheet().getByTestId('places-searching'));
-    fireEvent.changeText(search(), 'de');
-    await eventually(() => expect(sheet().queryByTestId('places-searching')).not.toBeOnTheScreen());
-    await settle(500);
-    expect(sheet().queryAllByTestId('place-result')).toHaveLength(0);
-    expect(await mock.sent('GET', SEARCH)).toHaveLength(1);
-  });
-
-  it('without a key a search sends nothing and shows the key card', async () => {
-    await storeKey('');
-    await openSheet();
-    await eventually(() => sheet().getByTestId('places-key-card'));
-    fireEvent.press(sheet().getByRole('button', { name: 'Save & Continue' }));
-    await eventually(() => expect(sheet().queryByTestId('places-key-card')).not.toBeOnTheScreen());
-    fireEvent.changeText(search(), 'sharma');
-    await eventually(() => sheet().getByTestId('places-key-card'));
-    expect(await mock.sent('GET', SEARCH)).toHaveLength(0);
-  });
-
-  it('a failed search keeps the earlier results', async () => {
-    await openSheet();
-    fireEvent.changeText(search(), 'dental');
-    await eventually(() => sheet().getByText('Smile Studio Dental Clinic'));
-    await mock.fault({ method: 'GET', path: SEARCH, status: 500 });
-    fireEvent.changeText(search(), 'dental clinic');
-    await eventually(async () => expect(await mock.sent('GET', SEARCH)).toHaveLength(2));
-    await settle(100);
-    expect(sheet().getByText('Smile Studio Dental Clinic')).toBeTruthy();
   });
 });
 
