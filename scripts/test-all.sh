@@ -15,6 +15,11 @@ if [ -z "${CHROMIUM_PATH:-}" ] && [ ! -x /usr/bin/chromium ] && ! command -v chr
 fi
 npm run --silent typecheck || status=1
 npm run --silent lint || status=1
+# On a fresh clone jest's cache is empty, and the first file on each of its workers would turn
+# the same few thousand modules (React Native, the router, the app) into test code at the same
+# moment. One file that renders the whole route tree fills the cache first; the full run then
+# finds them there. Its own result is the full run's to report.
+npx jest --ci --silent src/core/router/__tests__/routes.test.tsx >/dev/null 2>&1 || true
 npx jest --ci --json --outputFile=.jest-results.json || status=1
 bash scripts/check-android.sh || status=1
 if command -v chromium >/dev/null 2>&1 || [ -x /usr/bin/chromium ] || [ -n "${CHROMIUM_PATH:-}" ]; then
