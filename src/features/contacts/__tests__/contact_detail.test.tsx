@@ -1,4 +1,3 @@
-
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { eventually, swipeForTests } from '../../../../test/kit';
