@@ -118,6 +118,82 @@ function useSheetCheckout(handlers: CheckoutHandlers) {
   return client;
 }
 
+/**
+ * A sheet's purchase steps, one at a time from the first tap on: a `step` (making an order,
+ * paying from the balance) and the verification of a card payment, which is never dropped for
+ * another step and is checked once however often the checkout reports it. `verify` checks a
+ * payment with the service and goes on; when it throws, the sheet says `activationFailed`.
+ */
+function usePurchaseSteps(
+  verify: (proof: PaymentProof) => Promise<void>,
+  activationFailed: string,
+) {
+  const mounted = useMounted();
+  const [verifying, setVerifying] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const orderId = useRef<string | null>(null);
+  const running = useRef(false);
+  const checking = useRef(false);
+
+  const checkout = useSheetCheckout({
+    success: (event) => {
+      if (checking.current) return;
+      checking.current = true;
+      running.current = true;
+      setVerifying(true);
+      setError(null);
+      void (async () => {
+        try {
+          await verify(proofOf(event, orderId.current));
+        } catch {
+          if (mounted.current) setError(activationFailed);
+        } finally {
+          checking.current = false;
+          running.current = false;
+          if (mounted.current) setVerifying(false);
+        }
+      })();
+    },
+    error: (event) => {
+      const text = paymentErrorText(event);
+      if (text !== null) setError(text);
+    },
+    wallet: () => setError('Complete payment in the wallet app.'),
+  });
+
+  /** Runs `work` unless a step is under way, busy meanwhile; a failure shows `failure(e)`. */
+  const step = (
+    setBusy: (busy: boolean) => void,
+    work: () => Promise<void>,
+    failure: (e: unknown) => string,
+  ) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    setError(null);
+    void (async () => {
+      try {
+        await work();
+      } catch (e) {
+        if (mounted.current) setError(failure(e));
+      } finally {
+        running.current = false;
+        if (mounted.current) setBusy(false);
+      }
+    })();
+  };
+
+  /** Opens the checkout for an order just made (unless the sheet has gone meanwhile). */
+  const openCheckout = (order: Parameters<typeof checkoutOptions>[0], description: string) => {
+    if (!mounted.current) return;
+    orderId.current = order.orderId;
+    if (checkout.current === null) throw new Error('The checkout is gone');
+    checkout.current.open(checkoutOptions(order, description));
+  };
+
+  return { mounted, verifying, error, step, openCheckout };
+}
+
 /** The dialog after a number was activated; only its button closes it. */
 function showSuccess(number: string, hint: boolean) {
   return showDialog<void>(
@@ -184,17 +260,10 @@ function SheetTitle({ children }: { children: string }) {
 /** Sells one of the service's own numbers: from the balance, or by card. */
 export function TavriOwnedPurchaseSheet({ record, onPurchased, close }: PurchaseSheetProps) {
   const tc = useThemeColors();
-  const mounted = useMounted();
   const visit = useVisit();
   const balance = useBalance(visit);
   const [payingCredits, setPayingCredits] = useState(false);
   const [payingCard, setPayingCard] = useState(false);
-  const [verifying, setVerifying] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const orderId = useRef<string | null>(null);
-  // One purchase at a time, from the first tap on.
-  const running = useRef(false);
-  const checking = useRef(false);
 
   const m = record.monthlyPrice;
   const total = totalToday(record);
@@ -205,80 +274,35 @@ export function TavriOwnedPurchaseSheet({ record, onPurchased, close }: Purchase
     void showSuccess(record.e164, true);
   }, [close, onPurchased, record.e164]);
 
-  const checkout = useSheetCheckout({
-    // A payment is always verified (never dropped for another step under way); a second
-    // report of it while the first is checked is not sent again.
-    success: (event) => {
-      if (checking.current) return;
-      checking.current = true;
-      running.current = true;
-      setVerifying(true);
-      setError(null);
-      void (async () => {
-        try {
-          await verifyNumberPayment(proofOf(event, orderId.current));
-          if (mounted.current) purchased();
-        } catch {
-          if (mounted.current) setError('Payment received but activation failed. Contact support.');
-        } finally {
-          checking.current = false;
-          running.current = false;
-          if (mounted.current) setVerifying(false);
-        }
-      })();
-    },
-    error: (event) => {
-      const text = paymentErrorText(event);
-      if (text !== null) setError(text);
-    },
-    wallet: () => setError('Complete payment in the wallet app.'),
-  });
+  const { mounted, verifying, error, step, openCheckout } = usePurchaseSteps(async (proof) => {
+    await verifyNumberPayment(proof);
+    if (mounted.current) purchased();
+  }, 'Payment received but activation failed. Contact support.');
 
-  const payWithCredits = () => {
-    if (running.current) return;
-    running.current = true;
-    setPayingCredits(true);
-    setError(null);
-    void (async () => {
-      try {
+  const payWithCredits = () =>
+    step(
+      setPayingCredits,
+      async () => {
         await subscribeWithCredits(record);
         if (mounted.current) purchased();
-      } catch (e) {
-        if (mounted.current) setError(creditsFailureText(errorStatus(e)));
-      } finally {
-        running.current = false;
-        if (mounted.current) setPayingCredits(false);
-      }
-    })();
-  };
+      },
+      (e) => creditsFailureText(errorStatus(e)),
+    );
 
-  const payWithCard = () => {
-    if (running.current) return;
-    running.current = true;
-    setPayingCard(true);
-    setError(null);
-    void (async () => {
-      try {
+  const payWithCard = () =>
+    step(
+      setPayingCard,
+      async () => {
         // The carrier's fees of the service's own numbers are fixed.
         const order = await createNumberOrder({
           e164: record.e164,
           vobiz_monthly_fee: DEFAULT_CARRIER_MONTHLY,
           vobiz_setup_fee: DEFAULT_CARRIER_SETUP,
         });
-        if (!mounted.current) return;
-        orderId.current = order.orderId;
-        if (checkout.current === null) throw new Error('The checkout is gone');
-        checkout.current.open(
-          checkoutOptions(order, `${record.e164} · ${rupees(total)} (setup + 1st month)`),
-        );
-      } catch {
-        if (mounted.current) setError('Could not create payment order. Try again.');
-      } finally {
-        running.current = false;
-        if (mounted.current) setPayingCard(false);
-      }
-    })();
-  };
+        openCheckout(order, `${record.e164} · ${rupees(total)} (setup + 1st month)`);
+      },
+      () => 'Could not create payment order. Try again.',
+    );
 
   const busy = payingCredits || payingCard || verifying;
   const creditsLabel =
@@ -334,82 +358,40 @@ export function TavriOwnedPurchaseSheet({ record, onPurchased, close }: Purchase
 /** Sells a carrier's number by card; the carrier may take up to an hour to provision it. */
 export function RazorpayPurchaseSheet({ record, onPurchased, close }: PurchaseSheetProps) {
   const tc = useThemeColors();
-  const mounted = useMounted();
   const [creatingOrder, setCreatingOrder] = useState(false);
-  const [verifying, setVerifying] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const orderId = useRef<string | null>(null);
-  const running = useRef(false);
-  const checking = useRef(false);
 
   const m = record.monthlyPrice;
   const total = totalToday(record);
 
-  const checkout = useSheetCheckout({
-    success: (event) => {
-      if (checking.current) return;
-      checking.current = true;
-      running.current = true;
-      setVerifying(true);
-      setError(null);
-      void (async () => {
-        try {
-          const verified = await verifyNumberPayment(proofOf(event, orderId.current));
-          if (!mounted.current) return;
-          const number = verified.didNumber ?? record.e164;
-          close();
-          onPurchased();
-          if (verified.complete) void showSuccess(number, false);
-          else {
-            void showProvisioningDialog({
-              didNumber: number,
-              paymentId: event.paymentId ?? '',
-              orderId: event.orderId ?? orderId.current ?? '',
-            });
-          }
-        } catch {
-          if (!mounted.current) return;
-          setError(`Payment received but activation failed. Contact ${appConfig().supportEmail}`);
-        } finally {
-          checking.current = false;
-          running.current = false;
-          if (mounted.current) setVerifying(false);
-        }
-      })();
-    },
-    error: (event) => {
-      const text = paymentErrorText(event);
-      if (text !== null) setError(text);
-    },
-    wallet: () => setError('Complete payment in the wallet app.'),
-  });
+  const { mounted, verifying, error, step, openCheckout } = usePurchaseSteps(async (proof) => {
+    const verified = await verifyNumberPayment(proof);
+    if (!mounted.current) return;
+    const number = verified.didNumber ?? record.e164;
+    close();
+    onPurchased();
+    if (verified.complete) void showSuccess(number, false);
+    else {
+      void showProvisioningDialog({
+        didNumber: number,
+        paymentId: proof.paymentId,
+        orderId: proof.orderId,
+      });
+    }
+  }, `Payment received but activation failed. Contact ${appConfig().supportEmail}`);
 
-  const startCheckout = () => {
-    if (running.current) return;
-    running.current = true;
-    setCreatingOrder(true);
-    setError(null);
-    void (async () => {
-      try {
+  const startCheckout = () =>
+    step(
+      setCreatingOrder,
+      async () => {
         const order = await createNumberOrder({
           e164: record.e164,
           vobiz_monthly_fee: record.carrierMonthlyFee,
           vobiz_setup_fee: record.carrierSetupFee,
         });
-        if (!mounted.current) return;
-        orderId.current = order.orderId;
-        if (checkout.current === null) throw new Error('The checkout is gone');
-        checkout.current.open(
-          checkoutOptions(order, order.description ?? 'Phone number activation'),
-        );
-      } catch (e) {
-        if (mounted.current) setError(cardOrderFailureText(errorStatus(e)));
-      } finally {
-        running.current = false;
-        if (mounted.current) setCreatingOrder(false);
-      }
-    })();
-  };
+        openCheckout(order, order.description ?? 'Phone number activation');
+      },
+      (e) => cardOrderFailureText(errorStatus(e)),
+    );
 
   return (
     <ScrollView testID="card-purchase-sheet" contentContainerStyle={styles.sheet}>
