@@ -1,4 +1,4 @@
-import appConfigFactory from '../../app.config';
+import { developmentSettings, releaseSettings } from '../../test/fixtures/build_settings';
 import { embeddedConfigs, settingsProblems } from '../check-bundle';
 
 // The public config as the web export writes it: a JSON text inside a JS string literal.
@@ -11,27 +11,8 @@ const bundleWith = (config: object) =>
   `var a=1;__d(function(g,r){var m=${JSON.stringify(JSON.stringify(config))};` +
   `r.exports={manifest:JSON.parse(m),q:"it's \\"quoted\\" text"}},42);`;
 
-const development = appConfigFactory({ config: {} } as Parameters<typeof appConfigFactory>[0])
-  .extra as Record<string, unknown>;
-const release = {
-  ...development,
-  appEnv: 'production',
-  apiBaseUrl: 'https://api.tavri.in',
-  placesBaseUrl: 'https://maps.googleapis.com',
-  voiceRoomUrl: 'wss://rooms.tavri.in/livekit',
-  voiceRoomHosts: 'rooms.tavri.in',
-  firebase: {
-    apiKey: 'AIzaSyA-release-key',
-    appId: '1:123456789012:android:abcdef0123456789',
-    messagingSenderId: '123456789012',
-    projectId: 'tavri-dezod',
-    storageBucket: 'tavri-dezod.appspot.com',
-  },
-  googleWebClientId: '123456789012-abc.apps.googleusercontent.com',
-  sharedOutboundNumber: '+912071234567',
-  carrierMediaHost: 'media.carrier.in',
-  digiLocker: { ...(development.digiLocker as object), clientId: 'TAVRI-DL-3F9A21' },
-};
+const development = developmentSettings();
+const release = releaseSettings();
 
 describe('release bundle check', () => {
   it('finds the settings written into a web bundle', () => {

@@ -1,13 +1,9 @@
 import { appConfig, ConfigError, parseConfig } from '@/core/config';
 import { DEVELOPMENT_SAMPLES } from '@/core/config_rules';
 
-import appConfigFactory from '../../../app.config';
+import { developmentSettings, releaseSettings } from '../../../test/fixtures/build_settings';
 
-const good = () =>
-  appConfigFactory({ config: {} } as Parameters<typeof appConfigFactory>[0]).extra as Record<
-    string,
-    unknown
-  >;
+const good = developmentSettings;
 
 describe('build settings', () => {
   it('reads the development defaults, pointing at the mock service', () => {
@@ -63,26 +59,7 @@ describe('build settings', () => {
     expect(() => parseConfig({ ...good(), firebase: { apiKey: 'k' } })).toThrow(/firebase\.appId/);
   });
 
-  /** Settings a release build could ship with. */
-  const release = () => ({
-    ...good(),
-    appEnv: 'production',
-    apiBaseUrl: 'https://api.tavri.in',
-    placesBaseUrl: 'https://maps.googleapis.com',
-    voiceRoomUrl: 'wss://rooms.tavri.in/livekit',
-    voiceRoomHosts: 'rooms.tavri.in',
-    firebase: {
-      apiKey: 'AIzaSyA-release-key',
-      appId: '1:123456789012:android:abcdef0123456789',
-      messagingSenderId: '123456789012',
-      projectId: 'tavri-dezod',
-      storageBucket: 'tavri-dezod.appspot.com',
-    },
-    googleWebClientId: '123456789012-abc.apps.googleusercontent.com',
-    sharedOutboundNumber: '+912071234567',
-    carrierMediaHost: 'media.carrier.in',
-    digiLocker: { ...(good().digiLocker as object), clientId: 'TAVRI-DL-3F9A21' },
-  });
+  const release = releaseSettings;
 
   it.each(['rooms.tavri.in', '203.0.113.7', '172.32.0.1', '[2001:db8::1]', 'testing.example.in'])(
     'takes the public voice-room host %s in a production build',

@@ -2,7 +2,7 @@ import { appConfig } from '@/core/config';
 import { parseConfigFor } from '@/core/config_rules';
 import { ThemeColors } from '@/core/theme/app_theme';
 
-import appConfigFactory from '../../../../app.config';
+import { developmentSettings, releaseSettings } from '../../../../test/fixtures/build_settings';
 import {
   decodeKycStatus,
   digiLockerLink,
@@ -132,26 +132,9 @@ describe('the DigiLocker link', () => {
   });
 
   it('is refused in a production build with the sample client id', () => {
-    const extra = appConfigFactory({ config: {} } as Parameters<typeof appConfigFactory>[0])
-      .extra as Record<string, unknown>;
-    const release = {
-      ...extra,
-      appEnv: 'production',
-      apiBaseUrl: 'https://api.tavri.in',
-      placesBaseUrl: 'https://maps.googleapis.com',
-      voiceRoomUrl: 'wss://rooms.tavri.in/livekit',
-      voiceRoomHosts: 'rooms.tavri.in',
-      firebase: {
-        apiKey: 'AIzaSyA-release-key',
-        appId: '1:123456789012:android:abcdef0123456789',
-        messagingSenderId: '123456789012',
-        projectId: 'tavri-dezod',
-        storageBucket: 'tavri-dezod.appspot.com',
-      },
-      googleWebClientId: '123456789012-abc.apps.googleusercontent.com',
-      sharedOutboundNumber: '+912071234567',
-      carrierMediaHost: 'media.carrier.in',
-    };
+    const extra = developmentSettings();
+    // Every setting a release could ship with, but the sample DigiLocker client id.
+    const release = { ...releaseSettings(), digiLocker: extra.digiLocker };
     const digiLocker = extra.digiLocker as Record<string, string>;
     expect(() => parseConfigFor(release, 'android')).toThrow(/"digiLocker\.clientId"/);
     expect(
