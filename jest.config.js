@@ -9,7 +9,7 @@ module.exports = {
   // A worker's heap grows with every file it runs (each file loads the app's modules afresh);
   // one past this size is replaced after its file. At the end of a run fourteen workers of a
   // gigabyte or more each take longer to free their memory than jest waits for them to exit.
-  workerIdleMemoryLimit: '512MB',
+  workerIdleMemoryLimit: '384MB',
   setupFiles: [
     ...preset.setupFiles,
     '<rootDir>/node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js',
