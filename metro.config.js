@@ -5,6 +5,12 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+// Imports compile to plain requires that the inline-requires pass can move to first use,
+// default and namespace imports included (live bindings wrap those in helpers it leaves in
+// place, so their modules would run at start). No module here reassigns an export or reads
+// one of a module still loading.
+process.env.EXPO_UNSTABLE_LIVE_BINDINGS ??= 'false';
+
 const config = getDefaultConfig(__dirname);
 // The web build's fonts are WOFF2 files.
 config.resolver.assetExts.push('woff2');
