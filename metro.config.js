@@ -2,6 +2,8 @@
 // first runs, not when the start-up imports it, so the start runs only what it draws (on
 // Android, Hermes; on the web, the browser). The web build loads each screen off the first-run
 // road in a chunk of its own (see app/leads.tsx).
+const crypto = require('node:crypto');
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -12,6 +14,11 @@ const { getDefaultConfig } = require('expo/metro-config');
 process.env.EXPO_UNSTABLE_LIVE_BINDINGS ??= 'false';
 
 const config = getDefaultConfig(__dirname);
+// The cached transforms depend on the Babel plugin as well.
+config.cacheVersion = ['scripts/babel-lazy-reexports.js']
+  .map((file) => fs.readFileSync(path.join(__dirname, file), 'utf8'))
+  .reduce((hash, text) => hash.update(text), crypto.createHash('sha1'))
+  .digest('hex');
 // The web build's fonts are WOFF2 files.
 config.resolver.assetExts.push('woff2');
 const expoTransformOptions = config.transformer.getTransformOptions;
