@@ -1,4 +1,3 @@
-import { isLoaded, loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import {
@@ -8,6 +7,7 @@ import {
   type InterWeight,
 } from './font_families';
 import { INTER_FILES as fontFiles } from './font_files';
+import { isFaceLoaded, loadFace } from './font_loader';
 
 // Inter ships with the app, one file per weight. Android picks a face by family name only,
 // so every weight is its own family, and text styles name the family instead of setting
@@ -34,7 +34,7 @@ export function loadInterWeights(weights: readonly InterWeight[]): Promise<void>
     weights.map((weight) => {
       let load = loads.get(weight);
       if (!load) {
-        load = loadAsync({ [families[weight]]: fontFiles[weight] }).catch(() => undefined);
+        load = loadFace(families[weight], fontFiles[weight]).catch(() => undefined);
         loads.set(weight, load);
       }
       return load;
@@ -52,7 +52,7 @@ export function allInterWeightsLoaded(): Promise<void> {
  * weights follow after them, so they never hold up the first frame.
  */
 export function useInterFonts(first: readonly InterWeight[]): boolean {
-  const [loaded, setLoaded] = useState(() => first.every((w) => isLoaded(families[w])));
+  const [loaded, setLoaded] = useState(() => first.every((w) => isFaceLoaded(families[w])));
   useEffect(() => {
     let live = true;
     void loadInterWeights(first).then(() => {
