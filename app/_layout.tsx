@@ -1,6 +1,6 @@
 import { Stack, usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '@/core/auth/auth_provider';
@@ -150,11 +150,12 @@ function TavriVoiceApp() {
  */
 function useAddressBarFix() {
   const pathname = usePathname();
-  const [fixed, setFixed] = useState(Platform.OS !== 'web');
+  // A ref, not state: marking the fix done must not draw the whole stack again.
+  const pending = useRef(Platform.OS === 'web');
   useEffect(() => {
-    if (fixed) return;
+    if (!pending.current) return;
     const timer = setTimeout(() => {
-      setFixed(true);
+      pending.current = false;
       const history = globalThis.history;
       const here = globalThis.location;
       if (history && here && here.pathname !== pathname) {
@@ -162,7 +163,7 @@ function useAddressBarFix() {
       }
     });
     return () => clearTimeout(timer);
-  }, [fixed, pathname]);
+  }, [pathname]);
 }
 
 const styles = StyleSheet.create({
