@@ -15,9 +15,9 @@ process.env.EXPO_UNSTABLE_LIVE_BINDINGS ??= 'false';
 
 const config = getDefaultConfig(__dirname);
 // The cached transforms depend on the Babel plugin as well.
-config.cacheVersion = ['scripts/babel-lazy-reexports.js']
-  .map((file) => fs.readFileSync(path.join(__dirname, file), 'utf8'))
-  .reduce((hash, text) => hash.update(text), crypto.createHash('sha1'))
+config.cacheVersion = crypto
+  .createHash('sha1')
+  .update(fs.readFileSync(path.join(__dirname, 'scripts/babel-lazy-reexports.js')))
   .digest('hex');
 // The web build's fonts are WOFF2 files.
 config.resolver.assetExts.push('woff2');

@@ -2,7 +2,9 @@ import { useId, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Defs, LinearGradient, Stop, Text as SvgText } from 'react-native-svg';
 
-import { interFamily, type Gradient, type InterWeight } from '@/core/theme/app_theme';
+import { interFamily } from '@/core/theme/app_theme';
+
+import { gradientLineHeight, type GradientTextProps } from './gradient_text_props';
 
 // Inter's vertical metrics, as fractions of the font size.
 const ASCENT = 0.96875;
@@ -19,16 +21,10 @@ export function GradientText({
   fontSize,
   weight,
   letterSpacing = 0,
-}: {
-  text: string;
-  gradient: Gradient;
-  fontSize: number;
-  weight: InterWeight;
-  letterSpacing?: number;
-}) {
+}: GradientTextProps) {
   const gradientId = `gt${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
-  const lineHeight = Math.round(fontSize * 1.22);
+  const lineHeight = gradientLineHeight(fontSize);
   const fontFamily = interFamily(weight);
   const baseline = lineHeight / 2 + ((ASCENT - DESCENT) * fontSize) / 2;
   const onLayout = (e: LayoutChangeEvent) => {

@@ -1,6 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { interFamily, type Gradient, type InterWeight } from '@/core/theme/app_theme';
+import { interFamily, type Gradient } from '@/core/theme/app_theme';
+
+import { gradientLineHeight, type GradientTextProps } from './gradient_text_props';
 
 /**
  * The gradient as an image of the text's box: a unit square stretched to the box, so the
@@ -29,14 +31,8 @@ export function GradientText({
   fontSize,
   weight,
   letterSpacing = 0,
-}: {
-  text: string;
-  gradient: Gradient;
-  fontSize: number;
-  weight: InterWeight;
-  letterSpacing?: number;
-}) {
-  const lineHeight = Math.round(fontSize * 1.22);
+}: GradientTextProps) {
+  const lineHeight = gradientLineHeight(fontSize);
   return (
     <Text
       numberOfLines={1}

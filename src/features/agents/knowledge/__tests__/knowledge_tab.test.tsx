@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 
 import { setAuthProviderForTests } from '@/core/auth/auth_provider';
 import { KnowledgeTab } from '@/features/agents';
@@ -7,19 +7,14 @@ import { resetSnacksForTests, SnackHost } from '@/shared/widgets/snack';
 
 import { eventually, settle, signInForTests } from '../../../../../test/kit';
 import { withMockService } from '../../../../../test/mock_service';
+import { warmRouterBeforeAll } from '../../../../../test/warm_router';
 
 const mock = withMockService();
 const AGENT = 'ag_101';
 const DOCS = `/api/agents/${AGENT}/kb/documents`;
 const INGEST = `/api/agents/${AGENT}/kb/ingest-url`;
 
-// The first render loads the router, which can take seconds on a busy machine: done once
-// here, so that no test's first request waits behind it on a connection gone idle.
-beforeAll(() => {
-  renderRouter({ index: () => null }, { initialUrl: '/' });
-  cleanup();
-  jest.useRealTimers();
-});
+warmRouterBeforeAll();
 
 beforeEach(async () => {
   await signInForTests(mock);

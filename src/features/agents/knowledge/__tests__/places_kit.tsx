@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { act, cleanup, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 
 import { setAuthProviderForTests } from '@/core/auth/auth_provider';
 import { KnowledgeTab, type AppliedListing } from '@/features/agents';
@@ -12,6 +12,7 @@ import { setPlacesTransportForTests } from '../places_client';
 
 import { eventually, settle, signInForTests } from '../../../../../test/kit';
 import { withMockService } from '../../../../../test/mock_service';
+import { warmRouterBeforeAll } from '../../../../../test/warm_router';
 
 // What the places sheet's tests share: the mock service, which also answers the places
 // requests, with the owner signed in, and the knowledge tab that opens the sheet.
@@ -32,13 +33,7 @@ beforeAll(() => {
 
 afterAll(() => setPlacesTransportForTests(null));
 
-// The first render loads the router, which can take seconds on a busy machine: done once
-// here, so that no test's first request waits behind it on a connection gone idle.
-beforeAll(() => {
-  renderRouter({ index: () => null }, { initialUrl: '/' });
-  cleanup();
-  jest.useRealTimers();
-});
+warmRouterBeforeAll();
 
 beforeEach(async () => {
   await signInForTests(mock);
