@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { getAuthProvider } from '@/core/auth/auth_provider';
 import { NotificationService } from '@/core/notifications/notification_service';
@@ -19,13 +19,12 @@ import { white } from '@/core/theme/palette';
 import { ONBOARDING_DONE_KEY } from '@/core/services/first_run';
 import { GradientText } from '@/shared/widgets/gradient_text';
 
+import { useEntrance } from './entrance';
+
 /** How long the logo shows before the app decides where the owner starts. */
 export const SPLASH_MS = 2200;
-const ENTRANCE_MS = 900;
 /** The preference set once the first-run pages have been seen. */
 export { ONBOARDING_DONE_KEY };
-
-const useNativeDriver = Platform.OS !== 'web';
 
 /**
  * The first location: the animated logo for a fixed time, then the first-run pages, the
@@ -33,28 +32,10 @@ const useNativeDriver = Platform.OS !== 'web';
  */
 export function SplashScreen() {
   const tc = useThemeColors();
-  const [fadeAnim] = useState(() => new Animated.Value(0));
-  const [scaleAnim] = useState(() => new Animated.Value(0.75));
+  const { columnRef, logoRef, columnStyle, logoStyle } = useEntrance();
 
   useEffect(() => {
     let shown = true;
-    const entrance = Animated.parallel([
-      Animated.timing(fadeAnim, {
-        toValue: 1,
-        duration: ENTRANCE_MS,
-        easing: Easing.bezier(0.42, 0, 1, 1),
-        useNativeDriver,
-      }),
-      Animated.timing(scaleAnim, {
-        toValue: 1,
-        duration: ENTRANCE_MS,
-        // Eases out past the end and settles back.
-        easing: Easing.bezier(0.175, 0.885, 0.32, 1.275),
-        useNativeDriver,
-      }),
-    ]);
-    entrance.start();
-
     const navigate = async () => {
       // The next screen draws every weight; they load while the logo shows.
       const [prefs] = await Promise.all([loadPreferences(), allInterWeightsLoaded()]);
@@ -72,14 +53,13 @@ export function SplashScreen() {
     return () => {
       shown = false;
       clearTimeout(timer);
-      entrance.stop();
     };
-  }, [fadeAnim, scaleAnim]);
+  }, []);
 
   return (
     <View testID="splash" style={[styles.page, { backgroundColor: tc.bg }]}>
-      <Animated.View style={[styles.column, { opacity: fadeAnim }]}>
-        <Animated.View style={[styles.logo, { transform: [{ scale: scaleAnim }] }]}>
+      <Animated.View ref={columnRef} style={[styles.column, columnStyle]}>
+        <Animated.View ref={logoRef} style={[styles.logo, logoStyle]}>
           <LinearGradient
             colors={AppTheme.primaryGradient.colors}
             start={AppTheme.primaryGradient.start}
